@@ -1,0 +1,179 @@
+// Images and small pages of the platform site, drawn in code so that the demo needs
+// no binary files and no network. Each image is made on first request and kept.
+import { deflateSync } from 'node:zlib';
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const out = Buffer.alloc(12 + data.length);
+  out.writeUInt32BE(data.length, 0);
+  out.write(type, 4, 'ascii');
+  data.copy(out, 8);
+  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
+  return out;
+}
+
+const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** An 8-bit RGB PNG; paint(x, y, width, height) gives [r, g, b]. */
+export function encodePng(width, height, paint) {
+  const stride = 1 + width * 3;
+  const raw = Buffer.alloc(stride * height); // filter byte 0 (none) at the start of each row
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = paint(x, y, width, height);
+      const i = y * stride + 1 + x * 3;
+      raw[i] = r;
+      raw[i + 1] = g;
+      raw[i + 2] = b;
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 2; // colour type RGB
+  return Buffer.concat([SIGNATURE, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+// --- colours -------------------------------------------------------------------------
+
+const hex = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
+const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * Math.min(1, Math.max(0, t))));
+
+function hsl(h, s, l) {
+  const f = (n) => {
+    const k = (n + h / 30) % 12;
+    return Math.round(255 * (l - s * Math.min(l, 1 - l) * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
+
+function hash(text) {
+  let h = 2166136261;
+  for (const ch of text) h = Math.imul(h ^ ch.charCodeAt(0), 16777619);
+  return h >>> 0;
+}
+
+// --- pictures --------------------------------------------------------------------------
+
+/** A lake landscape whose colours and ridge follow the seed, so each picture differs. */
+function lakeScene(seed, { horizon = 0.62, sail = false } = {}) {
+  const hue = seed % 360;
+  const skyTop = hsl(hue, 0.55, 0.8);
+  const skyLow = hsl((hue + 40) % 360, 0.65, 0.62);
+  const ridgeColour = hsl((hue + 190) % 360, 0.3, 0.28);
+  const lakeTop = hsl(195 + (seed % 20), 0.5, 0.46);
+  const lakeLow = hsl(210, 0.55, 0.22);
+  const sun = hsl((hue + 20) % 360, 0.9, 0.7);
+  const waves = 2 + (seed % 3);
+  return (x, y, w, h) => {
+    const line = horizon * h;
+    if (sail) {
+      const cx = w * 0.55;
+      const top = line - h * 0.38;
+      if (y > top && y < line && Math.abs(x - cx) < ((y - top) / (line - top)) * w * 0.16 && x <= cx + 2) return [250, 250, 245];
+    }
+    if (y >= line) {
+      const stripe = Math.sin((y - line) * 0.9 + Math.sin(x * 0.05) * 2) > 0.93 ? 0.25 : 0;
+      return mix(mix(lakeTop, lakeLow, (y - line) / (h - line)), [255, 255, 255], stripe);
+    }
+    const ridge = line - h * (0.14 + 0.1 * Math.sin((x / w) * Math.PI * waves + seed));
+    if (y >= ridge) return ridgeColour;
+    const dx = x - w * 0.78;
+    const dy = y - h * 0.2;
+    if (dx * dx + dy * dy < (h * 0.07) ** 2) return sun;
+    return mix(skyTop, skyLow, y / line);
+  };
+}
+
+/** A flat logo: two colours split by a slanted edge, with a disc. */
+function logo(a, b) {
+  const [ca, cb] = [hex(a), hex(b)];
+  return (x, y, w, h) => {
+    const dx = x - h * 0.5;
+    const dy = y - h * 0.5;
+    if (dx * dx + dy * dy < (h * 0.32) ** 2) return [255, 255, 255];
+    return x + y * 0.4 < w * 0.45 ? ca : cb;
+  };
+}
+
+const stripes = (vertical, ...colours) => {
+  const rgb = colours.map(hex);
+  return (x, y, w, h) => rgb[Math.min(rgb.length - 1, Math.floor(((vertical ? x / w : y / h)) * rgb.length))];
+};
+
+// Simplified flags of the app's ten language codes.
+const FLAGS = {
+  it: stripes(true, '#009246', '#ffffff', '#ce2b37'),
+  fr: stripes(true, '#0055a4', '#ffffff', '#ef4135'),
+  de: stripes(false, '#000000', '#dd0000', '#ffce00'),
+  ru: stripes(false, '#ffffff', '#0039a6', '#d52b1e'),
+  es: stripes(false, '#aa151b', '#f1bf00', '#f1bf00', '#aa151b'),
+  pt: stripes(true, '#006600', '#006600', '#ff0000', '#ff0000', '#ff0000'),
+  en: (x, y, w, h) => {
+    const [cx, cy] = [Math.abs(x - w / 2 + 0.5), Math.abs(y - h / 2 + 0.5)];
+    if (cx < w * 0.06 || cy < h * 0.09) return hex('#c8102e');
+    if (cx < w * 0.12 || cy < h * 0.18) return [255, 255, 255];
+    return hex('#012169');
+  },
+  jp: (x, y, w, h) => ((x - w / 2) ** 2 + (y - h / 2) ** 2 < (h * 0.3) ** 2 ? hex('#bc002d') : [255, 255, 255]),
+  zh: (x, y, w, h) => (x > w * 0.1 && x < w * 0.3 && y > h * 0.12 && y < h * 0.4 ? hex('#ffde00') : hex('#de2910')),
+  ar: (x, y, w, h) => (y > h * 0.45 && y < h * 0.6 && x > w * 0.2 && x < w * 0.8 ? [255, 255, 255] : hex('#006c35')),
+};
+
+// The home slides differ in height, as the slider keeps the height of the tallest.
+const SLIDE_HEIGHTS = [450, 520, 400, 480];
+
+const png = (body) => ({ type: 'image/png', body });
+
+function page(title, text) {
+  const esc = (s) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+  const body = `<!doctype html><html lang="it"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+    `<title>${esc(title)}</title></head><body style="font-family:sans-serif;margin:24px"><h1>${esc(title)}</h1><p>${esc(text)}</p></body></html>`;
+  return { type: 'text/html; charset=utf-8', body: Buffer.from(body) };
+}
+
+// Paths under /admin/ of the platform site, each with the thing it answers.
+const ROUTES = [
+  [/^data\/per_store\/(\d{1,6})\/Icon\.png$/, ([, id]) => png(encodePng(192, 192, lakeScene(Number(id) * 37 + 190, { sail: true })))],
+  [/^data\/per_store\/(\d{1,6})\/Splash\.png$/, ([, id]) => png(encodePng(640, 1136, lakeScene(Number(id) * 37 + 20, { horizon: 0.7, sail: true })))],
+  [/^data\/per_store\/(\d{1,6})\/login\.png$/, ([, id]) => png(encodePng(640, 360, lakeScene(Number(id) * 37 + 100)))],
+  [/^data\/per_store\/(\d{1,6})\/logo\.png$/, () => png(encodePng(400, 160, logo('#1f6f8b', '#14495c')))],
+  [/^img\/flags_iso\/32\/([a-z]{2})\.png$/, ([, code]) => FLAGS[code] && png(encodePng(32, 24, FLAGS[code]))],
+  [/^img\/credits\/logo_quorlin\.png$/, () => png(encodePng(400, 160, logo('#e5532d', '#2b2d42')))],
+  [/^img\/credits\/logo_sorvanta\.png$/, () => png(encodePng(400, 160, logo('#3a7d44', '#f2c14e')))],
+  [/^data\/home\/(\d{1,6})\/slide([1-4])\.png$/, ([, id, n]) =>
+    png(encodePng(800, SLIDE_HEIGHTS[n - 1], lakeScene(Number(id) + Number(n) * 71, { sail: n === '2' })))],
+  [/^data\/(news|eventi|schermate)\/([a-z0-9-]{1,60})\.png$/, ([, , slug]) => png(encodePng(640, 360, lakeScene(hash(slug))))],
+  [/^privacy_policy\.php$/, () => page('Privacy policy', 'Informativa sul trattamento dei dati personali degli utenti della app.')],
+  [/^land\/([a-z]+)\/([a-z0-9-]{1,60})$/, ([, kind, id]) => page(`Merovale: ${kind} ${id}`, 'Scarica la app per leggere il contenuto completo.')],
+];
+
+const cache = new Map();
+
+/** The media item at a path under /admin/ (without the prefix), or null. */
+export function media(relPath) {
+  if (cache.has(relPath)) return cache.get(relPath);
+  for (const [pattern, make] of ROUTES) {
+    const m = pattern.exec(relPath);
+    if (!m) continue;
+    const item = make(m) || null;
+    if (item) {
+      if (cache.size > 500) cache.clear();
+      cache.set(relPath, item);
+    }
+    return item;
+  }
+  return null;
+}

@@ -1,0 +1,264 @@
+// The platform's web services as the demo serves them: one table of endpoint handlers
+// over the fixtures, plus the state that tests change through the control interface.
+import { readFileSync, readdirSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import path from 'node:path';
+
+export const APP_ID = '423';
+const LANGUAGES = ['it', 'en', 'fr'];
+const FALLBACK_LANGUAGE = 'it';
+export const FAULT_MODES = ['500', 'drop', 'garbage', 'html', 'none'];
+
+export class ControlError extends Error {}
+
+export function envelope(dati, tipo = 'D', messaggio = '') {
+  return { header: [{ tipo, messaggio, output: tipo === 'D' ? '1' : '0' }], dati: dati === undefined ? [] : [dati] };
+}
+
+export const errorEnvelope = (messaggio) => envelope(undefined, 'E', messaggio);
+
+const language = (code) => (LANGUAGES.includes(code) ? code : FALLBACK_LANGUAGE);
+
+// A fixture may hold one value per language under "$lingua"; a missing language gets Italian.
+function inLanguage(value, lang) {
+  const table = value !== null && typeof value === 'object' && !Array.isArray(value) ? value.$lingua : undefined;
+  return table ? (table[lang] ?? table[FALLBACK_LANGUAGE]) : value;
+}
+
+function toInt(text) {
+  return /^\s*-?\d+\s*$/.test(text ?? '') ? Number.parseInt(text, 10) : NaN;
+}
+
+/**
+ * One page of a list. The end counter is the length of the whole list (the app stops when it
+ * equals the offset asked); `numPages` and `total` count the pages and items from the offset
+ * on, so both are the number 0 once the offset is past the end.
+ */
+function page(list, q) {
+  const offset = Math.max(0, toInt(q.get('offset')) || 0);
+  const asked = toInt(q.get('limit'));
+  const remaining = Math.max(0, list.length - offset);
+  const limit = asked > 0 ? asked : Math.max(remaining, 1); // no usable limit: the rest in one page
+  return { rows: list.slice(offset, offset + limit), count: list.length, numPages: Math.ceil(remaining / limit), total: remaining };
+}
+
+const newsRecord = (item, lang) => ({
+  idnews: item.idnews,
+  ...inLanguage({ $lingua: pickLanguages(item) }, lang),
+  pathimmagine: item.pathimmagine,
+  data_pubblicazione: item.data_pubblicazione,
+  ...(item.rank !== undefined ? { rank: item.rank } : {}),
+});
+
+function eventRecord(item, lang) {
+  const [date, time] = item.inizio.split('T');
+  const [year, month, day] = date.split('-').map(Number);
+  const [hours, minutes] = time.split(':').map(Number);
+  const text = inLanguage({ $lingua: pickLanguages(item) }, lang);
+  return {
+    idevento: item.idevento,
+    titolo: text.titolo,
+    contenuto: text.contenuto,
+    pathimmagine: item.pathimmagine,
+    data_pubblicazione: item.data_pubblicazione,
+    luogo: text.luogo ?? item.luogo,
+    latitudine: item.latitudine,
+    longitudine: item.longitudine,
+    data_evento: `${date.slice(8, 10)}/${date.slice(5, 7)}/${year}`,
+    ora_evento: time,
+    anno_app: year,
+    mese_app: month - 1,
+    giorno_app: day,
+    ora_app: hours,
+    minuti_app: minutes,
+    secondi_app: 0,
+    ...(item.rank !== undefined ? { rank: item.rank } : {}),
+  };
+}
+
+const pickLanguages = (item) => Object.fromEntries(LANGUAGES.filter((l) => item[l]).map((l) => [l, item[l]]));
+
+function pagedList({ data, items, counter, image, record }) {
+  return ({ files, q, lang }) => {
+    const p = page(files[data], q);
+    return envelope({ img_testata: image, [counter]: p.count, numPages: p.numPages, total: p.total, [items]: p.rows.map((i) => record(i, lang)) });
+  };
+}
+
+function detail({ data, idKey, param, items, record, missing }) {
+  return ({ files, q, lang }) => {
+    const item = files[data].find((i) => i[idKey] === q.get(param));
+    return item ? envelope({ [items]: [record(item, lang)] }) : envelope({ [items]: [] }, 'E', missing);
+  };
+}
+
+const fromFile = (name) => ({ files, lang }) => inLanguage(files[name], lang);
+
+const visiblePush = (files, state) => files['push.json'].filter((p) => !state.deletedPush.has(p.id));
+
+// Device tokens are stable per device, so a repeated registration gets the same one.
+const tokenFor = (key) => createHash('sha256').update(`merovale:${key}`).digest('hex').slice(0, 40);
+
+/** Endpoint (path under /admin/ws/) -> handler; a handler returns the answer's JSON value. */
+const ENDPOINTS = {
+  'GetDatiGenerali.php': fromFile('GetDatiGenerali.json'),
+  'GetMenuNew.php': fromFile('GetMenuNew.json'),
+  'GetContenutiHome.php': fromFile('GetContenutiHome.json'),
+  'CheckForzaAggiornamento.php': fromFile('CheckForzaAggiornamento.json'),
+  'CheckMessages.php': fromFile('CheckMessages.json'),
+  'GetShareInfo.php': fromFile('GetShareInfo.json'),
+  'GetContatti.php': fromFile('GetContatti.json'),
+  'GetCredits.php': fromFile('GetCredits.json'),
+  'GetMeteoData.php': fromFile('GetMeteoData.json'),
+  'GetSchermataDetail.php': ({ files, q, lang }) => {
+    const screen = files['schermate.json'][q.get('idcontent') ?? ''];
+    return envelope({ schermata: screen ? inLanguage(screen, lang) : [] });
+  },
+  'GetNews.php': pagedList({ data: 'news.json', items: 'news', counter: 'totale_news', image: 'data/news/testata-notizie.png', record: newsRecord }),
+  'GetNewsDetail.php': detail({ data: 'news.json', idKey: 'idnews', param: 'idnews', items: 'news', record: newsRecord, missing: 'Notizia non trovata' }),
+  'GetEventi.php': pagedList({ data: 'eventi.json', items: 'eventi', counter: 'totale_eventi', image: 'data/eventi/testata-eventi.png', record: eventRecord }),
+  'GetEventoDetail.php': detail({ data: 'eventi.json', idKey: 'idevento', param: 'idevento', items: 'evento', record: eventRecord, missing: 'Evento non trovato' }),
+  'dataPushDevices.php': ({ q, state }) => {
+    const key = q.get('deviceuid') || q.get('devicetoken') || 'anonymous';
+    state.devices.set(key, Object.fromEntries(q));
+    return { unique_token: [{ unique_token: tokenFor(key) }] };
+  },
+  'SendInstallation.php': ({ q, state }) => {
+    state.reports.push({ kind: 'installation', ...Object.fromEntries(q) });
+    return envelope({});
+  },
+  'SendUtilization.php': ({ q, state }) => {
+    state.reports.push({ kind: 'utilization', ...Object.fromEntries(q) });
+    return envelope({});
+  },
+  'GetPush.php': ({ files, state }) => visiblePush(files, state),
+  'DelSinglePush.php': ({ q, state }) => {
+    state.deletedPush.add(q.get('notifica'));
+    return envelope({});
+  },
+  'DelAllPush.php': ({ files, state }) => {
+    for (const p of visiblePush(files, state)) state.deletedPush.add(p.id);
+    return envelope({});
+  },
+};
+
+export function loadFixtureFiles(dir) {
+  const files = {};
+  for (const name of readdirSync(dir)) {
+    if (name.endsWith('.json')) files[name] = JSON.parse(readFileSync(path.join(dir, name), 'utf8'));
+  }
+  return files;
+}
+
+const has = (obj, key) => Object.prototype.hasOwnProperty.call(obj, key);
+
+/**
+ * The platform with its run state. Answers are JSON values, or strings that go out as they are.
+ * Overrides set by tests win over the handlers, also for endpoints the table does not know.
+ */
+export function createPlatform(fixturesDir) {
+  const files = loadFixtureFiles(fixturesDir);
+  let state;
+
+  function reset() {
+    state = {
+      overrides: new Map(), // endpoint -> { all?: value, byLingua: { code: value } }
+      faults: new Map(), // endpoint or "*" -> { mode, delayMs }
+      log: [],
+      devices: new Map(),
+      reports: [],
+      deletedPush: new Set(),
+    };
+  }
+  reset();
+
+  function overrideFor(endpoint, rawLingua) {
+    const o = state.overrides.get(endpoint);
+    if (!o) return undefined;
+    for (const code of [rawLingua, language(rawLingua)]) if (code !== null && has(o.byLingua, code)) return { value: o.byLingua[code] };
+    return has(o, 'all') ? { value: o.all } : undefined;
+  }
+
+  /** The answer of an endpoint, or undefined when the platform has no such service. */
+  function answer(endpoint, q) {
+    const rawLingua = q.get('lingua');
+    const forced = overrideFor(endpoint, rawLingua);
+    if (forced) return forced.value;
+    const handler = has(ENDPOINTS, endpoint) ? ENDPOINTS[endpoint] : undefined;
+    if (!handler) return undefined;
+    if ((q.get('idapp') ?? q.get('fk_idapp')) !== APP_ID) return errorEnvelope('App non trovata');
+    return structuredClone(handler({ files, q, lang: language(rawLingua), state }));
+  }
+
+  function editOverride(endpoint) {
+    if (!state.overrides.has(endpoint)) state.overrides.set(endpoint, { byLingua: {} });
+    return state.overrides.get(endpoint);
+  }
+
+  function setFixture({ endpoint, body, file, lingua } = {}) {
+    if (typeof endpoint !== 'string' || !endpoint) throw new ControlError('"endpoint" must name an endpoint, e.g. "GetNews.php"');
+    if (lingua !== undefined && typeof lingua !== 'string') throw new ControlError('"lingua" must be a language code');
+    let value = body;
+    if (file !== undefined) {
+      // Only the bundled files are offered: the name is looked up, never joined to a path.
+      if (typeof file !== 'string' || !has(files, file)) throw new ControlError(`no bundled fixture file "${file}"; known: ${Object.keys(files).join(', ')}`);
+      value = structuredClone(files[file]);
+    } else if (body === undefined) {
+      throw new ControlError('give "body" or "file"');
+    }
+    const o = editOverride(endpoint);
+    if (lingua !== undefined) {
+      o.byLingua[lingua] = inLanguage(value, language(lingua));
+    } else if (value?.$lingua) {
+      delete o.all;
+      o.byLingua = { ...value.$lingua };
+    } else {
+      o.all = value;
+      o.byLingua = {};
+    }
+  }
+
+  /** Merges fields into the settings record of every language's current answer. */
+  function mergeSettings(fields) {
+    if (fields === null || typeof fields !== 'object' || Array.isArray(fields)) throw new ControlError('send an object of settings fields');
+    const endpoint = 'GetDatiGenerali.php';
+    const q = (lingua) => new URLSearchParams({ idapp: APP_ID, lingua });
+    const codes = new Set([...LANGUAGES, ...Object.keys(state.overrides.get(endpoint)?.byLingua ?? {})]);
+    const merged = {};
+    for (const code of codes) merged[code] = withSettings(answer(endpoint, q(code)), fields, code);
+    const o = editOverride(endpoint);
+    if (has(o, 'all')) o.all = withSettings(o.all, fields, 'all');
+    Object.assign(o.byLingua, merged);
+    return merged[FALLBACK_LANGUAGE].dati[0].dati_generali[0];
+  }
+
+  function withSettings(current, fields, code) {
+    const copy = typeof current === 'string' ? undefined : structuredClone(current);
+    const record = copy?.dati?.[0]?.dati_generali?.[0];
+    if (!record || typeof record !== 'object') throw new ControlError(`the current settings answer (${code}) holds no dati[0].dati_generali[0]`);
+    Object.assign(record, fields);
+    return copy;
+  }
+
+  function setFault({ endpoint, mode = 'none', delayMs } = {}) {
+    if (typeof endpoint !== 'string' || !endpoint) throw new ControlError('"endpoint" must name an endpoint or "*"');
+    if (!FAULT_MODES.includes(mode)) throw new ControlError(`"mode" must be one of ${FAULT_MODES.join(', ')}`);
+    if (delayMs !== undefined && !(Number.isFinite(delayMs) && delayMs >= 0)) throw new ControlError('"delayMs" must be a number of milliseconds');
+    if (mode === 'none' && !delayMs) state.faults.delete(endpoint);
+    else state.faults.set(endpoint, { mode, delayMs: delayMs ?? 0 });
+  }
+
+  return {
+    answer,
+    reset,
+    setFixture,
+    mergeSettings,
+    setFault,
+    faultFor: (endpoint) => state.faults.get(endpoint) ?? state.faults.get('*'),
+    record: (entry) => state.log.push(entry),
+    log: () => state.log.slice(),
+    clearLog: () => {
+      state.log = [];
+    },
+  };
+}

@@ -1,0 +1,262 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import http from 'node:http';
+import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { startDemoPlatform } from './server.mjs';
+
+let demo;
+const ws = (endpoint, query = '') => `${demo.url}/admin/ws/${endpoint}?${query}`;
+const getJson = async (url) => (await fetch(url)).json();
+const control = (op, body) =>
+  fetch(`${demo.url}/__control/${op}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+
+// fetch normalises an address (dots, quotes); a raw request reaches the server as written.
+const rawRequest = (base, target, { method = 'GET', headers = {}, body } = {}) =>
+  new Promise((resolve, reject) => {
+    const { hostname, port } = new URL(base);
+    const req = http.request({ hostname, port, path: target, method, headers }, (res) => {
+      const parts = [];
+      res.on('data', (c) => parts.push(c));
+      res.on('end', () => resolve({ status: res.statusCode, type: res.headers['content-type'], text: Buffer.concat(parts).toString() }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+
+beforeAll(async () => {
+  demo = await startDemoPlatform({ port: 0 });
+});
+afterAll(() => demo.close());
+beforeEach(() => control('reset'));
+
+describe('settings answer', () => {
+  it('is an envelope whose record chooses the initial route', async () => {
+    const body = await getJson(ws('GetDatiGenerali.php', 'idapp=423'));
+    expect(body.header).toEqual([{ tipo: 'D', messaggio: '', output: '1' }]);
+    expect(body.dati).toHaveLength(1);
+    expect(body.dati[0].dati_generali).toHaveLength(1);
+    expect(body.dati[0].dati_generali[0]).toMatchObject({
+      attivo: '1', login_iniziale: '0', url_iniziale: 'app/home', pagina_iniziale: '', menu_richiede_login: '0',
+      lingue_abilitate: 'it,en,fr', numero_lingue: 3, increment_news: 10,
+    });
+  });
+
+  it.each([
+    ['it', 'Vivi Merovale'],
+    ['en', 'Discover Merovale'],
+    ['fr', 'Découvrir Merovale'],
+    ['de', 'Vivi Merovale'],
+    ['null', 'Vivi Merovale'],
+  ])('answers lingua %s with the app name %s', async (lingua, name) => {
+    const body = await getJson(ws('GetDatiGenerali.php', `idapp=423&lingua=${lingua}`));
+    expect(body.dati[0].dati_generali[0].nome_app).toBe(name);
+  });
+
+  it('answers another app id with an error envelope', async () => {
+    const body = await getJson(ws('GetDatiGenerali.php', 'idapp=512'));
+    expect(body.header[0].tipo).toBe('E');
+    expect(body.dati).toEqual([]);
+  });
+});
+
+describe('paged lists', () => {
+  it.each([
+    // offset, limit, items, numPages, total (items from the offset on)
+    [0, 10, 10, 3, 25],
+    [20, 10, 5, 1, 5],
+    [30, 10, 0, 0, 0],
+    [24, 1, 1, 1, 1],
+    [25, 1, 0, 0, 0],
+  ])('GetNews offset %i limit %i gives %i items, numPages %i, total %i', async (offset, limit, items, numPages, total) => {
+    const d = (await getJson(ws('GetNews.php', `idapp=423&offset=${offset}&limit=${limit}&lingua=it`))).dati[0];
+    expect(d.news).toHaveLength(items);
+    expect(d).toMatchObject({ totale_news: 25, numPages, total });
+  });
+
+  // Walks a list the way the app does: stop when the end counter equals the offset asked or
+  // when numPages or total is the number 0. A list that never ends would hang the browser tests.
+  it.each([
+    ['GetNews.php', 10, 'news', 'totale_news', 'idnews'],
+    ['GetNews.php', 1, 'news', 'totale_news', 'idnews'],
+    ['GetEventi.php', 7, 'eventi', 'totale_eventi', 'idevento'],
+  ])('%s with page size %i ends after every item was shown once', async (endpoint, size, key, counter, id) => {
+    const seen = [];
+    let ended = false;
+    for (let offset = 0; !ended && offset <= 25 + size; offset += size) {
+      const d = (await getJson(ws(endpoint, `idapp=423&offset=${offset}&limit=${size}&lingua=en`))).dati[0];
+      seen.push(...d[key].map((item) => item[id]));
+      ended = Number(d[counter] || 0) === offset || d.numPages === 0 || d.total === 0;
+    }
+    expect(ended).toBe(true);
+    expect(seen).toHaveLength(25);
+    expect(new Set(seen).size).toBe(25);
+  });
+
+  it('gives event details with a 0-based month and keeps empty coordinates', async () => {
+    const events = (await getJson(ws('GetEventi.php', 'idapp=423&offset=0&limit=25&lingua=it'))).dati[0].eventi;
+    expect(events.some((e) => e.latitudine === '' && e.longitudine === '')).toBe(true);
+    const d = (await getJson(ws('GetEventoDetail.php', `idapp=423&idevento=${events[0].idevento}`))).dati[0];
+    expect(d.evento[0]).toMatchObject({ data_evento: '06/01/2027', ora_evento: '15:00', anno_app: 2027, mese_app: 0, giorno_app: 6 });
+  });
+});
+
+describe('faults', () => {
+  const request = (endpoint) => fetch(ws(endpoint, 'idapp=423&offset=0&limit=10&lingua=it'));
+
+  it.each([
+    ['500', async (res) => {
+      expect(res.status).toBe(500);
+      expect((await res.json()).header[0].tipo).toBe('E');
+    }],
+    ['garbage', async (res) => {
+      expect(res.status).toBe(200);
+      const text = await res.text();
+      expect(() => JSON.parse(text)).toThrow();
+    }],
+    ['html', async (res) => {
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    }],
+  ])('mode %s', async (mode, check) => {
+    await control('fault', { endpoint: 'GetNews.php', mode });
+    await check(await request('GetNews.php'));
+    expect((await request('GetEventi.php')).status).toBe(200); // only the named endpoint fails
+  });
+
+  it('mode drop closes the connection without an answer, for every endpoint with "*"', async () => {
+    await control('fault', { endpoint: '*', mode: 'drop' });
+    await expect(request('GetNews.php')).rejects.toThrow();
+    await expect(request('GetDatiGenerali.php')).rejects.toThrow();
+  });
+
+  it('delays an answer without failing it, and reset clears the fault', async () => {
+    await control('fault', { endpoint: 'GetNews.php', mode: 'none', delayMs: 250 });
+    const started = Date.now();
+    expect((await request('GetNews.php')).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(240);
+    await control('fault', { endpoint: 'GetNews.php', mode: '500' });
+    await control('reset');
+    expect((await request('GetNews.php')).status).toBe(200);
+  });
+
+  it('refuses an unknown mode', async () => {
+    expect((await control('fault', { endpoint: 'GetNews.php', mode: 'slow' })).status).toBe(400);
+  });
+});
+
+describe('fixtures', () => {
+  const menu = async (lingua) => (await getJson(ws('GetMenuNew.php', `idapp=423&lingua=${lingua}&home_dal_server=1`))).dati[0];
+
+  it('swaps in the grouped menu file and reset restores the classic one', async () => {
+    expect((await menu('it')).metodo_menu).not.toBe('newstyle');
+    expect((await control('fixture', { endpoint: 'GetMenuNew.php', file: 'GetMenuNew.grouped.json' })).status).toBe(200);
+    const grouped = await menu('en');
+    expect(grouped.metodo_menu).toBe('newstyle');
+    expect(grouped.nomeapp).toBe('Discover Merovale');
+    await control('reset');
+    expect((await menu('en')).metodo_menu).not.toBe('newstyle');
+  });
+
+  it('replaces one language only, and sends a string body as it is', async () => {
+    await control('fixture', { endpoint: 'GetNews.php', lingua: 'en', body: 'not json at all' });
+    expect(await (await fetch(ws('GetNews.php', 'idapp=423&offset=0&limit=1&lingua=en'))).text()).toBe('not json at all');
+    expect((await getJson(ws('GetNews.php', 'idapp=423&offset=0&limit=1&lingua=it'))).dati[0].news).toHaveLength(1);
+  });
+
+  it('merges settings fields into every language', async () => {
+    await control('settings', { login_iniziale: '1', colore_header: '#1a2b3c' });
+    for (const lingua of ['it', 'en', 'de']) {
+      const record = (await getJson(ws('GetDatiGenerali.php', `idapp=423&lingua=${lingua}`))).dati[0].dati_generali[0];
+      expect(record).toMatchObject({ login_iniziale: '1', colore_header: '#1a2b3c', attivo: '1' });
+    }
+  });
+
+  it.each([
+    [{ endpoint: 'GetMenuNew.php', file: '../server.mjs' }],
+    [{ endpoint: 'GetMenuNew.php' }],
+    [{ body: {} }],
+  ])('refuses %j', async (body) => {
+    expect((await control('fixture', body)).status).toBe(400);
+  });
+
+  it('keeps deletes of the inbox for the run until reset', async () => {
+    const inbox = () => getJson(ws('GetPush.php', 'idapp=423&os=android&devicetoken=t1'));
+    const [first, ...rest] = await inbox();
+    await fetch(ws('DelSinglePush.php', `idapp=423&notifica=${first.id}&os=android`));
+    expect((await inbox()).map((p) => p.id)).toEqual(rest.map((p) => p.id));
+    await fetch(ws('DelAllPush.php', 'idapp=423&os=android&devicetoken=t1'));
+    expect(await inbox()).toEqual([]);
+    await control('reset');
+    expect(await inbox()).toHaveLength(rest.length + 1);
+  });
+});
+
+describe('request log', () => {
+  it('keeps the raw query, lower-cased headers and the body, in order', async () => {
+    const query = 'idapp=423&lingua="it"&cerca=a%20b&x=c+d&vuoto=';
+    await rawRequest(demo.url, `/admin/ws/GetNews.php?${query}`, { headers: { 'X-Authorization': 'Bearer abc', devicetoken: 'tok' } });
+    await rawRequest(demo.url, '/admin/ws/dataPushDevices.php?fk_idapp=423&gcm=1', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"a":1}' });
+    const log = await getJson(`${demo.url}/__control/log`);
+    expect(log.map((e) => e.endpoint)).toEqual(['GetNews.php', 'dataPushDevices.php']);
+    expect(log[0]).toMatchObject({ method: 'GET', path: '/admin/ws/GetNews.php', query, body: '' });
+    expect(log[0].headers).toMatchObject({ 'x-authorization': 'Bearer abc', devicetoken: 'tok' });
+    expect(log[1]).toMatchObject({ method: 'POST', query: 'fk_idapp=423&gcm=1', body: '{"a":1}' });
+    await control('log/clear');
+    expect(await getJson(`${demo.url}/__control/log`)).toEqual([]);
+  });
+
+  it('answers an unknown endpoint 404 with an error envelope, and logs it', async () => {
+    const res = await fetch(ws('GetNienteDiNiente.php', 'idapp=423'));
+    expect(res.status).toBe(404);
+    expect((await res.json()).header[0].tipo).toBe('E');
+    expect((await getJson(`${demo.url}/__control/log`)).map((e) => e.endpoint)).toEqual(['GetNienteDiNiente.php']);
+  });
+});
+
+describe('one origin for the app', () => {
+  let site;
+  let dir;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'demo-static-'));
+    const root = path.join(dir, 'dist');
+    mkdirSync(path.join(root, 'assets'), { recursive: true });
+    writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(path.join(root, 'assets', 'app.js'), 'console.log(1)');
+    writeFileSync(path.join(dir, 'secret.txt'), 'outside the app');
+    site = await startDemoPlatform({ port: 0, staticDir: root });
+  });
+  afterAll(async () => {
+    await site.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/assets/app.js', 200, /^text\/javascript/, 'console.log(1)'],
+    ['/app/news/0', 200, /^text\/html/, '<!doctype html><title>app</title>'],
+    ['/app/redirect.html', 200, /^text\/html/, '<!doctype html><title>app</title>'],
+    ['/assets/missing.js', 404, /^text\/plain/, 'Not found'],
+    ['/../secret.txt', 404, /^text\/plain/, 'Not found'],
+    ['/%2e%2e/secret.txt', 404, /^text\/plain/, 'Not found'],
+    ['/assets/%2e%2e%2f%2e%2e%2fsecret.txt', 404, /^text\/plain/, 'Not found'],
+  ])('GET %s answers %i', async (target, status, type, text) => {
+    const res = await rawRequest(site.url, target);
+    expect(res).toMatchObject({ status, text });
+    expect(res.type).toMatch(type);
+  });
+
+  it('serves media, the font stand-in and CORS preflights', async () => {
+    const icon = await fetch(`${site.url}/admin/data/per_store/423/Icon.png`);
+    expect(icon.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await icon.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    const css = await fetch(`${site.url}/fonts/css?family=Lato`);
+    expect(css.headers.get('content-type')).toMatch(/^text\/css/);
+    expect(await css.text()).toContain("font-family: 'Lato'");
+    const preflight = await fetch(`${site.url}/admin/ws/GetNews.php`, { method: 'OPTIONS' });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-headers')).toMatch(/X-Authorization.*devicetoken/);
+  });
+});

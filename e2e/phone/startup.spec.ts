@@ -1,0 +1,34 @@
+import { test, expect } from '../fixtures';
+import type { Page } from '@playwright/test';
+
+test.use({ phone: { platform: 'android' } });
+
+const emit = (page: Page, event: string, data?: unknown) =>
+  page.evaluate(([e, d]) => (window as unknown as { __quorlinTest: { emit(e: string, d: unknown): void } }).__quorlinTest.emit(e as string, d), [event, data] as const);
+
+test.describe('network state on a phone', () => {
+  test('a first launch without network shows the notice and the courtesy screen; network back hides it', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/app\/home\/0$/);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('primavolta'))).toBe('1');
+    await emit(page, 'network', { connected: false });
+    await expect(page.locator('ion-loading')).toContainText('Attenzione connessione assente!');
+    await expect(page).toHaveURL(/\/app\/cortesia$/);
+    await emit(page, 'network', { connected: true });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/app\/cortesia$/);
+  });
+
+  test('on a later launch only the notice shows, without dimming the screen', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('primavolta', '1'));
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/app\/home\/0$/);
+    await page.waitForTimeout(200);
+    await emit(page, 'network', { connected: false });
+    const loading = page.locator('ion-loading');
+    await expect(loading).toContainText('Attenzione connessione assente!');
+    await expect(loading).toHaveJSProperty('showBackdrop', false);
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/app\/home\/0$/);
+  });
+});

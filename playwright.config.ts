@@ -1,0 +1,24 @@
+import { defineConfig } from '@playwright/test';
+import type { Options } from './e2e/fixtures';
+import { chromiumArgs } from './scripts/chromium.mjs';
+
+export default defineConfig<Options>({
+  testDir: 'e2e',
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  fullyParallel: true,
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 6,
+  retries: 0,
+  reporter: [['list'], ['json', { outputFile: '.e2e/playwright.json' }]],
+  use: {
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    launchOptions: { executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: chromiumArgs() },
+    trace: 'off',
+  },
+  projects: [
+    { name: 'web', testIgnore: ['phone/**', 'preview/**'], use: { variant: 'web' } },
+    { name: 'phone', testMatch: 'phone/**/*.spec.ts', use: { variant: 'phone' } },
+    { name: 'preview', testMatch: 'preview/**/*.spec.ts', use: { variant: 'preview' } },
+  ],
+});

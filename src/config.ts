@@ -1,0 +1,48 @@
+// Build constants. Each comes from a VITE_ variable at build time; the defaults
+// build the customer app 423 against the platform served from the page's own origin
+// (the bundled demo platform).
+const env = import.meta.env;
+
+function origin(): string {
+  return typeof location !== 'undefined' && /^https?:/.test(location.protocol) ? location.origin : 'http://localhost:8100';
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+export const QUORLIN_API_URL: string = withSlash(env.VITE_QUORLIN_API_URL || `${origin()}/admin/ws/`);
+export const QUORLIN_URL: string = withSlash(env.VITE_QUORLIN_URL || `${origin()}/admin/`);
+export const QUORLIN_ID_APP: string = env.VITE_QUORLIN_ID_APP || '423';
+export const ISAPP_PREVIEW: string = env.VITE_ISAPP_PREVIEW === '1' ? '1' : '0';
+export const APP_VERSION: string = env.VITE_APP_VERSION || '1.0';
+export const QUORLIN_VERSION: string = env.VITE_QUORLIN_VERSION || '2.0.11';
+export const TOOLKIT_VERSION: string = __TOOLKIT_VERSION__;
+export const DEVELOPMENT: string = env.VITE_DEVELOPMENT || 'production';
+export const APPBUNDLE: string = env.VITE_APPBUNDLE || 'com.quorlin.merovale';
+export const GCM_SENDER_ID: string = env.VITE_GCM_SENDER_ID || '';
+export const URLSCHEME: string = env.VITE_URLSCHEME || 'quorlinmerovale';
+export const PAGE = 0;
+export const LIMIT = 1;
+export const INCREMENT = 1;
+export const HA_ECOMMERCE: string = env.VITE_HA_ECOMMERCE === '1' ? '1' : '0';
+// Address of the public web-font service; the demo platform answers it locally.
+export const WEBFONT_URL: string = env.VITE_WEBFONT_URL || `${origin()}/fonts/css?family=`;
+
+export interface ShopSettings {
+  name: string;
+  currency: string;
+  shipping: unknown[];
+  payment: unknown[];
+  shop_api_url: string;
+}
+
+export const Shop: ShopSettings = {
+  name: 'Pelmora',
+  currency: 'EUR',
+  shipping: [],
+  payment: [],
+  shop_api_url: `${QUORLIN_API_URL}ecom/`,
+};
+
+export const LOADING_SPINNER = 'dots' as const;

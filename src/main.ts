@@ -1,0 +1,43 @@
+import { createApp } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import I18NextVue from 'i18next-vue';
+
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import '@ionic/vue/css/padding.css';
+import '@ionic/vue/css/flex-utils.css';
+import '@ionic/vue/css/display.css';
+import './styles/app.css';
+
+import App from './App.vue';
+import { platform } from './platform';
+import { bindRouter } from './platform/nav';
+import { registerTranslations } from './i18n';
+import { createAppRouter } from './shell/router';
+import { chooseInitialRoute, loadStartFields } from './shell/router/initialRoute';
+import { deviceReadyStep, runStep } from './shell/startup';
+
+async function start(): Promise<void> {
+  // Configuration step: the settings request decides the initial route before any screen exists.
+  const i18n = registerTranslations();
+  const initialRoute = chooseInitialRoute(await loadStartFields());
+  const router = createAppRouter(() => initialRoute);
+  bindRouter(router);
+
+  runStep();
+
+  const app = createApp(App)
+    .use(IonicVue, { swipeBackEnabled: false, innerHTMLTemplatesEnabled: true })
+    .use(I18NextVue, { i18next: i18n })
+    .use(router);
+  await router.isReady();
+  app.mount('#app');
+
+  // Device ready: the secure store is loaded first, since the headers read the tokens.
+  await platform.storage.loadSecure();
+  deviceReadyStep();
+}
+
+void start();

@@ -1,0 +1,86 @@
+// Synchronous key-value storage: the app reads its storage synchronously, as
+// localStorage allows. Secret keys are routed to a secure store (Keychain or
+// Keystore on a phone), mirrored in memory once loaded at start-up.
+import { createSecureStore, type SecureStore } from './secure';
+
+export const SECURE_KEYS: ReadonlySet<string> = new Set(['LS_unique_token', 'accessToken']);
+
+export interface KeyValueBackend {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  clear(): void;
+}
+
+export interface Storage {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+  has(key: string): boolean;
+  /** Clears the whole device storage, the secure store included. */
+  clear(): void;
+  /** Loads the secure store into memory; must finish before anything reads a secret key. */
+  loadSecure(): Promise<void>;
+}
+
+export function memoryBackend(init: Record<string, string> = {}): KeyValueBackend {
+  const map = new Map(Object.entries(init));
+  return {
+    getItem: (k) => (map.has(k) ? map.get(k)! : null),
+    setItem: (k, v) => void map.set(k, String(v)),
+    removeItem: (k) => void map.delete(k),
+    clear: () => map.clear(),
+  };
+}
+
+function safeLocalStorage(): KeyValueBackend {
+  try {
+    if (typeof localStorage !== 'undefined') return localStorage;
+  } catch {
+    // storage disabled: fall through
+  }
+  return memoryBackend();
+}
+
+export function createStorage(backend: KeyValueBackend, secure: SecureStore | null): Storage {
+  const secrets = new Map<string, string>();
+  const isSecret = (key: string) => secure !== null && SECURE_KEYS.has(key);
+  return {
+    get(key) {
+      if (isSecret(key)) return secrets.has(key) ? secrets.get(key)! : null;
+      return backend.getItem(key);
+    },
+    set(key, value) {
+      const text = String(value);
+      if (isSecret(key)) {
+        secrets.set(key, text);
+        void secure!.set(key, text);
+      } else backend.setItem(key, text);
+    },
+    remove(key) {
+      if (isSecret(key)) {
+        secrets.delete(key);
+        void secure!.remove(key);
+      } else backend.removeItem(key);
+    },
+    has(key) {
+      return this.get(key) !== null;
+    },
+    clear() {
+      backend.clear();
+      if (secure) {
+        secrets.clear();
+        void secure.clear();
+      }
+    },
+    async loadSecure() {
+      if (!secure) return;
+      for (const key of SECURE_KEYS) {
+        const value = await secure.get(key).catch(() => null);
+        if (value !== null) secrets.set(key, value);
+      }
+    },
+  };
+}
+
+export const storage: Storage = createStorage(safeLocalStorage(), createSecureStore());

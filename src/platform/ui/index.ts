@@ -1,0 +1,103 @@
+// One loading overlay for the whole app, pop-ups, confirms and toasts over Ionic's controllers.
+import { alertController, loadingController, toastController, actionSheetController } from '@ionic/vue';
+import { LOADING_SPINNER } from '@/config';
+
+export interface LoadingOptions {
+  /** false: the screen behind stays undimmed. */
+  dim?: boolean;
+}
+
+export interface AlertButton {
+  text: string;
+  role?: 'cancel';
+  handler?: () => void;
+}
+
+export interface ActionSheetButton {
+  text: string;
+  role?: 'cancel' | 'destructive';
+  handler?: () => void;
+}
+
+export interface Ui {
+  /** Shows the overlay, or replaces the text of the one shown. */
+  showLoading(text?: string, opts?: LoadingOptions): void;
+  /** Hides whatever overlay is shown. */
+  hideLoading(): void;
+  /** A pop-up; `message` is sanitised HTML. Resolves when it is closed. */
+  alert(title: string, message: string, buttons?: AlertButton[]): Promise<void>;
+  /** Resolves true when the user confirms. */
+  confirm(title: string, message: string, okText?: string, cancelText?: string): Promise<boolean>;
+  /** A long toast at the bottom of the screen. */
+  toast(text: string): void;
+  actionSheet(title: string, buttons: ActionSheetButton[]): Promise<void>;
+}
+
+function createLoading() {
+  let current: HTMLIonLoadingElement | null = null;
+  let creating = false;
+  let wanted: { text?: string; dim: boolean } | null = null;
+
+  const apply = (el: HTMLIonLoadingElement) => {
+    el.message = wanted?.text ?? '';
+    el.showBackdrop = wanted?.dim ?? true;
+  };
+
+  return {
+    show(text?: string, opts: LoadingOptions = {}) {
+      wanted = { text, dim: opts.dim ?? true };
+      if (current) return apply(current);
+      if (creating) return;
+      creating = true;
+      void loadingController.create({ spinner: LOADING_SPINNER, cssClass: 'q-loading' }).then(async (el) => {
+        creating = false;
+        if (!wanted) return;
+        current = el;
+        apply(el);
+        el.addEventListener('ionLoadingDidDismiss', () => {
+          if (current === el) current = null;
+        });
+        await el.present();
+      });
+    },
+    hide() {
+      wanted = null;
+      const el = current;
+      current = null;
+      if (el) void el.dismiss();
+    },
+  };
+}
+
+const loading = createLoading();
+
+export const ui: Ui = {
+  showLoading: loading.show,
+  hideLoading: loading.hide,
+  async alert(title, message, buttons = [{ text: 'OK' }]) {
+    const el = await alertController.create({ header: title, message, buttons });
+    await el.present();
+    await el.onDidDismiss();
+  },
+  async confirm(title, message, okText = 'OK', cancelText = 'Annulla') {
+    const el = await alertController.create({
+      header: title,
+      message,
+      buttons: [
+        { text: cancelText, role: 'cancel' },
+        { text: okText, role: 'confirm' },
+      ],
+    });
+    await el.present();
+    const { role } = await el.onDidDismiss();
+    return role === 'confirm';
+  },
+  toast(text) {
+    void toastController.create({ message: text, duration: 3500, position: 'bottom' }).then((t) => t.present());
+  },
+  async actionSheet(title, buttons) {
+    const el = await actionSheetController.create({ header: title, buttons });
+    await el.present();
+    await el.onDidDismiss();
+  },
+};

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { envelope, useFakePlatform } from '@/platform/testing';
+import { chooseInitialRoute, loadStartFields, startFields } from './initialRoute';
+import { matchLocation } from './match';
+
+const base = { attivo: '1', login_iniziale: '0', url_iniziale: 'app/home', pagina_iniziale: '', menu_richiede_login: '0' };
+
+describe('initial route', () => {
+  it.each([
+    ['attivo "0"', { attivo: '0', login_iniziale: '1' }, 'appDisabilitata'],
+    ['attivo 0 as a number', { attivo: 0 }, 'appDisabilitata'],
+    ['no start page', {}, 'app/home/0'],
+    ['login_iniziale 0 as a number', { login_iniziale: 0 }, 'app/home/0'],
+    ['a start page', { url_iniziale: 'app/schermata', pagina_iniziale: '12', menu_richiede_login: '1' }, 'app/schermata/12/1'],
+    ['a numeric start page', { url_iniziale: 'app/schermata', pagina_iniziale: 12 }, 'app/schermata/12/0'],
+    ['login first', { login_iniziale: '1', url_iniziale: 'app/news' }, 'app/pre_login'],
+    ['login first as a number', { login_iniziale: 1 }, 'app/pre_login'],
+    ['pagina_iniziale missing', { pagina_iniziale: undefined }, 'app/home/0'],
+    ['pagina_iniziale null', { pagina_iniziale: null }, 'app/home/0'],
+    ['wrong types keep the defaults', { attivo: [], login_iniziale: {}, url_iniziale: true }, '0/0'],
+  ])('%s', (_, fields, route) => {
+    const record: Record<string, unknown> = { ...base, ...fields };
+    for (const k of Object.keys(record)) if (record[k] === undefined) delete record[k];
+    expect(chooseInitialRoute(startFields(record))).toBe(route);
+  });
+
+  it('without settings gives 0/0, which names no state', () => {
+    const route = chooseInitialRoute(startFields(undefined));
+    expect(route).toBe('0/0');
+    expect(matchLocation('/' + route)).toBeNull();
+  });
+
+  it('asks with the build app id, no language and no default headers', async () => {
+    const { http } = useFakePlatform({ QUORLIN_ID_APP_PREVIEW: '512' });
+    http.setDefaultHeader('X-Authorization', 'Bearer x');
+    http.on('GetDatiGenerali.php', { body: envelope({ dati_generali: [{ ...base, url_iniziale: 'app/news' }] }) });
+    expect(chooseInitialRoute(await loadStartFields())).toBe('app/news/0');
+    const req = http.requests[0];
+    expect(new URL(req.url).search).toBe('?idapp=423');
+    expect(req.headers['X-Authorization']).toBeUndefined();
+  });
+
+  it.each([
+    ['a failed request', null],
+    ['a body that is not JSON', { body: '<b>Warning</b>' }],
+    ['an answer without dati', { body: { header: [{ tipo: 'E' }] } }],
+  ])('after %s, the stored settings copy decides, else the defaults', async (_, answer) => {
+    const { http, storage } = useFakePlatform();
+    http.on('GetDatiGenerali.php', answer);
+    expect(chooseInitialRoute(await loadStartFields())).toBe('0/0');
+    storage.set('datiGenerali', JSON.stringify({ ...base, url_iniziale: 'app/eventi' }));
+    expect(chooseInitialRoute(await loadStartFields())).toBe('app/eventi/0');
+    storage.set('datiGenerali', '{not json');
+    expect(chooseInitialRoute(await loadStartFields())).toBe('0/0');
+  });
+});
+
+describe('location matching in table order', () => {
+  it.each([
+    ['/app/home/0', 'app.home', { richiede_login_utente: '0' }],
+    ['/app/news/15', 'app.news', { richiede_login_utente: '15' }],
+    ['/app/eventi/3', 'app.eventi', { richiede_login_utente: '3' }],
+    ['/app/schermata/12/1', 'app.schermata', { pagina: '12', richiede_login_utente: '1' }],
+    ['/app/dettaglio_coupon7', 'app.dettaglio_coupon', { idcoupon: '7' }],
+    ['/app/orders/9', 'app.order-detail', { id: '9' }],
+    ['/appDisabilitata', 'appDisabilitata', {}],
+    ['/app/pre_login', 'app.pre_login', {}],
+    ['/app/redirect.html', 'app.redirect', {}],
+  ])('%s opens %s', (path, name, params) => {
+    const hit = matchLocation(path);
+    expect(hit?.state.name).toBe(name);
+    expect(hit?.params).toEqual(params);
+  });
+
+  it.each(['/0/0', '/app', '/app/nothing/here', '/home/0', '/'])('%s names no state', (path) => {
+    expect(matchLocation(path)).toBeNull();
+  });
+});

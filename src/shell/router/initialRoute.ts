@@ -1,0 +1,70 @@
+// The configuration step's choice of the initial route from the general settings.
+import { QUORLIN_API_URL, QUORLIN_ID_APP } from '@/config';
+import { platform } from '@/platform';
+
+export interface StartFields {
+  attivo: string;
+  login_iniziale: string;
+  url_iniziale: string;
+  pagina_iniziale: string;
+  menu_richiede_login: string;
+}
+
+export const START_DEFAULTS: Readonly<StartFields> = {
+  attivo: '1',
+  login_iniziale: '0',
+  url_iniziale: '0',
+  pagina_iniziale: '',
+  menu_richiede_login: '0',
+};
+
+const FIELDS = Object.keys(START_DEFAULTS) as (keyof StartFields)[];
+
+/** The five fields of a settings record; a field that is not a text or a number keeps its default. */
+export function startFields(record: unknown): StartFields {
+  const out = { ...START_DEFAULTS };
+  if (!record || typeof record !== 'object') return out;
+  for (const field of FIELDS) {
+    const value = (record as Record<string, unknown>)[field];
+    if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) out[field] = String(value);
+  }
+  return out;
+}
+
+export function settingsRecord(body: unknown): unknown {
+  const dati = (body as { dati?: unknown } | null)?.dati;
+  const record = Array.isArray(dati) ? (dati[0] as { dati_generali?: unknown } | undefined)?.dati_generali : undefined;
+  return Array.isArray(record) ? record[0] : undefined;
+}
+
+export function chooseInitialRoute(f: StartFields): string {
+  if (f.attivo === '0') return 'appDisabilitata';
+  if (f.login_iniziale !== '0') return 'app/pre_login';
+  if (f.pagina_iniziale !== '') return `${f.url_iniziale}/${f.pagina_iniziale}/${f.menu_richiede_login}`;
+  return `${f.url_iniziale}/${f.menu_richiede_login}`;
+}
+
+/**
+ * Asks the platform for the settings with the build's own app id, no language and no
+ * default headers. When that fails, the stored copy of the settings record decides.
+ */
+export async function loadStartFields(): Promise<StartFields> {
+  try {
+    const res = await platform.http.get(`${QUORLIN_API_URL}GetDatiGenerali.php?idapp=${encodeURIComponent(QUORLIN_ID_APP)}`, {
+      noDefaultHeaders: true,
+    });
+    const record = settingsRecord(JSON.parse(res.text));
+    if (record && typeof record === 'object') return startFields(record);
+  } catch {
+    // falls back below
+  }
+  return startFields(storedRecord());
+}
+
+function storedRecord(): unknown {
+  try {
+    return JSON.parse(platform.storage.get('datiGenerali') ?? 'null');
+  } catch {
+    return null;
+  }
+}
