@@ -189,8 +189,12 @@ async function platformRequest(req, res, platform, pathname, query, fallbackOrig
   send(res, 200, text.replaceAll('{{origin}}', originOf(req, fallbackOrigin)), JSON_TYPE);
 }
 
-/** Starts the demo platform; port 0 picks a free port, which the returned url carries. */
-export async function startDemoPlatform({ port = 8101, host = '127.0.0.1', staticDir } = {}) {
+/**
+ * Starts the demo platform; port 0 picks a free port, which the returned url carries.
+ * @param {{ port?: number, host?: string, staticDir?: string }} [options]
+ * @returns {Promise<{ url: string, close(): Promise<void> }>}
+ */
+export async function startDemoPlatform({ port = 8101, host = '127.0.0.1', staticDir = undefined } = {}) {
   const platform = createPlatform(path.join(HERE, 'fixtures'));
   const root = staticDir ? path.resolve(staticDir) : null;
   let url = '';

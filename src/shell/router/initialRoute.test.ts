@@ -61,6 +61,7 @@ describe('location matching in table order', () => {
     ['/app/news/15', 'app.news', { richiede_login_utente: '15' }],
     ['/app/eventi/3', 'app.eventi', { richiede_login_utente: '3' }],
     ['/app/schermata/12/1', 'app.schermata', { pagina: '12', richiede_login_utente: '1' }],
+    ['/app/schermata/12', 'app.schermata', { pagina: '12', richiede_login_utente: '' }],
     ['/app/dettaglio_coupon7', 'app.dettaglio_coupon', { idcoupon: '7' }],
     ['/app/orders/9', 'app.order-detail', { id: '9' }],
     ['/appDisabilitata', 'appDisabilitata', {}],
@@ -72,7 +73,7 @@ describe('location matching in table order', () => {
     expect(hit?.params).toEqual(params);
   });
 
-  it.each(['/0/0', '/app', '/app/nothing/here', '/home/0', '/'])('%s names no state', (path) => {
+  it.each(['/0/0', '/app', '/app/nothing/here', '/home/0', '/', '/app/home/0/1'])('%s names no state', (path) => {
     expect(matchLocation(path)).toBeNull();
   });
 });

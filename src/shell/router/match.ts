@@ -17,7 +17,10 @@ function compile(state: StateDef): Compiled {
   let source = '';
   let last = 0;
   for (const m of pattern.matchAll(/:([A-Za-z_][A-Za-z0-9_]*)/g)) {
-    source += escape(pattern.slice(last, m.index)) + '([^/]*)';
+    const before = pattern.slice(last, m.index);
+    // A parameter that fills a whole segment may be left out with its slash, as an
+    // empty parameter is when the state is opened by name.
+    source += before.endsWith('/') ? `${escape(before.slice(0, -1))}(?:/([^/]*))?` : `${escape(before)}([^/]*)`;
     last = m.index! + m[0].length;
   }
   source += escape(pattern.slice(last));
