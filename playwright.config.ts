@@ -13,6 +13,8 @@ export default defineConfig<Options>({
   use: {
     headless: true,
     viewport: { width: 390, height: 844 },
+    // An Italian device, as the demo app's users have: the app picks its language from it.
+    locale: 'it-IT',
     launchOptions: { executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: chromiumArgs() },
     trace: 'off',
   },

@@ -10,11 +10,13 @@ import '@ionic/vue/css/padding.css';
 import '@ionic/vue/css/flex-utils.css';
 import '@ionic/vue/css/display.css';
 import './styles/app.css';
+import './styles/theme.css';
 
 import App from './App.vue';
 import { platform } from './platform';
 import { bindRouter } from './platform/nav';
 import { registerTranslations } from './i18n';
+import { PageComponents } from './shell/components';
 import { createAppRouter } from './shell/router';
 import { chooseInitialRoute, loadStartFields } from './shell/router/initialRoute';
 import { deviceReadyStep, runStep } from './shell/startup';
@@ -31,6 +33,7 @@ async function start(): Promise<void> {
   const app = createApp(App)
     .use(IonicVue, { swipeBackEnabled: false, innerHTMLTemplatesEnabled: true })
     .use(I18NextVue, { i18next: i18n })
+    .use(PageComponents)
     .use(router);
   await router.isReady();
   app.mount('#app');

@@ -1,7 +1,84 @@
-// Chooses and applies the language of the app's own texts.
+// Chooses the language of the app's own texts from the stored choice, the device's
+// language and the languages the platform enables.
+import { platform } from '@/platform';
+import { deviceLanguage } from '@/platform/device/language';
+import { rootScope } from '@/shell/rootScope';
+import { DatiGeneraliService, type SettingsRecord } from '@/shell/settings/DatiGeneraliService';
+import { applyLanguage } from '.';
+
+interface Decision {
+  /** The code to apply and resolve; none when the settings give no default. */
+  code: string | undefined;
+  /** What to store as the chosen language, when anything. */
+  store?: string;
+}
+
+async function settings(): Promise<SettingsRecord> {
+  try {
+    const r = await DatiGeneraliService.getDatiGenerali();
+    return r && typeof r === 'object' && !Array.isArray(r) ? r : {};
+  } catch {
+    return {};
+  }
+}
+
+async function deviceTag(): Promise<string | null> {
+  try {
+    return await deviceLanguage.tag();
+  } catch {
+    return null;
+  }
+}
+
+function asCode(v: unknown): string | undefined {
+  return v === undefined || v === null ? undefined : String(v);
+}
+
+/** The stored choice; a missing key or the text "undefined" is no choice, the empty text is one. */
+function storedChoice(): string | null {
+  const stored = platform.storage.get('lingua_scelta');
+  return stored === null || stored === 'undefined' ? null : stored;
+}
+
+async function decide(): Promise<Decision> {
+  const r = await settings();
+  rootScope.lingue_abilitate = r.lingue_abilitate;
+  rootScope.lingua_default_app = r.lingua_default_app;
+  const fallback = asCode(r.lingua_default_app);
+
+  const tag = await deviceTag();
+  // Without the device's language the default always wins, over a stored choice too.
+  if (tag === null) return { code: fallback, store: String(fallback) };
+
+  const parts = tag.split('-');
+  rootScope.array_lingua_device = parts;
+  const enabled = typeof r.lingue_abilitate === 'string' ? r.lingue_abilitate.split(',') : [];
+
+  // Read now, not when called: a store by a call that got here first counts.
+  const stored = storedChoice();
+  if (stored !== null) return { code: stored };
+  const code = enabled.includes(parts[0]) ? parts[0] : fallback;
+  return { code, store: String(code) };
+}
+
 export const LanguageSet = {
-  set(): void {},
-  async get(): Promise<string> {
-    return 'it';
+  /** Decides, stores the choice when none is stored yet, and applies the code. */
+  set(): void {
+    decide().then(
+      ({ code, store }) => {
+        if (store !== undefined) platform.storage.set('lingua_scelta', store);
+        applyLanguage(code);
+      },
+      (err: unknown) => console.warn('language choice failed:', err),
+    );
+  },
+
+  /** The code that set applies in the same situation; nothing is written. Never fails. */
+  async get(_chiamatoDa?: string): Promise<string | undefined> {
+    try {
+      return (await decide()).code;
+    } catch {
+      return undefined;
+    }
   },
 };

@@ -1,4 +1,5 @@
 import i18next from 'i18next';
+import { dom } from '@/platform/dom';
 import { translations } from './translations';
 
 /** Hands every table to the translation service; no language is chosen yet. */
@@ -6,6 +7,8 @@ export function registerTranslations(): typeof i18next {
   void i18next.init({
     resources: Object.fromEntries(Object.entries(translations).map(([code, table]) => [code, { translation: table }])),
     fallbackLng: false,
+    // "en-US" must not borrow the "en" table: codes are exact.
+    load: 'currentOnly',
     returnEmptyString: true,
     interpolation: { escapeValue: false },
     keySeparator: false,
@@ -13,4 +16,17 @@ export function registerTranslations(): typeof i18next {
     initAsync: false,
   });
   return i18next;
+}
+
+/**
+ * Makes a code the language in use; texts on screen follow at once. A code without a
+ * table of its own (any text outside the ten) makes every lookup yield its key, and an
+ * empty code changes nothing.
+ */
+export function applyLanguage(code: string | undefined): void {
+  if (!code) return;
+  // "cimode" answers every key with the key itself; the service would otherwise refuse
+  // odd codes (" en") and keep the previous language.
+  void i18next.changeLanguage(Object.hasOwn(translations, code) ? code : 'cimode');
+  dom.setLanguage(code);
 }

@@ -1,0 +1,187 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import i18next from 'i18next';
+import { envelope, useFakePlatform, type FakeHttp } from '@/platform/testing';
+import { deviceLanguage } from '@/platform/device/language';
+import { rootScope } from '@/shell/rootScope';
+import { applyLanguage, registerTranslations } from '.';
+import { LanguageSet } from './LanguageSet';
+import { translations } from './translations';
+
+/** The device answers a tag, tells nothing (null), or fails. */
+type Device = string | null | Error;
+
+function device(answer: Device): void {
+  const tag = vi.spyOn(deviceLanguage, 'tag');
+  if (answer instanceof Error) tag.mockRejectedValue(answer);
+  else tag.mockResolvedValue(answer);
+}
+
+function serveSettings(http: FakeHttp, record: Record<string, unknown> | 'offline'): void {
+  if (record === 'offline') http.offline();
+  else http.on('GetDatiGenerali.php', { body: envelope({ dati_generali: [record] }) });
+}
+
+/** Lets every pending request and continuation run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+const inUse = () => i18next.language;
+
+beforeAll(() => {
+  registerTranslations();
+});
+
+beforeEach(async () => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  delete rootScope.array_lingua_device;
+  // a language no case decides, so that "nothing applied" shows
+  await i18next.changeLanguage('ru');
+  document.documentElement.lang = 'ru';
+});
+
+interface Case {
+  name: string;
+  tag: Device;
+  settings: Record<string, unknown> | 'offline';
+  /** The stored lingua_scelta before; undefined = no key. */
+  stored?: string;
+  /** lingua_scelta after set. */
+  storedAfter: string | null;
+  /** What set applies (the language in use after it) and get resolves. */
+  applied: string;
+  resolved: string | undefined;
+}
+
+const itEn = { lingue_abilitate: 'it,en', lingua_default_app: 'en' };
+
+const CASES: Case[] = [
+  { name: 'first start, it-IT with it,en enabled: the device code', tag: 'it-IT', settings: itEn, storedAfter: 'it', applied: 'it', resolved: 'it' },
+  { name: 'first start, fr-FR not enabled: the default', tag: 'fr-FR', settings: itEn, storedAfter: 'en', applied: 'en', resolved: 'en' },
+  { name: 'a device reporting "ja" does not match "jp"', tag: 'ja-JP', settings: { lingue_abilitate: 'it,en,jp', lingua_default_app: 'en' }, storedAfter: 'en', applied: 'en', resolved: 'en' },
+  { name: 'a stored choice no longer enabled stays and is applied', tag: 'en-US', settings: itEn, stored: 'de', storedAfter: 'de', applied: 'de', resolved: 'de' },
+  { name: 'a stored choice wins over an enabled device code', tag: 'it-IT', settings: itEn, stored: 'fr', storedAfter: 'fr', applied: 'fr', resolved: 'fr' },
+  { name: 'a stored empty text is a choice: it stays and nothing is applied', tag: 'it-IT', settings: itEn, stored: '', storedAfter: '', applied: 'ru', resolved: '' },
+  { name: 'a stored "undefined" is no choice', tag: 'it-IT', settings: itEn, stored: 'undefined', storedAfter: 'it', applied: 'it', resolved: 'it' },
+  { name: '"it, en" does not enable "en" (the entry is " en")', tag: 'en-GB', settings: { lingue_abilitate: 'it, en', lingua_default_app: 'it' }, storedAfter: 'it', applied: 'it', resolved: 'it' },
+  { name: 'pt-BR gives the device code "pt"', tag: 'pt-BR', settings: { lingue_abilitate: 'it,pt', lingua_default_app: 'it' }, storedAfter: 'pt', applied: 'pt', resolved: 'pt' },
+  { name: 'zh-Hans-CN gives the device code "zh"', tag: 'zh-Hans-CN', settings: { lingue_abilitate: 'zh,en', lingua_default_app: 'en' }, storedAfter: 'zh', applied: 'zh', resolved: 'zh' },
+  { name: 'codes are case-sensitive', tag: 'IT-it', settings: itEn, storedAfter: 'en', applied: 'en', resolved: 'en' },
+  { name: 'the device tells nothing: the default, over a stored choice', tag: null, settings: itEn, stored: 'fr', storedAfter: 'en', applied: 'en', resolved: 'en' },
+  { name: 'the device-language request fails: the default', tag: new Error('not implemented'), settings: itEn, stored: 'fr', storedAfter: 'en', applied: 'en', resolved: 'en' },
+  { name: 'no settings and no copy, first start: "undefined" stored, nothing applied', tag: 'it-IT', settings: 'offline', storedAfter: 'undefined', applied: 'ru', resolved: undefined },
+  { name: 'no settings and no copy, later start: the stored choice', tag: 'it-IT', settings: 'offline', stored: 'fr', storedAfter: 'fr', applied: 'fr', resolved: 'fr' },
+  { name: 'a record without enabled languages: the default', tag: 'it-IT', settings: { lingua_default_app: 'en' }, storedAfter: 'en', applied: 'en', resolved: 'en' },
+];
+
+describe('language decision', () => {
+  it.each(CASES)('set: $name', async (c) => {
+    const { http, storage } = useFakePlatform(c.stored === undefined ? {} : { lingua_scelta: c.stored });
+    serveSettings(http, c.settings);
+    device(c.tag);
+    LanguageSet.set();
+    await settle();
+    expect(storage.get('lingua_scelta')).toBe(c.storedAfter);
+    expect(inUse()).toBe(c.applied);
+  });
+
+  it.each(CASES)('get: $name', async (c) => {
+    const { http, storage } = useFakePlatform(c.stored === undefined ? {} : { lingua_scelta: c.stored });
+    serveSettings(http, c.settings);
+    device(c.tag);
+    await expect(LanguageSet.get('test')).resolves.toBe(c.resolved);
+    // get never writes the choice nor changes the language in use
+    expect(storage.get('lingua_scelta')).toBe(c.stored ?? null);
+    expect(inUse()).toBe('ru');
+  });
+
+  it('copies the enabled languages, the default and the device subtags into the shared state', async () => {
+    const { http } = useFakePlatform();
+    serveSettings(http, { lingue_abilitate: 'it, en', lingua_default_app: 'en' });
+    device('zh-Hans-CN');
+    await LanguageSet.get();
+    expect(rootScope).toMatchObject({ lingue_abilitate: 'it, en', lingua_default_app: 'en', array_lingua_device: ['zh', 'Hans', 'CN'] });
+  });
+
+  it('writes no device subtags when the device tells no language', async () => {
+    const { http } = useFakePlatform();
+    serveSettings(http, itEn);
+    device(null);
+    await LanguageSet.get();
+    expect(rootScope.array_lingua_device).toBeUndefined();
+  });
+
+  it('get called before the first set has finished resolves what set then stores and applies', async () => {
+    const { http, storage } = useFakePlatform();
+    serveSettings(http, itEn);
+    device('it-IT');
+    LanguageSet.set();
+    const early = LanguageSet.get('AppCtrl');
+    LanguageSet.set();
+    const late = LanguageSet.get('HomeCtrl');
+    await settle();
+    await expect(early).resolves.toBe('it');
+    await expect(late).resolves.toBe('it');
+    expect([storage.get('lingua_scelta'), inUse()]).toEqual(['it', 'it']);
+  });
+
+  it('after the first start a change of the device language has no effect', async () => {
+    const { http, storage } = useFakePlatform();
+    serveSettings(http, itEn);
+    device('it-IT');
+    LanguageSet.set();
+    await settle();
+    device('en-US');
+    LanguageSet.set();
+    await settle();
+    expect([storage.get('lingua_scelta'), inUse()]).toEqual(['it', 'it']);
+  });
+
+  it('reads the stored choice when it decides, not when it was called', async () => {
+    const { http, storage } = useFakePlatform();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    http.on('GetDatiGenerali.php', async () => {
+      await held;
+      return { body: envelope({ dati_generali: [itEn] }) };
+    });
+    device('it-IT');
+    const code = LanguageSet.get();
+    storage.set('lingua_scelta', 'fr');
+    release();
+    await expect(code).resolves.toBe('fr');
+  });
+});
+
+describe('applying a language', () => {
+  it('switches the texts at once and marks the document language', () => {
+    applyLanguage('fr');
+    expect(i18next.t('attendere')).toBe(translations.fr.attendere);
+    expect(document.documentElement.lang).toBe('fr');
+    applyLanguage('jp');
+    expect(i18next.t('attendere')).toBe(translations.jp.attendere);
+  });
+
+  it.each(['', undefined])('%j changes nothing', (code) => {
+    applyLanguage(code);
+    expect([inUse(), document.documentElement.lang]).toEqual(['ru', 'ru']);
+  });
+
+  it.each(['xx', ' en', 'en-US', 'ja', 'constructor', '__proto__', 'toString'])('%j has no table: every lookup yields its key', (code) => {
+    applyLanguage(code);
+    expect(i18next.t('attendere')).toBe('attendere');
+    expect(document.documentElement.lang).toBe(code);
+  });
+
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'])('a key %j that no table holds yields itself', (key) => {
+    applyLanguage('it');
+    expect(i18next.t(key)).toBe(key);
+  });
+
+  it('an empty row yields the empty text, not the key', () => {
+    const [code, table] = Object.entries(translations).find(([, t]) => Object.values(t).includes(''))!;
+    const key = Object.keys(table).find((k) => table[k as keyof typeof table] === '')!;
+    applyLanguage(code);
+    expect(i18next.t(key)).toBe('');
+  });
+});

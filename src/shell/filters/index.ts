@@ -1,0 +1,36 @@
+// Display filters: plain functions that pages call on the values they show.
+import { QUORLIN_URL } from '@/config';
+import { isPlayerUrl, sanitizeHtml } from './sanitize';
+
+export { sanitizeHtml, isPlayerUrl };
+
+/** Platform text holding markup, made safe to insert with v-html. */
+export function rawHtml(text: unknown): string {
+  return sanitizeHtml(text);
+}
+
+/**
+ * An address to embed in a frame or video element: the embedded players' https
+ * addresses and the platform's own files come back unchanged, anything else becomes a
+ * blank page.
+ */
+export function trustAsResourceUrl(url: unknown): string {
+  if (typeof url !== 'string') return 'about:blank';
+  return isPlayerUrl(url) || (url.startsWith(QUORLIN_URL) && !url.includes('..')) ? url : 'about:blank';
+}
+
+const HEADINGS: [kind: string, heading: string][] = [
+  ['custom', 'GENERICA'],
+  ['eventi', 'EVENTO'],
+  ['news', 'NEWS'],
+  ['form', 'FORM'],
+  ['calendar', 'PRENOTAZIONE'],
+  ['liste', 'LISTA'],
+];
+
+/** The heading of an inbox entry by its kind; any other value comes back as it is. */
+export function headerListaNotifiche<T>(kind: T): string | T {
+  if (kind === null || kind === undefined) return kind;
+  const text = String(kind);
+  return HEADINGS.find(([k]) => k === text)?.[1] ?? kind;
+}
