@@ -92,9 +92,10 @@ export async function keepPart<T = unknown>(url: string, key: string, part: (dat
 
 /**
  * Deferred kind: keep the whole answer. On a failed request resolve the copy; without
- * one (or with no key at all) reject with the failed answer's body.
+ * one (or with no key at all) reject with the failed answer's body. `onAnswer` sees a
+ * fresh answer only, never the copy.
  */
-export async function keepWhole<T = unknown>(url: string, key: string | null): Promise<T> {
+export async function keepWhole<T = unknown>(url: string, key: string | null, onAnswer?: (body: T) => void): Promise<T> {
   let body: unknown;
   try {
     body = await getJson(url);
@@ -105,6 +106,7 @@ export async function keepWhole<T = unknown>(url: string, key: string | null): P
     return copy as T;
   }
   if (key !== null) storeCopy(key, body);
+  onAnswer?.(body as T);
   return body as T;
 }
 

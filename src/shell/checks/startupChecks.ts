@@ -1,0 +1,58 @@
+// The compulsory-update check and the start-up message, asked each time the side menu is created on a phone.
+import { APP_VERSION } from '@/config';
+import { platform } from '@/platform';
+import { getPlatform } from '@/platform/device';
+import { systemBrowser } from '@/platform/systemBrowser';
+import { endpointUrl, firstDati, noCopy, type Dati } from '@/shell/data/cachedData';
+import { sanitizeHtml } from '@/shell/filters/sanitize';
+import { isOne } from '@/shell/menu/menuItem';
+import { isNewerVersion } from './version';
+
+export const UPDATE_TITLE = 'Aggiornamento App Ver. ';
+export const UPDATE_TEXT = "E' necessario aggiornare la App alla versione più recente.";
+
+// Store links are web addresses; anything else is not handed to the browser.
+const isWebAddress = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\//i.test(v.trim());
+
+/** The store link to send the user to, or null when no update pop-up is due. */
+export function dueUpdateLink(d: Dati | undefined, os = getPlatform()): string | null {
+  if (!d || !isOne(d.aggiorno) || !isOne(d.forza_aggiornamento)) return null;
+  if (!isNewerVersion(d.versione_pubblicata, APP_VERSION)) return null;
+  const link = os === 'ios' ? d.link_apple : os === 'android' ? d.link_google : undefined;
+  if (!link) return null;
+  if (!isWebAddress(link)) {
+    console.warn('store link ignored: not a web address');
+    return null;
+  }
+  return link.trim();
+}
+
+async function dati(endpoint: string, params: [string, string][] = []): Promise<Dati | undefined> {
+  try {
+    return firstDati(await noCopy(endpointUrl(endpoint, params)));
+  } catch {
+    return undefined;
+  }
+}
+
+async function updateCheck(reloadFrame: () => void): Promise<void> {
+  const d = await dati('CheckForzaAggiornamento.php', [['versione_app', APP_VERSION]]);
+  const link = dueUpdateLink(d);
+  if (!link) return;
+  await platform.ui.alert(UPDATE_TITLE + String(d!.versione_pubblicata), UPDATE_TEXT, [{ text: 'OK' }]);
+  systemBrowser.open(link);
+  // A new side menu asks again: the app stays unusable until the newer version is installed.
+  reloadFrame();
+}
+
+async function messageCheck(): Promise<void> {
+  const d = await dati('CheckMessages.php');
+  if (!d || !isOne(d.showMessage)) return;
+  await platform.ui.alert(String(d.titolo ?? ''), sanitizeHtml(d.testo), [{ text: 'OK' }]);
+}
+
+/** Sends both requests at once; each answer shows its pop-up when it arrives. */
+export function runStartupChecks(reloadFrame: () => void): void {
+  void updateCheck(reloadFrame);
+  void messageCheck();
+}

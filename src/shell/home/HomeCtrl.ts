@@ -1,0 +1,70 @@
+// The landing screen: the platform's slider, title and text. Each visit also refreshes the
+// settings and the theme, the login mirror and the side menu.
+import { reactive } from 'vue';
+import { QUORLIN_URL } from '@/config';
+import { platform } from '@/platform';
+import { firstDati } from '@/shell/data/cachedData';
+import { sanitizeHtml } from '@/shell/filters/sanitize';
+import { rootScope } from '@/shell/rootScope';
+import { DatiGeneraliInRootScope } from '@/shell/settings/DatiGeneraliInRootScope';
+import { refreshLoginMirror } from '@/shell/login/loginState';
+import { datamenu } from '@/shell/menu/datamenu';
+import { dataHome } from './dataHome';
+
+/** The site root: QUORLIN_URL without its last path segment ("admin/"). */
+export const SITE_ROOT = QUORLIN_URL.replace(/[^/]+\/$/, '');
+
+export function imageUrl(path: string): string {
+  return SITE_ROOT + path.replace(/^\/+/, '');
+}
+
+interface HomeRecord {
+  titolo_home?: unknown;
+  testo_home?: unknown;
+  immaginihome?: unknown;
+}
+
+function homeRecord(answer: unknown): HomeRecord | undefined {
+  const list = firstDati(answer)?.contenuti_home;
+  const rec = Array.isArray(list) ? list[0] : undefined;
+  return rec && typeof rec === 'object' ? (rec as HomeRecord) : undefined;
+}
+
+function images(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((img) => (img && typeof (img as { path?: unknown }).path === 'string' ? [imageUrl((img as { path: string }).path)] : []));
+}
+
+export function HomeCtrl() {
+  void DatiGeneraliInRootScope.set('HomeCtrl');
+  refreshLoginMirror();
+  platform.storage.set('view_di_provenienza', 'app.home');
+
+  const screen = reactive({
+    titolo: '',
+    /** Platform HTML, sanitised. */
+    testo: '',
+    immagini: [] as string[],
+    doRefresh,
+  });
+
+  function doRefresh(): void {
+    platform.ui.showLoading(undefined, { dim: true });
+    dataHome
+      .getHome()
+      .then((answer) => {
+        const rec = homeRecord(answer);
+        if (!rec) return;
+        screen.titolo = rec.titolo_home === undefined || rec.titolo_home === null ? '' : String(rec.titolo_home);
+        screen.testo = sanitizeHtml(rec.testo_home ?? '');
+        screen.immagini = images(rec.immaginihome);
+      })
+      .catch(() => undefined)
+      .finally(() => platform.ui.hideLoading());
+    // The menu follows the login state; its failure is handled by the menu service.
+    datamenu.getMenu(rootScope.utente_loggato).catch(() => undefined);
+  }
+
+  doRefresh();
+  return screen;
+}
