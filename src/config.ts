@@ -28,6 +28,8 @@ export const INCREMENT = 1;
 export const HA_ECOMMERCE: string = env.VITE_HA_ECOMMERCE === '1' ? '1' : '0';
 // Address of the public web-font service; the demo platform answers it locally.
 export const WEBFONT_URL: string = env.VITE_WEBFONT_URL || `${origin()}/fonts/css?family=`;
+// Tile address template of the maps.
+export const MAP_TILE_URL: string = env.VITE_MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
 export interface ShopSettings {
   name: string;

@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_URLSCHEME?: string;
   readonly VITE_HA_ECOMMERCE?: string;
   readonly VITE_WEBFONT_URL?: string;
+  readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_TEST_SEAMS?: string;
 }
 

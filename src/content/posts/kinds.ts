@@ -1,0 +1,68 @@
+// What differs between the news and the event screens; everything else is shared.
+import { setting } from '@/content/settings';
+import { EventiService, NewsService, type PostService } from './postServices';
+
+export interface PostKind {
+  service: PostService;
+  /** Storage key of the page size. */
+  sizeKey: string;
+  /** Field of a page that the list compares with the offset it asked. */
+  counter: string;
+  /** Field of a page that holds its items. */
+  listField: string;
+  /** Field of an item answer that holds the item. */
+  itemField: string;
+  /** The item's identifier, passed to the detail as postId. */
+  idField: string;
+  detailState: string;
+  /** Whether list items have the button that opens their detail. */
+  detailButton(): boolean;
+  /** Translation key of the text under an ended, empty list. */
+  emptyKey: string;
+  /** Translation key of the detail screen's title. */
+  detailTitleKey: string;
+  /** The item's page on the platform site, under QUORLIN_URL. */
+  landingPath: string;
+  emailSubject: string;
+  emailLinkLabel: string;
+}
+
+export const NEWS: PostKind = {
+  service: NewsService,
+  sizeKey: 'increment_news',
+  counter: 'totale_news',
+  listField: 'news',
+  itemField: 'news',
+  idField: 'idnews',
+  detailState: 'app.singolanews',
+  detailButton: () => setting('tipo_menu') === 'laterale',
+  emptyKey: 'no_news',
+  detailTitleKey: 'news',
+  landingPath: 'land/news/',
+  emailSubject: 'News da ',
+  emailLinkLabel: 'Guarda la News',
+};
+
+export const EVENTI: PostKind = {
+  service: EventiService,
+  sizeKey: 'increment_eventi',
+  counter: 'totale_eventi',
+  listField: 'eventi',
+  itemField: 'evento',
+  idField: 'idevento',
+  detailState: 'app.singoloevento',
+  detailButton: () => true,
+  emptyKey: 'no_eventi',
+  detailTitleKey: 'eventi',
+  landingPath: 'land/evento/',
+  emailSubject: 'Evento ',
+  emailLinkLabel: "Guarda l'evento",
+};
+
+/** A platform record: whatever fields it sent. */
+export type PostRecord = Record<string, unknown>;
+
+/** A field as display text: numbers as written, anything else missing. */
+export function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}

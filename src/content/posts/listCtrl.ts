@@ -1,0 +1,109 @@
+// The news and the event lists: one controller, parameterised by kind.
+import { computed, reactive } from 'vue';
+import { LIMIT, PAGE, QUORLIN_URL } from '@/config';
+import { platform } from '@/platform';
+import { firstDati, type Dati } from '@/shell/data/cachedData';
+import { MenuRichiedeLoginUtente } from '@/shell/login/MenuRichiedeLoginUtente';
+import { usePaginator } from '@/shell/paging/usePaginator';
+import type { Params } from '@/shell/router/states';
+import { EVENTI, NEWS, text, type PostKind, type PostRecord } from './kinds';
+
+/** The stored page size (JSON text); the build default when it is missing, holds no number, or is not positive. */
+export function readPageSize(key: string): number {
+  const stored = platform.storage.get(key);
+  if (stored === null) return LIMIT;
+  let value: unknown = stored;
+  try {
+    value = JSON.parse(stored);
+  } catch {
+    // a plain text: read it as it is
+  }
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) && Math.floor(n) >= 1 ? Math.floor(n) : LIMIT;
+}
+
+/** A counter compared as the platform sends it: a numeric text is its number, the empty text 0. */
+function counterValue(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return Number(value);
+  return NaN;
+}
+
+export interface PageEnd {
+  /** No further page is asked. */
+  last: boolean;
+  /** The empty text shows under the list. */
+  empty: boolean;
+}
+
+/** The end-of-list rules of one page asked at `offset`. Only the number 0 in numPages or total ends it as empty. */
+export function pageEnd(d: Dati, offset: number, counter: string): PageEnd {
+  const empty = d.numPages === 0 || d.total === 0;
+  return { last: empty || counterValue(d[counter]) === offset, empty };
+}
+
+/** A rank shown as a whole number; none when the item has none. */
+export function rankOf(item: PostRecord): number | null {
+  const r = item.rank;
+  const n = typeof r === 'number' ? r : typeof r === 'string' && r.trim() !== '' ? Number(r) : NaN;
+  return Number.isFinite(n) ? Math.round(n) : null;
+}
+
+export function createListCtrl(kind: PostKind) {
+  return function ListCtrl(params: Params) {
+    MenuRichiedeLoginUtente.check(params);
+    const size = readPageSize(kind.sizeKey);
+    const view = reactive({ noItemFound: false, img_testata: '' });
+
+    const pager = usePaginator<PostRecord>({
+      pageSize: size,
+      start: PAGE,
+      async fetchPage(offset, limit) {
+        const body = await kind.service.getRows(offset, limit);
+        const d = firstDati(body);
+        if (!d) throw new Error('page without dati');
+        const end = pageEnd(d, offset, kind.counter);
+        const rows = d[kind.listField];
+        return {
+          items: Array.isArray(rows) ? rows.filter((r): r is PostRecord => !!r && typeof r === 'object') : [],
+          last: end.last,
+          identity: JSON.stringify(body),
+          apply() {
+            view.img_testata = text(d.img_testata);
+            if (end.empty) view.noItemFound = true;
+          },
+        };
+      },
+    });
+
+    return reactive({
+      pager,
+      items: computed(() => pager.items),
+      page: computed(() => pager.offset),
+      noMoreItemsAvailable: computed(() => pager.state === 'done'),
+      noItemFound: computed(() => view.noItemFound),
+      img_testata: computed(() => view.img_testata),
+      base_path: QUORLIN_URL,
+      detailButton: computed(() => kind.detailButton()),
+      emptyKey: kind.emptyKey,
+      rankOf,
+      imageOf: (item: PostRecord) => (text(item.pathimmagine) ? QUORLIN_URL + text(item.pathimmagine) : ''),
+      /** The first page comes once the screen has been entered. */
+      viewDidEnter() {
+        void pager.loadMore();
+      },
+      loadMore: () => pager.loadMore(),
+      /** Starts again from the first page; the pull gesture ends at once, before the answer. */
+      doRefresh(gesture?: { complete(): unknown }) {
+        void pager.refresh();
+        gesture?.complete();
+      },
+      openDetail(item: PostRecord) {
+        void platform.nav.open(kind.detailState, { postId: text(item[kind.idField]) });
+      },
+    });
+  };
+}
+
+export const NewsCtrl = createListCtrl(NEWS);
+export const EventiCtrl = createListCtrl(EVENTI);

@@ -1,0 +1,8 @@
+// The post_data step of the detail and map states, kept out of the start-up bundle.
+import type { Params } from '@/shell/router/states';
+import { resolvePost } from './detailCtrl';
+import { EVENTI, NEWS } from './kinds';
+
+export function postData(kind: 'news' | 'eventi', params: Params): Promise<unknown> {
+  return resolvePost(kind === 'news' ? NEWS : EVENTI, params);
+}
