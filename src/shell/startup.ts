@@ -24,6 +24,7 @@ export function exitPreview(): void {
 }
 
 export function runStep(): void {
+  PushNotificationsService.create();
   if (ISAPP_PREVIEW === '1') installExitGesture(document, exitPreview);
   onResume(resumeStep);
   // The link itself is not used: the app shows its current screen.

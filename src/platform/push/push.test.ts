@@ -1,0 +1,113 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Seam } from '../seam';
+import { seamPush, type PushHandlers } from '.';
+import { fakeDeviceInfo } from '../device/info';
+import { fakePosition } from '../geolocation';
+
+function testSeam(config: Seam['config'] = { platform: 'android' }): Seam {
+  const listeners = new Map<string, Set<(d: unknown) => void>>();
+  return {
+    config,
+    on(event, fn) {
+      const set = listeners.get(event) ?? new Set();
+      set.add(fn);
+      listeners.set(event, set);
+      return () => set.delete(fn);
+    },
+    emit(event, data) {
+      for (const fn of [...(listeners.get(event) ?? [])]) fn(data);
+    },
+  };
+}
+
+function handlers() {
+  const h = { registration: vi.fn(), notification: vi.fn() } satisfies PushHandlers;
+  return h;
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the fake push service of a test build', () => {
+  it('only the handlers of the latest init receive events', () => {
+    const s = testSeam();
+    const push = seamPush(s);
+    const first = handlers();
+    const second = handlers();
+    push.init(first);
+    push.init(second);
+    s.emit('pushRegistration', { value: 'tok' });
+    expect(first.registration).not.toHaveBeenCalled();
+    expect(second.registration).toHaveBeenCalledExactlyOnceWith('tok');
+  });
+
+  it('marks a received notification as foreground and a tapped one as not', () => {
+    const s = testSeam();
+    const push = seamPush(s);
+    const h = handlers();
+    push.init(h);
+    s.emit('pushReceived', { title: 'T', message: 'M', additionalData: { vai: 'news', id_contenuto_inserito: '1' } });
+    s.emit('pushTapped', { title: 'T', message: 'M', additionalData: { vai: 'news', foreground: true } });
+    s.emit('pushTapped', { title: 'T' });
+    expect(h.notification.mock.calls.map(([p]) => p)).toEqual([
+      { title: 'T', message: 'M', additionalData: { vai: 'news', id_contenuto_inserito: '1', foreground: true } },
+      { title: 'T', message: 'M', additionalData: { vai: 'news', foreground: false } },
+      { title: 'T', message: undefined, additionalData: { foreground: false } },
+    ]);
+  });
+
+  it('holds a token and a tap emitted before the first init, and delivers them once', async () => {
+    const s = testSeam();
+    const push = seamPush(s);
+    s.emit('pushTapped', { additionalData: { vai: 'custom' } });
+    s.emit('pushRegistration', { value: 'early' });
+    const h = handlers();
+    push.init(h);
+    await tick();
+    expect(h.registration).toHaveBeenCalledExactlyOnceWith('early');
+    expect(h.notification).toHaveBeenCalledOnce();
+    push.init(handlers());
+    await tick();
+    expect(h.registration).toHaveBeenCalledOnce();
+  });
+
+  it('a token that is not text counts as empty', () => {
+    const s = testSeam();
+    const push = seamPush(s);
+    const h = handlers();
+    push.init(h);
+    s.emit('pushRegistration', { value: 42 });
+    s.emit('pushRegistration', undefined);
+    expect(h.registration.mock.calls).toEqual([[''], ['']]);
+  });
+});
+
+describe('the fake device and position', () => {
+  it('the device: defaults per platform, overridden by the config', () => {
+    expect(fakeDeviceInfo(testSeam({ platform: 'ios' })).platform).toBe('iOS');
+    expect(fakeDeviceInfo(testSeam({ platform: 'android', device: { model: 'X1', uuid: 'u1' } }))).toMatchObject({ model: 'X1', uuid: 'u1', platform: 'Android' });
+  });
+
+  it.each([
+    ['granted with its coordinates', { state: 'granted', latitude: 1.5, longitude: 2.5 }, { latitude: 1.5, longitude: 2.5 }],
+    ['refused', 'refused', 'position refused'],
+  ] as const)('the position %s', async (_, position, expected) => {
+    const answer = fakePosition(testSeam({ platform: 'android', position }), { timeout: 10000, enableHighAccuracy: false });
+    if (typeof expected === 'string') await expect(answer).rejects.toThrow(expected);
+    else await expect(answer).resolves.toEqual(expected);
+  });
+
+  it('a timed-out position fails after the time-out', async () => {
+    vi.useFakeTimers();
+    try {
+      const answer = fakePosition(testSeam({ platform: 'android', position: 'timeout' }), { timeout: 10000, enableHighAccuracy: false });
+      const seen = vi.fn();
+      answer.catch(seen);
+      await vi.advanceTimersByTimeAsync(9999);
+      expect(seen).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(seen).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,115 @@
+// The notifications inbox: the platform's notifications for this device, opened or
+// deleted one by one or all at once.
+import { reactive } from 'vue';
+import i18next from 'i18next';
+import { platform } from '@/platform';
+import { getPlatform } from '@/platform/device';
+import { endpointUrl, noCopy } from '@/shell/data/cachedData';
+import { headerListaNotifiche } from '@/shell/filters';
+import { MenuRichiedeLoginUtente } from '@/shell/login/MenuRichiedeLoginUtente';
+import { rootScope } from '@/shell/rootScope';
+import type { Params } from '@/shell/router/states';
+import { contentTarget, isMessageOnly, type Target } from './kinds';
+
+export interface InboxRow {
+  key: string;
+  id: string;
+  /** The kind's heading; empty for a kind the inbox does not know. */
+  header: string;
+  created: string;
+  message: string;
+  /** false: an empty row (a kind the inbox does not show). */
+  shown: boolean;
+  /** Where a tap leads; null for rows without a tap action. */
+  target: Target | null;
+}
+
+/** The pull-to-refresh widget, ended once the load is over. */
+export interface Refresher {
+  complete(): void;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+export function inboxRow(record: Record<string, unknown>, index: number): InboxRow {
+  const target = contentTarget(record.tipo, record.id_contenuto_inserito);
+  const shown = target !== null || isMessageOnly(record.tipo);
+  return {
+    key: `${text(record.id)}#${index}`,
+    id: text(record.id),
+    header: shown ? text(headerListaNotifiche(record.tipo)) : '',
+    created: shown ? text(record.created) : '',
+    message: shown ? text(record.message) : '',
+    shown,
+    target,
+  };
+}
+
+/** This run's push token; "undefined" in the requests until the first registration event. */
+const pushToken = (): string | undefined => (rootScope.devicetoken === undefined ? undefined : text(rootScope.devicetoken));
+
+/** The platform name the inbox requests carry: "ios", "android", or empty in a browser. */
+function osName(): string {
+  const p = getPlatform();
+  return p === 'web' ? '' : p;
+}
+
+export function NotificheCtrl(params: Params) {
+  MenuRichiedeLoginUtente.check(params);
+  const os = osName();
+  // Only the latest load may fill the list; an older answer arriving later is dropped.
+  let generation = 0;
+
+  const state = reactive({
+    rows: [] as InboxRow[],
+    noItemFound: false,
+    os,
+
+    async doRefresh(refresher?: Refresher | null): Promise<void> {
+      state.noItemFound = false;
+      const mine = ++generation;
+      try {
+        const answer = await noCopy(endpointUrl('GetPush.php', [['os', os], ['devicetoken', pushToken()]]));
+        if (mine !== generation) return;
+        if (!Array.isArray(answer)) {
+          console.warn('inbox: the answer is not a list');
+          return;
+        }
+        state.rows = answer.filter(isRecord).map(inboxRow);
+        state.noItemFound = state.rows.length === 0;
+      } catch {
+        // The list on screen stays as it is.
+      } finally {
+        refresher?.complete();
+      }
+    },
+
+    async remove(row: InboxRow): Promise<void> {
+      try {
+        await platform.http.get(endpointUrl('DelSinglePush.php', [['notifica', row.id], ['os', os]]));
+      } catch {
+        return;
+      }
+      await state.doRefresh();
+    },
+
+    async removeAll(): Promise<void> {
+      const ok = await platform.ui.confirm(text(rootScope.nome_app), i18next.t('conferma_elimina_notifiche'));
+      if (!ok) return;
+      try {
+        await platform.http.get(endpointUrl('DelAllPush.php', [['os', os], ['devicetoken', pushToken()]]));
+      } catch {
+        return;
+      }
+      await state.doRefresh();
+    },
+
+    open(row: InboxRow): void {
+      if (row.target) void platform.nav.open(row.target.name, row.target.params);
+    },
+  });
+
+  void state.doRefresh();
+  return state;
+}
