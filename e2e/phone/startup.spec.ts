@@ -6,11 +6,18 @@ test.use({ phone: { platform: 'android' } });
 const emit = (page: Page, event: string, data?: unknown) =>
   page.evaluate(([e, d]) => (window as unknown as { __quorlinTest: { emit(e: string, d: unknown): void } }).__quorlinTest.emit(e as string, d), [event, data] as const);
 
+/** Lets the first screen finish loading, so its own overlay does not hide the notice. */
+async function settle(page: Page) {
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
 test.describe('network state on a phone', () => {
   test('a first launch without network shows the notice and the courtesy screen; network back hides it', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/app\/home\/0$/);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('primavolta'))).toBe('1');
+    await settle(page);
     await emit(page, 'network', { connected: false });
     await expect(page.locator('ion-loading')).toContainText('Attenzione connessione assente!');
     await expect(page).toHaveURL(/\/app\/cortesia$/);
@@ -23,7 +30,7 @@ test.describe('network state on a phone', () => {
     await page.addInitScript(() => localStorage.setItem('primavolta', '1'));
     await page.goto('/');
     await expect(page).toHaveURL(/\/app\/home\/0$/);
-    await page.waitForTimeout(200);
+    await settle(page);
     await emit(page, 'network', { connected: false });
     const loading = page.locator('ion-loading');
     await expect(loading).toContainText('Attenzione connessione assente!');

@@ -64,7 +64,7 @@ export const nav: Nav = {
       return;
     }
     const { path, extra } = splitParams(name, params);
-    const location: RouteLocationRaw = { name, params: path, state: { qParams: extra } };
+    const location: RouteLocationRaw = { name, params: path, state: { qName: name, qPath: path, qParams: extra } };
     if (ionRouter) {
       const direction = opts.root ? 'root' : 'forward';
       ionRouter.navigate(location, direction, opts.replace || opts.root ? 'replace' : 'push');

@@ -1,7 +1,7 @@
 // The state table as vue-router routes. Navigation by name goes through vue-router;
 // a location that changes by itself (the start, a reload) is matched in table order.
 import { createRouter, createWebHistory } from '@ionic/vue-router';
-import { START_LOCATION, type RouteRecordRaw, type Router } from 'vue-router';
+import { START_LOCATION, type RouteParamsGeneric, type RouteRecordNameGeneric, type RouteRecordRaw, type Router } from 'vue-router';
 import { FRAME, STATES, type StateDef } from './states';
 import { matchLocation } from './match';
 import { rootScope } from '@/shell/rootScope';
@@ -15,6 +15,12 @@ function vuePath(state: StateDef, relative: boolean): string {
 
 function record(state: StateDef, relative: boolean): RouteRecordRaw {
   return { name: state.name, path: vuePath(state, relative), component: state.page, meta: { state } };
+}
+
+interface HistoryEntry {
+  current?: string;
+  qName?: string;
+  qPath?: Record<string, string>;
 }
 
 const resolved = new Map<string, unknown>();
@@ -37,6 +43,12 @@ export function createAppRouter(getFallback: () => string): Router {
   const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes });
 
   router.beforeEach(async (to, from) => {
+    // A return through the history (back) reopens the state that the entry was opened
+    // as: a list and a detail can share one location (/app/news/15).
+    const entry = typeof history !== 'undefined' ? (history.state as HistoryEntry | null) : null;
+    if (from !== START_LOCATION && entry?.qName && entry.current === to.fullPath && entry.qName !== to.name) {
+      return { name: entry.qName, params: entry.qPath, replace: true, state: { ...entry } };
+    }
     // A location reached by itself is matched in table order; a location that names
     // no state is replaced by the fallback, unless the fallback names none either.
     if (from === START_LOCATION || to.name === 'fallback') {
@@ -59,8 +71,18 @@ export function createAppRouter(getFallback: () => string): Router {
     return true;
   });
 
+  // The view stack of the screen framework looks screens up by their location; it must
+  // find the state that was really opened there, not the first state of the table.
+  const resolveLocation = router.resolve.bind(router);
+  const openedAt = new Map<string, { name: RouteRecordNameGeneric; params: RouteParamsGeneric }>();
+  router.resolve = ((raw: Parameters<Router['resolve']>[0], current?: Parameters<Router['resolve']>[1]) => {
+    const opened = typeof raw === 'string' ? openedAt.get(raw) : undefined;
+    return resolveLocation(opened ?? raw, current);
+  }) as Router['resolve'];
+
   router.afterEach((to, from, failure) => {
     if (failure) return;
+    if (to.name) openedAt.set(to.path, { name: to.name, params: to.params });
     const left = from.meta.state as StateDef | undefined;
     rootScope.$previousState = left ? { name: left.name, url: left.url } : { name: '', url: '^' };
     rootScope.currentView = String(to.name ?? '');

@@ -1,7 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { defineComponent } from 'vue';
 import { createAppRouter } from '.';
 import { rootScope } from '@/shell/rootScope';
-import { STATES } from './states';
+import { FRAME, STATES, type StateDef } from './states';
+
+/** Runs `body` with the state's resolve step replaced. */
+async function withResolve(name: string, resolve: StateDef['resolve'], body: () => Promise<void>) {
+  const state = STATES.find((s) => s.name === name)!;
+  const saved = state.resolve;
+  state.resolve = resolve;
+  try {
+    await body();
+  } finally {
+    state.resolve = saved;
+  }
+}
 
 async function start(path: string, fallback: string) {
   history.replaceState(null, '', path);
@@ -12,6 +25,16 @@ async function start(path: string, fallback: string) {
 }
 
 describe('router', () => {
+  // The routing is under test, not the screens: every state shows an empty page.
+  const blank = async () => defineComponent({ render: () => null });
+  const pages = [FRAME, ...STATES].map((s) => s.page);
+  beforeAll(async () => {
+    [FRAME, ...STATES].forEach((s) => (s.page = blank));
+    // The no-screen page loads the screen framework: a slow first import.
+    await import('../pages/NoScreenPage.vue');
+  }, 30_000);
+  afterAll(() => [FRAME, ...STATES].forEach((s, i) => (s.page = pages[i])));
+
   it('a location that names no state opens the fallback', async () => {
     const router = await start('/', 'app/home/0');
     expect(router.currentRoute.value.name).toBe('app.home');
@@ -24,12 +47,16 @@ describe('router', () => {
     expect(router.currentRoute.value.path).toBe('/');
   });
 
-  it('the start location is matched in table order', async () => {
-    const router = await start('/app/news/15', 'app/home/0');
-    expect(router.currentRoute.value.name).toBe('app.news');
-    await router.push({ name: 'app.singolanews', params: { postId: '15' } });
-    expect(router.currentRoute.value.name).toBe('app.singolanews');
-    expect(router.currentRoute.value.path).toBe('/app/news/15');
+  it('the start location is matched in table order; by name the detail opens at the same location', async () => {
+    await withResolve('app.singolanews', async () => ({}), async () => {
+      const router = await start('/app/news/15', 'app/home/0');
+      expect(router.currentRoute.value.name).toBe('app.news');
+      await router.push({ name: 'app.singolanews', params: { postId: '15' } });
+      expect(router.currentRoute.value.name).toBe('app.singolanews');
+      expect(router.currentRoute.value.path).toBe('/app/news/15');
+      // The screen framework finds the screen by its location: it must get the detail.
+      expect(router.resolve('/app/news/15').name).toBe('app.singolanews');
+    });
   });
 
   it('opens a state by name with only some of its parameters', async () => {
@@ -50,15 +77,10 @@ describe('router', () => {
   });
 
   it('a failing resolve step keeps the user where they were', async () => {
-    const state = STATES.find((s) => s.name === 'app.map')!;
-    const saved = state.resolve;
-    state.resolve = () => Promise.reject(new Error('unknown item'));
-    try {
+    await withResolve('app.map', () => Promise.reject(new Error('unknown item')), async () => {
       const router = await start('/', 'app/home/0');
       await router.push({ name: 'app.map', params: { postId: '3' } });
       expect(router.currentRoute.value.name).toBe('app.home');
-    } finally {
-      state.resolve = saved;
-    }
+    });
   });
 });
