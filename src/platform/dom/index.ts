@@ -1,7 +1,5 @@
 // Document-level writes: theme variables on the root element, a style-sheet link, the
-// document language, and handing an address to the system. Members are read at call
-// time, so tests can spy on them.
-import { Browser } from '@capacitor/browser';
+// document language. Members are read at call time, so tests can spy on them.
 
 export interface Dom {
   /** Sets each variable on the root element; null (or empty) removes it, so the default look returns. */
@@ -9,8 +7,6 @@ export interface Dom {
   /** One style-sheet link per id; null removes it. */
   setStylesheet(id: string, href: string | null): void;
   setLanguage(code: string): void;
-  /** http(s) in the browser, any other scheme by the system's handler (mail, dialler, maps). */
-  openInSystem(url: string): Promise<void>;
 }
 
 export const dom: Dom = {
@@ -37,12 +33,5 @@ export const dom: Dom = {
   },
   setLanguage(code) {
     document.documentElement.lang = code;
-  },
-  async openInSystem(url) {
-    if (/^https?:/i.test(url)) {
-      await Browser.open({ url });
-      return;
-    }
-    window.location.href = url;
   },
 };

@@ -1,5 +1,8 @@
-// Hands an address to the phone's own browser (or the store app that takes it over).
-// A test build records the addresses instead, in window.__quorlinTest.opened.
+// Hands an address to the system: web addresses to the browser, any other scheme
+// (mail, dialler, maps) to its own handler. A test build records the addresses instead,
+// in window.__quorlinTest.opened.
+import { Capacitor } from '@capacitor/core';
+import { Browser } from '@capacitor/browser';
 import { seam } from '../seam';
 
 export interface SystemBrowser {
@@ -13,7 +16,11 @@ export const systemBrowser: SystemBrowser = {
       opened.push(url);
       return;
     }
-    // In the phone's web view a new window leaves the app for the system browser.
-    window.open(url, '_system');
+    if (!/^https?:/i.test(url)) {
+      window.location.href = url;
+      return;
+    }
+    if (Capacitor.isNativePlatform()) void Browser.open({ url }).catch((err: unknown) => console.warn('link could not be opened:', err));
+    else window.open(url, '_blank', 'noopener');
   },
 };

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, nextTick, ref, type Component } from 'vue';
 import { QUORLIN_URL } from '@/config';
-import { dom } from '@/platform/dom';
+import { systemBrowser } from '@/platform/systemBrowser';
 import { PageComponents, TEXT_STEP, openExternal, pwCheck } from '.';
 
 const mounted: (() => void)[] = [];
@@ -23,7 +23,7 @@ afterEach(() => {
   while (mounted.length) mounted.pop()!();
 });
 
-const opened = () => vi.spyOn(dom, 'openInSystem').mockResolvedValue(undefined);
+const opened = () => vi.spyOn(systemBrowser, 'open').mockImplementation(() => undefined);
 
 describe('openExternal', () => {
   it.each([

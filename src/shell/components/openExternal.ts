@@ -1,7 +1,7 @@
 // Opens a link of platform HTML outside the app. Only web, mail, phone and maps
 // addresses are opened; anything else (javascript:, file:, intent:) is ignored.
 import { QUORLIN_URL } from '@/config';
-import { dom } from '@/platform/dom';
+import { systemBrowser } from '@/platform/systemBrowser';
 
 const SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'geo:', 'maps:', 'comgooglemaps:']);
 
@@ -18,5 +18,5 @@ export function openExternal(href: string): void {
     console.warn('link ignored, scheme not allowed:', url.protocol);
     return;
   }
-  dom.openInSystem(url.href).catch((err: unknown) => console.warn('link could not be opened:', err));
+  systemBrowser.open(url.href);
 }
