@@ -18,12 +18,15 @@ import { bindRouter } from './platform/nav';
 import { registerTranslations } from './i18n';
 import { PageComponents } from './shell/components';
 import { createAppRouter } from './shell/router';
+import { FRAME } from './shell/router/states';
 import { chooseInitialRoute, loadStartFields } from './shell/router/initialRoute';
 import { deviceReadyStep, runStep } from './shell/startup';
 
 async function start(): Promise<void> {
   // Configuration step: the settings request decides the initial route before any screen exists.
   const i18n = registerTranslations();
+  // Every screen but two sits in the side-menu frame: fetch its code while the settings load.
+  void FRAME.page();
   const initialRoute = chooseInitialRoute(await loadStartFields());
   const router = createAppRouter(() => initialRoute);
   bindRouter(router);
