@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { test, expect } from './fixtures';
+import { openMenu, tapEntry } from './menu';
 
 test.use({ locale: 'it-IT' });
 
@@ -12,8 +13,8 @@ const mapScreen = (page: Page) => page.locator('[data-screen="app.map"]');
 async function openEvents(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('[data-screen="app.home"]')).toBeVisible();
-  await page.locator('[data-screen="app.home"] ion-menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: 'Eventi' }).first().click();
+  await openMenu(page);
+  await tapEntry(page, 'Eventi');
   await expect(list(page).locator('.q-post').first()).toBeVisible();
 }
 

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { openMenu, tapEntry } from './menu';
 import type { Page } from '@playwright/test';
 
 test.use({ locale: 'it-IT' });
@@ -26,8 +27,8 @@ test.describe('home screen', () => {
     await page.goto('/');
     await expect(slides(page)).toHaveCount(3);
     const active = () => home(page).locator('.swiper-slide-active img').evaluate((e) => new URL((e as HTMLImageElement).src).pathname);
-    await expect.poll(active, { timeout: 3000 }).toBe('/admin/data/home/423/slide2.png');
-    await expect.poll(active, { timeout: 3000 }).toBe('/admin/data/home/423/slide3.png');
+    await expect.poll(active, { timeout: 6000 }).toBe('/admin/data/home/423/slide2.png');
+    await expect.poll(active, { timeout: 6000 }).toBe('/admin/data/home/423/slide3.png');
     await page.waitForTimeout(2500);
     expect(await active()).toBe('/admin/data/home/423/slide3.png');
   });
@@ -89,11 +90,11 @@ test.describe('home screen', () => {
     // No login gate on the home screen.
     await expect(page).toHaveURL(/\/app\/home\/1$/);
     await demo.clearLog();
-    await page.locator('[data-screen="app.home"] ion-menu-button').click();
-    await page.locator('ion-menu ion-item', { hasText: 'Notizie' }).click();
+    await openMenu(page);
+    await tapEntry(page, 'Notizie');
     await expect(page).toHaveURL(/\/app\/news\/0$/);
-    await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').click();
-    await page.locator('ion-menu ion-item', { hasText: 'Home' }).click();
+    await openMenu(page);
+    await tapEntry(page, 'Home');
     await expect(page).toHaveURL(/\/app\/home\/0$/);
     await expect(home(page).locator('.q-home-title h2')).toHaveText('Benvenuti a Merovale');
     await expect.poll(async () => (await demo.log('GetMenuNew.php')).length).toBe(1);

@@ -1,16 +1,8 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
+import { menuRows as rows, openMenu, shownScreen, sideMenu } from './menu';
 
 test.use({ locale: 'it-IT' });
-
-const sideMenu = (page: Page) => page.locator('ion-menu[data-menu="side"]');
-const rows = (page: Page) => sideMenu(page).locator('.q-menu-list > ion-item');
-const shownScreen = (page: Page) => page.locator('.ion-page[data-screen]:not(.ion-page-hidden):not(.ion-page-invisible)');
-
-async function openMenu(page: Page) {
-  await shownScreen(page).locator('ion-menu-button').click();
-  await expect(sideMenu(page)).toHaveClass(/show-menu/);
-}
 
 async function goTo(page: Page, title: string, url: RegExp) {
   await openMenu(page);

@@ -1,21 +1,7 @@
 import { test, expect } from './fixtures';
-import type { Page } from '@playwright/test';
+import { menuRows as rows, openMenu, shownScreen, sideMenu, tapEntry } from './menu';
 
 test.use({ locale: 'it-IT' });
-
-const sideMenu = (page: Page) => page.locator('ion-menu[data-menu="side"]');
-const rows = (page: Page) => sideMenu(page).locator('.q-menu-list > ion-item');
-const shownScreen = (page: Page) => page.locator('.ion-page[data-screen]:not(.ion-page-hidden)');
-
-async function openMenu(page: Page) {
-  await shownScreen(page).locator('ion-menu-button').click();
-  await expect(sideMenu(page)).toHaveClass(/show-menu/);
-}
-
-async function tapEntry(page: Page, title: string) {
-  await rows(page).filter({ hasText: title }).click();
-  await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
-}
 
 test.describe('classic menu', () => {
   test('shows the entries of the platform with their icons, a title row and Credits last', async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Demo } from './fixtures';
+import { openMenu, tapEntry } from './menu';
 
 test.use({ locale: 'it-IT' });
 
@@ -39,8 +40,8 @@ async function lastItemBelowScreen(page: Page): Promise<boolean> {
 async function openFromMenu(page: Page, entry: string): Promise<void> {
   await page.goto('/');
   await expect(page.locator('[data-screen="app.home"]')).toBeVisible();
-  await page.locator('[data-screen="app.home"] ion-menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: entry }).first().click();
+  await openMenu(page);
+  await tapEntry(page, entry);
 }
 
 test.describe('news list', () => {

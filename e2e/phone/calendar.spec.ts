@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
+import { openMenu, tapEntry } from '../menu';
 
 test.use({ locale: 'it-IT', phone: { platform: 'android' } });
 
@@ -8,8 +9,8 @@ const detail = (page: Page) => page.locator('[data-screen="app.singoloevento"]')
 async function openFirstEvent(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('[data-screen="app.home"]')).toBeVisible();
-  await page.locator('[data-screen="app.home"] ion-menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: 'Eventi' }).first().click();
+  await openMenu(page);
+  await tapEntry(page, 'Eventi');
   await page.locator('[data-screen="app.eventi"] .q-post-more').first().click();
   await expect(detail(page).locator('.q-post-heading')).toHaveText('La Befana arriva in barca');
 }

@@ -1,4 +1,5 @@
 import { test, expect } from '../fixtures';
+import { openMenu, tapEntry } from '../menu';
 import type { Page } from '@playwright/test';
 
 test.use({ phone: { platform: 'android' } });
@@ -8,8 +9,8 @@ const emit = (page: Page, event: string) =>
 
 async function visitAgain(page: Page) {
   for (const [title, url] of [['Notizie', /\/app\/news\/0$/], ['Home', /\/app\/home\/0$/]] as const) {
-    await page.locator('.ion-page[data-screen]:not(.ion-page-hidden) ion-menu-button').click();
-    await page.locator('ion-menu ion-item', { hasText: title }).click();
+    await openMenu(page);
+    await tapEntry(page, title);
     await expect(page).toHaveURL(url);
   }
   await expect(page.locator('[data-screen="app.home"] .q-home-title h2')).not.toBeEmpty();
@@ -33,7 +34,11 @@ test('requests carry the stored tokens: "null" on a first launch, the stored one
     localStorage.setItem('LS_unique_token', 'tok-123');
     localStorage.setItem('LS_device_token', 'dev-456');
   });
+  await demo.clearLog();
   await emit(page, 'resume');
+  // The resume asks for the language first, before it renews the headers: let that request land.
+  await expect.poll(async () => (await demo.log('GetDatiGenerali.php')).length).toBeGreaterThan(0);
+  await page.waitForLoadState('networkidle');
   await demo.clearLog();
   await visitAgain(page);
   await expect.poll(async () => (await demo.log('GetMenuNew.php')).length).toBeGreaterThan(0);
