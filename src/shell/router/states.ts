@@ -18,7 +18,6 @@ export interface StateDef {
 }
 
 const placeholder = () => import('../pages/PlaceholderPage.vue');
-const emptyPage = () => import('../pages/EmptyPage.vue');
 
 export const FRAME: StateDef = { name: 'app', url: '/app', page: () => import('../menu/SideMenuPage.vue') };
 
