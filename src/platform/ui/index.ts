@@ -1,5 +1,6 @@
 // One loading overlay for the whole app, pop-ups, confirms and toasts over Ionic's controllers.
 import { alertController, loadingController, toastController, actionSheetController } from '@ionic/vue';
+import i18next from 'i18next';
 import { LOADING_SPINNER } from '@/config';
 
 export interface LoadingOptions {
@@ -71,6 +72,12 @@ function createLoading() {
 
 const loading = createLoading();
 
+/** The cancel button speaks the app's language; before one is applied, the framework's default. */
+function cancelLabel(): string {
+  const text = i18next.t('label_annulla');
+  return text && text !== 'label_annulla' ? text : 'Cancel';
+}
+
 export const ui: Ui = {
   showLoading: loading.show,
   hideLoading: loading.hide,
@@ -79,7 +86,7 @@ export const ui: Ui = {
     await el.present();
     await el.onDidDismiss();
   },
-  async confirm(title, message, okText = 'OK', cancelText = 'Annulla') {
+  async confirm(title, message, okText = 'OK', cancelText = cancelLabel()) {
     const el = await alertController.create({
       header: title,
       message,
