@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
@@ -7,8 +8,34 @@ const ionicVersion: string = JSON.parse(readFileSync(new URL('./node_modules/@io
 
 const demoPlatform = process.env.DEMO_PLATFORM_URL ?? 'http://127.0.0.1:8101';
 
-export default defineConfig({
-  plugins: [vue()],
+/**
+ * The start page sends the start settings request as soon as it is parsed, so the answer
+ * is on its way while the app's code loads. The app uses it only when it is the request
+ * it would send itself (src/shell/router/earlySettings.ts).
+ */
+function earlySettingsRequest(env: Record<string, string>): Plugin {
+  const script = `(function () {
+  var api = ${JSON.stringify(env.VITE_QUORLIN_API_URL ?? '')};
+  if (!api) {
+    if (!/^https?:$/.test(location.protocol)) return;
+    api = location.origin + '/admin/ws/';
+  }
+  if (api.slice(-1) !== '/') api += '/';
+  var url = api + 'GetDatiGenerali.php?idapp=' + encodeURIComponent(${JSON.stringify(env.VITE_QUORLIN_ID_APP || '423')});
+  var answer = fetch(url).then(function (r) {
+    return r.text().then(function (text) { return { status: r.status, text: text }; });
+  });
+  answer.catch(function () {});
+  window.__quorlinStartSettings = { url: url, answer: answer };
+})();`;
+  return {
+    name: 'early-settings-request',
+    transformIndexHtml: () => [{ tag: 'script', children: script, injectTo: 'head' }],
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [vue(), earlySettingsRequest(loadEnv(mode, process.cwd(), 'VITE_'))],
   define: { __TOOLKIT_VERSION__: JSON.stringify(process.env.VITE_TOOLKIT_VERSION ?? ionicVersion) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: process.env.OUT_DIR ?? 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1500 },
@@ -23,4 +50,4 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'demo-platform/**/*.test.mjs', 'scripts/**/*.test.mjs'],
     restoreMocks: true,
   },
-});
+}));

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { envelope, useFakePlatform } from '@/platform/testing';
 import { chooseInitialRoute, loadStartFields, startFields } from './initialRoute';
 import { matchLocation } from './match';
+import { START_SETTINGS_URL } from './earlySettings';
 
 const base = { attivo: '1', login_iniziale: '0', url_iniziale: 'app/home', pagina_iniziale: '', menu_richiede_login: '0' };
 
@@ -52,6 +53,39 @@ describe('initial route', () => {
     expect(chooseInitialRoute(await loadStartFields())).toBe('app/eventi/0');
     storage.set('datiGenerali', '{not json');
     expect(chooseInitialRoute(await loadStartFields())).toBe('0/0');
+  });
+});
+
+describe('the start page\'s early settings request', () => {
+  const early = (url: string, answer: Promise<{ status: number; text: string }>) => {
+    window.__quorlinStartSettings = { url, answer };
+  };
+  const settings = (fields: Record<string, unknown>) => JSON.stringify(envelope({ dati_generali: [{ ...base, ...fields }] }));
+
+  it('is used instead of a second request, once', async () => {
+    const { http } = useFakePlatform();
+    http.on('GetDatiGenerali.php', { body: envelope({ dati_generali: [{ ...base, url_iniziale: 'app/news' }] }) });
+    early(START_SETTINGS_URL, Promise.resolve({ status: 200, text: settings({ url_iniziale: 'app/eventi' }) }));
+    expect(chooseInitialRoute(await loadStartFields())).toBe('app/eventi/0');
+    expect(http.requests).toHaveLength(0);
+    expect(chooseInitialRoute(await loadStartFields())).toBe('app/news/0');
+  });
+
+  it.each([
+    ['an error status', () => Promise.resolve({ status: 500, text: 'boom' })],
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('that failed with %s falls back to the stored copy', async (_, answer) => {
+    useFakePlatform({ datiGenerali: JSON.stringify({ ...base, url_iniziale: 'app/eventi' }) });
+    early(START_SETTINGS_URL, answer());
+    expect(chooseInitialRoute(await loadStartFields())).toBe('app/eventi/0');
+  });
+
+  it('for another address is ignored', async () => {
+    const { http } = useFakePlatform();
+    http.on('GetDatiGenerali.php', { body: envelope({ dati_generali: [base] }) });
+    early('https://elsewhere.example/admin/ws/GetDatiGenerali.php?idapp=1', Promise.resolve({ status: 200, text: settings({ attivo: '0' }) }));
+    expect(chooseInitialRoute(await loadStartFields())).toBe('app/home/0');
+    expect(http.requests).toHaveLength(1);
   });
 });
 

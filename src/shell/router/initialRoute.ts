@@ -1,6 +1,6 @@
 // The configuration step's choice of the initial route from the general settings.
-import { QUORLIN_API_URL, QUORLIN_ID_APP } from '@/config';
 import { platform } from '@/platform';
+import { START_SETTINGS_URL, takeEarlyStartSettings } from './earlySettings';
 
 export interface StartFields {
   attivo: string;
@@ -50,9 +50,7 @@ export function chooseInitialRoute(f: StartFields): string {
  */
 export async function loadStartFields(): Promise<StartFields> {
   try {
-    const res = await platform.http.get(`${QUORLIN_API_URL}GetDatiGenerali.php?idapp=${encodeURIComponent(QUORLIN_ID_APP)}`, {
-      noDefaultHeaders: true,
-    });
+    const res = await (takeEarlyStartSettings() ?? platform.http.get(START_SETTINGS_URL, { noDefaultHeaders: true }));
     const record = settingsRecord(JSON.parse(res.text));
     if (record && typeof record === 'object') return startFields(record);
   } catch {
