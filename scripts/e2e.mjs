@@ -6,7 +6,12 @@ import { VARIANTS } from '../e2e/variants.mjs';
 
 const run = (cmd, args, env = {}) => spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 
-process.env.CHROMIUM_PATH = ensureChromium();
+try {
+  process.env.CHROMIUM_PATH = ensureChromium();
+} catch (err) {
+  console.error(err.message);
+  process.exit(1);
+}
 mkdirSync('.e2e', { recursive: true });
 
 for (const [name, v] of Object.entries(VARIANTS)) {
