@@ -18,6 +18,8 @@ export function findChromium() {
 }
 
 export function ensureChromium() {
+  const named = process.env.CHROMIUM_PATH;
+  if (named && !existsSync(named)) throw new Error(`CHROMIUM_PATH names no file: ${named}`);
   let path = findChromium();
   if (path) return path;
   if (process.getuid?.() === 0) {
