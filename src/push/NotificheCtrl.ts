@@ -10,6 +10,7 @@ import { MenuRichiedeLoginUtente } from '@/shell/login/MenuRichiedeLoginUtente';
 import { rootScope } from '@/shell/rootScope';
 import type { Params } from '@/shell/router/states';
 import { contentTarget, isMessageOnly, type Target } from './kinds';
+import { isRecord, asText as text } from '@/shell/values';
 
 export interface InboxRow {
   key: string;
@@ -29,8 +30,6 @@ export interface Refresher {
   complete(): void;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export function inboxRow(record: Record<string, unknown>, index: number): InboxRow {
   const target = contentTarget(record.tipo, record.id_contenuto_inserito);

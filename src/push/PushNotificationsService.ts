@@ -12,6 +12,7 @@ import { rootScope } from '@/shell/rootScope';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { deviceRecord, installationReport, NO_POSITION, pushUrl, usageReport, type Query, type Registration, type ReportPosition } from './deviceRecord';
 import { handleNotification } from './notificationHandler';
+import { isRecord } from '@/shell/values';
 
 export const posOptions: PositionOptions = { timeout: 10000, enableHighAccuracy: false };
 
@@ -24,7 +25,6 @@ export interface PushDeps {
 
 const deviceDeps: PushDeps = { platform: getPlatform, push: pushService, deviceInfo: getDeviceInfo, position: getCurrentPosition };
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The stored user id; a user counts as logged out when it is missing, empty or "0". */
 function storedUser(): string {

@@ -1,5 +1,6 @@
 // The content kinds that a notification's `vai` and an inbox record's `tipo` name,
 // and the screen each one opens.
+import { asText as text } from '@/shell/values';
 
 export interface Target {
   name: string;
@@ -20,7 +21,6 @@ const MESSAGE_ONLY = new Set(['custom', 'form']);
 /** The inbox, opened so that the login rule never holds it back. */
 export const INBOX: Target = { name: 'app.notifiche', params: { richiede_login_utente: '0' } };
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The screen of a kind (matched exactly, case included) for a content id; null for any other kind. */
 export function contentTarget(kind: unknown, id: unknown): Target | null {

@@ -4,8 +4,8 @@ import { platform } from '@/platform';
 import type { PushPayload } from '@/platform/push';
 import { sanitizeHtml } from '@/shell/filters/sanitize';
 import { notificationTarget } from './kinds';
+import { isRecord } from '@/shell/values';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The push service marks a notification that arrived in the foreground with true, 1 or "1". */
 export function inForeground(value: unknown): boolean {

@@ -3,6 +3,7 @@
 import type { Router, RouteLocationNormalizedLoaded, RouteLocationRaw } from 'vue-router';
 import type { UseIonRouterResult } from '@ionic/vue';
 import { declaredParams, findState, urlParamNames, type Params } from '@/shell/router/states';
+import { asText as text } from '@/shell/values';
 
 export interface OpenOptions {
   /** Make the opened screen the root of the navigation history (no back button). */
@@ -31,7 +32,6 @@ export function bindIonRouter(r: UseIonRouterResult): void {
   ionRouter = r;
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** Splits navigation parameters into the location's and the travelling ones, dropping undeclared ones. */
 export function splitParams(name: string, params: Record<string, unknown> = {}): { path: Params; extra: Params } {

@@ -6,6 +6,7 @@
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { seam, type Seam } from '../seam';
 import { hasNativePlugin, isPhone } from '../device';
+import { isRecord } from '@/shell/values';
 
 /** A notification as the handler receives it. */
 export interface PushPayload {
@@ -23,7 +24,6 @@ export interface PushService {
   init(handlers: PushHandlers): void;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function tokenOf(data: unknown): string {
   const value = isRecord(data) ? data.value : data;

@@ -54,7 +54,8 @@ function readCopy(key: string): unknown {
   return text === null ? undefined : JSON.parse(text);
 }
 
-function storeCopy(key: string, value: unknown): void {
+/** Stores a value as its JSON text. */
+export function storeCopy(key: string, value: unknown): void {
   platform.storage.set(key, JSON.stringify(value) ?? 'null');
 }
 

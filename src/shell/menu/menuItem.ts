@@ -40,9 +40,7 @@ export function storedJson(key: string): unknown {
   }
 }
 
-export function storeJson(key: string, value: unknown): void {
-  platform.storage.set(key, JSON.stringify(value) ?? 'null');
-}
+export { storeCopy as storeJson } from '@/shell/data/cachedData';
 
 /** Stores the change stamp of a menu: the first entry's, as sent; an empty menu leaves the old one. */
 export function storeChangeStamp(menu: MenuItem[]): void {
