@@ -9,18 +9,18 @@ import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
 import '@ionic/vue/css/flex-utils.css';
 import '@ionic/vue/css/display.css';
-import './styles/app.css';
-import './styles/theme.css';
+import '@/styles/app.css';
+import '@/styles/theme.css';
 
-import App from './App.vue';
-import { platform } from './platform';
-import { bindRouter } from './platform/nav';
-import { registerTranslations } from './i18n';
-import { PageComponents } from './shell/components';
-import { createAppRouter } from './shell/router';
-import { FRAME } from './shell/router/states';
-import { chooseInitialRoute, loadStartFields } from './shell/router/initialRoute';
-import { deviceReadyStep, runStep } from './shell/startup';
+import App from '@/app/App.vue';
+import { platform } from '@/platform';
+import { bindRouter } from '@/platform/nav';
+import { registerTranslations } from '@/i18n';
+import { PageComponents } from '@/core/components';
+import { createAppRouter } from '@/app/router';
+import { FRAME } from '@/app/router/states';
+import { chooseInitialRoute, loadStartFields } from '@/app/router/initialRoute';
+import { deviceReadyStep, runStep } from '@/app/startup';
 
 async function start(): Promise<void> {
   // Configuration step: the settings request decides the initial route before any screen exists.

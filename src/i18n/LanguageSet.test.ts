@@ -2,8 +2,8 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import i18next from 'i18next';
 import { envelope, useFakePlatform, type FakeHttp } from '@/platform/testing';
 import { deviceLanguage } from '@/platform/device/language';
-import { rootScope } from '@/shell/rootScope';
-import { applyLanguage, registerTranslations } from '.';
+import { rootScope } from '@/core/rootScope';
+import { applyLanguage, registerTranslations } from '@/i18n';
 import { LanguageSet } from './LanguageSet';
 import { translations } from './translations';
 

@@ -2,9 +2,9 @@
 // language and the languages the platform enables.
 import { platform } from '@/platform';
 import { deviceLanguage } from '@/platform/device/language';
-import { rootScope } from '@/shell/rootScope';
-import { DatiGeneraliService, type SettingsRecord } from '@/shell/settings/DatiGeneraliService';
-import { applyLanguage } from '.';
+import { rootScope } from '@/core/rootScope';
+import { DatiGeneraliService, type SettingsRecord } from '@/core/settings/DatiGeneraliService';
+import { applyLanguage } from '@/i18n';
 
 interface Decision {
   /** The code to apply and resolve; none when the settings give no default. */

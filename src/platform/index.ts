@@ -1,9 +1,9 @@
 // The adapters every service and controller uses. Members are read at call time,
 // so tests can swap them for fakes (see ./testing).
-import { storage, type Storage } from './storage';
-import { http, type Http } from './http';
-import { ui, type Ui } from './ui';
-import { nav, type Nav } from './nav';
+import { storage, type Storage } from '@/platform/storage';
+import { http, type Http } from '@/platform/http';
+import { ui, type Ui } from '@/platform/ui';
+import { nav, type Nav } from '@/platform/nav';
 
 export interface Platform {
   storage: Storage;

@@ -1,11 +1,11 @@
 // Fakes of the platform adapters for unit tests: a memory storage, an HTTP layer that
 // answers from a table of routes and records every request, and recording ui and nav.
 import { onTestFinished } from 'vitest';
-import { platform, type Platform } from '.';
-import { createStorage, memoryBackend, type Storage } from './storage';
-import { createHttp, type Http } from './http';
-import type { Ui } from './ui';
-import type { Nav, OpenOptions } from './nav';
+import { platform, type Platform } from '@/platform';
+import { createStorage, memoryBackend, type Storage } from '@/platform/storage';
+import { createHttp, type Http } from '@/platform/http';
+import type { Ui } from '@/platform/ui';
+import type { Nav, OpenOptions } from '@/platform/nav';
 import { QUORLIN_API_URL } from '@/config';
 
 export interface SentRequest {

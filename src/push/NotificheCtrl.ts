@@ -4,13 +4,13 @@ import { reactive } from 'vue';
 import i18next from 'i18next';
 import { platform } from '@/platform';
 import { getPlatform } from '@/platform/device';
-import { endpointUrl, noCopy } from '@/shell/data/cachedData';
-import { headerListaNotifiche } from '@/shell/filters';
-import { MenuRichiedeLoginUtente } from '@/shell/login/MenuRichiedeLoginUtente';
-import { rootScope } from '@/shell/rootScope';
-import type { Params } from '@/shell/router/states';
-import { contentTarget, isMessageOnly, type Target } from './kinds';
-import { isRecord, asText as text } from '@/shell/values';
+import { endpointUrl, noCopy } from '@/core/data/cachedData';
+import { headerListaNotifiche } from '@/core/filters';
+import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
+import { rootScope } from '@/core/rootScope';
+import type { Params } from '@/app/router/states';
+import { contentTarget, isMessageOnly, type Target } from '@/core/push/kinds';
+import { isRecord, asText as text } from '@/core/values';
 
 export interface InboxRow {
   key: string;

@@ -2,8 +2,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import i18next from 'i18next';
 import { useFakePlatform, type FakeAnswer } from '@/platform/testing';
 import { registerTranslations } from '@/i18n';
-import { MenuRichiedeLoginUtente } from '@/shell/login/MenuRichiedeLoginUtente';
-import { rootScope } from '@/shell/rootScope';
+import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
+import { rootScope } from '@/core/rootScope';
 import { NotificheCtrl, type InboxRow } from './NotificheCtrl';
 
 const device = vi.hoisted(() => ({ platform: 'android' as 'android' | 'ios' | 'web' }));

@@ -3,8 +3,8 @@ import i18next from 'i18next';
 import { envelope, useFakePlatform } from '@/platform/testing';
 import { QUORLIN_URL } from '@/config';
 import { registerTranslations } from '@/i18n';
-import { shareButtonShown } from '@/content/share/shareActions';
-import { sanitizeHtml } from '@/shell/filters/sanitize';
+import { shareButtonShown } from '@/core/share/shareActions';
+import { sanitizeHtml } from '@/core/filters/sanitize';
 import { EventiPostCtrl, MapCtrl, NewsPostCtrl, resolvePost } from './detailCtrl';
 import { EVENTI, NEWS } from './kinds';
 

@@ -4,13 +4,13 @@ import { reactive } from 'vue';
 import i18next from 'i18next';
 import { QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
-import { firstDati } from '@/shell/data/cachedData';
-import { sanitizeHtml } from '@/shell/filters/sanitize';
-import type { Params } from '@/shell/router/states';
-import { setting } from '@/content/settings';
-import { useShareActions } from '@/content/share/shareActions';
-import { stripTags } from '@/content/share/shareTexts';
-import { createEvent as addToCalendar } from '@/content/calendar/createEvent';
+import { firstDati } from '@/core/data/cachedData';
+import { sanitizeHtml } from '@/core/filters/sanitize';
+import type { Params } from '@/app/router/states';
+import { setting } from '@/core/settings/setting';
+import { useShareActions } from '@/core/share/shareActions';
+import { stripTags } from '@/core/share/shareTexts';
+import { createEvent as addToCalendar } from '@/core/calendar/createEvent';
 import { EVENTI, NEWS, text, type PostKind, type PostRecord } from './kinds';
 
 /** The item record of an item answer, when it holds one. */

@@ -1,5 +1,5 @@
 // What differs between the news and the event screens; everything else is shared.
-import { setting } from '@/content/settings';
+import { setting } from '@/core/settings/setting';
 import { EventiService, NewsService, type PostService } from './postServices';
 
 export interface PostKind {
@@ -59,10 +59,5 @@ export const EVENTI: PostKind = {
   emailLinkLabel: "Guarda l'evento",
 };
 
-/** A platform record: whatever fields it sent. */
-export type PostRecord = Record<string, unknown>;
-
-/** A field as display text: numbers as written, anything else missing. */
-export function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
+export type { PostRecord } from '@/core/values';
+export { text } from '@/core/values';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform, type FakeAnswer } from '@/platform/testing';
 import { QUORLIN_URL } from '@/config';
-import { rootScope } from '@/shell/rootScope';
-import { MenuRichiedeLoginUtente } from '@/shell/login/MenuRichiedeLoginUtente';
+import { rootScope } from '@/core/rootScope';
+import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { EventiCtrl, NewsCtrl, readPageSize } from './listCtrl';
 
 const quiet = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);

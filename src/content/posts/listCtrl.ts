@@ -2,10 +2,10 @@
 import { computed, reactive } from 'vue';
 import { LIMIT, PAGE, QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
-import { firstDati, type Dati } from '@/shell/data/cachedData';
-import { MenuRichiedeLoginUtente } from '@/shell/login/MenuRichiedeLoginUtente';
-import { usePaginator } from '@/shell/paging/usePaginator';
-import type { Params } from '@/shell/router/states';
+import { firstDati, type Dati } from '@/core/data/cachedData';
+import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
+import { usePaginator } from '@/core/paging/usePaginator';
+import type { Params } from '@/app/router/states';
 import { EVENTI, NEWS, text, type PostKind, type PostRecord } from './kinds';
 
 /** The stored page size (JSON text); the build default when it is missing, holds no number, or is not positive. */

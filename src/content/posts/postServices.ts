@@ -1,7 +1,7 @@
 // News and events come from twin endpoints; each answer is kept whole, under the
 // list's key for a page and under the item's own key for one item.
 import { platform } from '@/platform';
-import { endpointUrl, keepWhole, type Envelope } from '@/shell/data/cachedData';
+import { endpointUrl, keepWhole, type Envelope } from '@/core/data/cachedData';
 
 export interface PostService {
   /** One page of the list; the stored copy of the last page received when the request fails. */

@@ -2,8 +2,8 @@
 // plugin; in a browser the entry is offered as an .ics file. A test build in phone
 // mode keeps what it was handed in window.__quorlinTest.calendar.
 import { CapacitorCalendar, downloadIcsFile } from '@ebarooni/capacitor-calendar';
-import { hasNativePlugin } from '../device';
-import { seam } from '../seam';
+import { hasNativePlugin } from '@/platform/device';
+import { seam } from '@/platform/seam';
 
 export interface CalendarEntry {
   title: string;

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { seam } from '../seam';
+import { seam } from '@/platform/seam';
 
 export type PlatformName = 'ios' | 'android' | 'web';
 

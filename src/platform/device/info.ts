@@ -1,8 +1,8 @@
 // Device information: identifier, model, maker, platform name and system version.
 // In phone mode of a test build the identity comes from the seam's `device` config.
 import { Device } from '@capacitor/device';
-import { seam, type Seam } from '../seam';
-import { getPlatform } from '.';
+import { seam, type Seam } from '@/platform/seam';
+import { getPlatform } from '@/platform/device';
 
 export interface DeviceInfo {
   /** The device's identifier as the app sees it. */

@@ -2,7 +2,7 @@
 import { Keyboard } from '@capacitor/keyboard';
 import { StatusBar } from '@capacitor/status-bar';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { hasNativePlugin } from '.';
+import { hasNativePlugin } from '@/platform/device';
 
 export function showKeyboardAccessoryBar(): void {
   if (hasNativePlugin('Keyboard')) void Keyboard.setAccessoryBarVisible({ isVisible: true }).catch(() => undefined);

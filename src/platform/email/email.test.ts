@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { plainBody } from '.';
+import { plainBody } from '@/platform/email';
 
 describe('mail text of an HTML body (mailto: carries plain text)', () => {
   it.each([

@@ -1,7 +1,7 @@
 // The e-mail composer: the phone's mail app through its plugin; in a browser a
 // mailto: address, which carries plain text only and no attachment.
 import { EmailComposer } from 'capacitor-email-composer';
-import { hasNativePlugin } from '../device';
+import { hasNativePlugin } from '@/platform/device';
 
 export interface Mail {
   to: string[];

@@ -1,7 +1,7 @@
 // The device position. In phone mode of a test build the seam's `position` config
 // decides the answer: "granted" (or { latitude, longitude }), "refused" or "timeout".
 import { Geolocation } from '@capacitor/geolocation';
-import { seam, type Seam } from '../seam';
+import { seam, type Seam } from '@/platform/seam';
 
 export interface Coordinates {
   latitude: number;

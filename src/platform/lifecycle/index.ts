@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { seam } from '../seam';
+import { seam } from '@/platform/seam';
 
 /** The app came back to the foreground. */
 export function onResume(fn: () => void): void {

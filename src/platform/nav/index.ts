@@ -2,8 +2,8 @@
 // the history entry, so they survive a return by the back button.
 import type { Router, RouteLocationNormalizedLoaded, RouteLocationRaw } from 'vue-router';
 import type { UseIonRouterResult } from '@ionic/vue';
-import { declaredParams, findState, urlParamNames, type Params } from '@/shell/router/states';
-import { asText as text } from '@/shell/values';
+import { declaredParams, findState, urlParamNames, type Params } from '@/app/router/states';
+import { asText as text } from '@/core/values';
 
 export interface OpenOptions {
   /** Make the opened screen the root of the navigation history (no back button). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { splitParams } from '.';
+import { splitParams } from '@/platform/nav';
 
 describe('navigation parameters', () => {
   it.each([

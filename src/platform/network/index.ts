@@ -1,5 +1,5 @@
 import { Network } from '@capacitor/network';
-import { seam } from '../seam';
+import { seam } from '@/platform/seam';
 
 /** Calls `fn` whenever the device loses or regains its connection. */
 export function onNetworkChange(fn: (connected: boolean) => void): void {

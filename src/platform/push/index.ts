@@ -4,9 +4,9 @@
 // emit('pushReceived', payload) a notification in the foreground, emit('pushTapped',
 // payload) a tapped one.
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
-import { seam, type Seam } from '../seam';
-import { hasNativePlugin, isPhone } from '../device';
-import { isRecord } from '@/shell/values';
+import { seam, type Seam } from '@/platform/seam';
+import { hasNativePlugin, isPhone } from '@/platform/device';
+import { isRecord } from '@/core/values';
 
 /** A notification as the handler receives it. */
 export interface PushPayload {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Seam } from '../seam';
-import { seamPush, type PushHandlers } from '.';
-import { fakeDeviceInfo } from '../device/info';
-import { fakePosition } from '../geolocation';
+import type { Seam } from '@/platform/seam';
+import { seamPush, type PushHandlers } from '@/platform/push';
+import { fakeDeviceInfo } from '@/platform/device/info';
+import { fakePosition } from '@/platform/geolocation';
 
 function testSeam(config: Seam['config'] = { platform: 'android' }): Seam {
   const listeners = new Map<string, Set<(d: unknown) => void>>();

@@ -2,9 +2,9 @@
 // and the image; in a browser each channel's own web share address opens in a new
 // window (Instagram has none: the browser's share sheet, where there is one).
 import { Share } from '@capacitor/share';
-import { hasNativePlugin } from '../device';
-import { clipboard } from '../clipboard';
-import { platform } from '..';
+import { hasNativePlugin } from '@/platform/device';
+import { clipboard } from '@/platform/clipboard';
+import { platform } from '@/platform';
 
 export interface ShareAdapter {
   twitter(message: string, image: string): Promise<void>;

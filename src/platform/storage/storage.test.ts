@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStorage, memoryBackend } from '.';
+import { createStorage, memoryBackend } from '@/platform/storage';
 import type { SecureStore } from './secure';
 
 function fakeSecure(init: Record<string, string> = {}): SecureStore & { data: Map<string, string> } {

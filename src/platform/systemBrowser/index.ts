@@ -3,7 +3,7 @@
 // in window.__quorlinTest.opened.
 import { Capacitor } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
-import { seam } from '../seam';
+import { seam } from '@/platform/seam';
 
 export interface SystemBrowser {
   open(url: string): void;

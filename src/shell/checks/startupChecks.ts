@@ -3,9 +3,9 @@ import { APP_VERSION } from '@/config';
 import { platform } from '@/platform';
 import { getPlatform } from '@/platform/device';
 import { systemBrowser } from '@/platform/systemBrowser';
-import { endpointUrl, firstDati, noCopy, type Dati } from '@/shell/data/cachedData';
-import { sanitizeHtml } from '@/shell/filters/sanitize';
-import { isOne } from '@/shell/menu/menuItem';
+import { endpointUrl, firstDati, noCopy, type Dati } from '@/core/data/cachedData';
+import { sanitizeHtml } from '@/core/filters/sanitize';
+import { isOne } from '@/core/menu/menuItem';
 import { isNewerVersion } from './version';
 
 export const UPDATE_TITLE = 'Aggiornamento App Ver. ';

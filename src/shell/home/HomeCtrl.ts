@@ -3,12 +3,12 @@
 import { reactive } from 'vue';
 import { QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
-import { firstDati } from '@/shell/data/cachedData';
-import { sanitizeHtml } from '@/shell/filters/sanitize';
-import { rootScope } from '@/shell/rootScope';
-import { DatiGeneraliInRootScope } from '@/shell/settings/DatiGeneraliInRootScope';
-import { refreshLoginMirror } from '@/shell/login/loginState';
-import { datamenu } from '@/shell/menu/datamenu';
+import { firstDati } from '@/core/data/cachedData';
+import { sanitizeHtml } from '@/core/filters/sanitize';
+import { rootScope } from '@/core/rootScope';
+import { DatiGeneraliInRootScope } from '@/core/settings/DatiGeneraliInRootScope';
+import { refreshLoginMirror } from '@/core/login/loginState';
+import { datamenu } from '@/core/menu/datamenu';
 import { dataHome } from './dataHome';
 
 /** The site root: QUORLIN_URL without its last path segment ("admin/"). */

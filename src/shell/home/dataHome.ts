@@ -1,6 +1,6 @@
 // The home content of the app in the chosen language; never stored.
 import { LanguageSet } from '@/i18n/LanguageSet';
-import { endpointUrl, noCopy, type Envelope } from '@/shell/data/cachedData';
+import { endpointUrl, noCopy, type Envelope } from '@/core/data/cachedData';
 
 /** A random fraction in plain decimal notation (never "1e-7"), new for every request. */
 export function hashId(random: () => number = Math.random): string {

@@ -3,8 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform } from '@/platform/testing';
 import { LanguageSet } from '@/i18n/LanguageSet';
-import { rootScope } from '@/shell/rootScope';
-import { DatiGeneraliInRootScope } from '@/shell/settings/DatiGeneraliInRootScope';
+import { rootScope } from '@/core/rootScope';
+import { DatiGeneraliInRootScope } from '@/core/settings/DatiGeneraliInRootScope';
 import { HomeCtrl, SITE_ROOT, imageUrl } from './HomeCtrl';
 import { hashId } from './dataHome';
 

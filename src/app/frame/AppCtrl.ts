@@ -1,0 +1,189 @@
+// The side-menu frame: loads the menu in the chosen language, holds the side-menu screen state
+// and what the side menu shows (header, flags, classic or grouped entries, Credits).
+import { computed, toRaw, type UnwrapNestedRefs } from 'vue';
+import { QUORLIN_URL } from '@/config';
+import { platform } from '@/platform';
+import { isPhone } from '@/platform/device';
+import { splitParams } from '@/platform/nav';
+import { endpointUrl, firstDati, noCopy } from '@/core/data/cachedData';
+import { AppPreview } from '@/core/data/AppPreview';
+import { sanitizeHtml } from '@/core/filters/sanitize';
+import { rootScope } from '@/core/rootScope';
+import { findState } from '@/app/router/states';
+import { locationOf } from '@/app/router/match';
+import { DatiGeneraliInRootScope } from '@/core/settings/DatiGeneraliInRootScope';
+import { LanguageSet } from '@/i18n/LanguageSet';
+import { MenuEntraProfilo } from '@/core/login/MenuEntraProfilo';
+import { refreshLoginMirror } from '@/core/login/loginState';
+import { runStartupChecks } from '@/shell/checks/startupChecks';
+import { change_language } from '@/app/language/change_language';
+import { createFrameState, type FrameState } from '@/core/menu/frameState';
+import {
+  asMenu,
+  children,
+  entryNavigation,
+  isDivider,
+  isOne,
+  isTopLevel,
+  levelClass,
+  storeChangeStamp,
+  storedJson,
+  storeJson,
+  type MenuAnswer,
+  type MenuItem,
+} from '@/core/menu/menuItem';
+
+export interface FrameDeps {
+  closeMenu(): void;
+  /** Builds the frame and the screen shown anew. */
+  reloadFrame(): void;
+  /** The location shown now (reactive). */
+  currentPath(): string;
+}
+
+export interface HeaderLayout {
+  minHeight: number;
+  flags: boolean;
+}
+
+/** The header follows the number of languages; without a number (no settings yet) there is none. */
+export function headerLayout(numero_lingue: unknown): HeaderLayout | null {
+  if (numero_lingue === undefined || numero_lingue === null || numero_lingue === '') return null;
+  const n = Number(numero_lingue);
+  if (!Number.isFinite(n)) return null;
+  if (n > 5) return { minHeight: 190, flags: true };
+  if (n >= 2) return { minHeight: 150, flags: true };
+  return { minHeight: 120, flags: false };
+}
+
+export interface Flag {
+  code: string;
+  src: string;
+  current: boolean;
+}
+
+/** One flag per enabled code, the current language first. */
+export function flagRow(codes: unknown, current: unknown, basePath: string): Flag[] {
+  const list = Array.isArray(codes) ? codes.filter((c): c is string => typeof c === 'string') : [];
+  const ordered = [...list.filter((c) => c === current), ...list.filter((c) => c !== current)];
+  return ordered.map((code) => ({ code, src: `${basePath}img/flags_iso/32/${code}.png`, current: code === current }));
+}
+
+/** The icon classes of an entry; null for an entry without an icon. */
+export function iconClasses(item: MenuItem, withLevel = true): string[] | null {
+  const icon = typeof item.icona_menu_short === 'string' ? item.icona_menu_short.trim() : '';
+  if (!icon) return null;
+  const level = levelClass(item);
+  return ['fa', icon, ...(withLevel && level ? [level] : [])];
+}
+
+// An empty last parameter may or may not leave its slash in the location.
+const withoutSlash = (path: string) => path.replace(/\/+$/, '');
+
+/** Applies a menu answer, or the stored copies when the request failed. */
+function applyMenu(frame: FrameState, answer: MenuAnswer | undefined | 'failed'): void {
+  refreshLoginMirror();
+  if (answer === 'failed') {
+    rootScope.menuitems = asMenu(storedJson('menuitems'));
+    frame.ha_wishlist = storedJson('ha_wishlist');
+    frame.metodo_menu = storedJson('metodo_menu');
+    frame.login_item = storedJson('login_item');
+    frame.esciPreview = platform.storage.get('hasAppPreview');
+    // Whichever screen showed an overlay, it would wait for nothing now.
+    platform.ui.hideLoading();
+    MenuEntraProfilo.set();
+    return;
+  }
+  // An answer without a menu leaves the entries as they were.
+  if (!answer || !Array.isArray(answer.menu)) return;
+  const menu = asMenu(answer.menu);
+  rootScope.menuitems = menu;
+  frame.ha_wishlist = answer.ha_wishlist;
+  frame.login_item = answer.login_item;
+  storeJson('ha_wishlist', answer.ha_wishlist);
+  frame.metodo_menu = answer.metodo_menu;
+  storeJson('metodo_menu', answer.metodo_menu);
+  storeJson('login_item', answer.login_item);
+  storeJson('menuitems', answer.menu);
+  storeChangeStamp(menu);
+  frame.esciPreview = platform.storage.get('hasAppPreview');
+  MenuEntraProfilo.set();
+}
+
+async function fetchMenu(frame: FrameState, code: string | undefined): Promise<void> {
+  rootScope.lingua_scelta = code;
+  let answer: MenuAnswer | undefined | 'failed';
+  try {
+    answer = firstDati(await noCopy(endpointUrl('GetMenuNew.php', [['lingua', code], ['home_dal_server', '1']])));
+  } catch {
+    answer = 'failed';
+  }
+  applyMenu(frame, answer);
+}
+
+export function AppCtrl(deps: FrameDeps) {
+  const frame = createFrameState();
+  const onPhone = isPhone();
+
+  frame.toggleGroup = (group) => {
+    frame.shownGroup = frame.isGroupShown(group) ? null : group;
+  };
+  frame.isGroupShown = (group) => frame.shownGroup !== null && toRaw(frame.shownGroup) === toRaw(group);
+
+  // The platform is ready once the app runs: these steps need not wait further.
+  if (onPhone) runStartupChecks(deps.reloadFrame);
+  void LanguageSet.get().then((code) => fetchMenu(frame, code));
+  rootScope.menuitems = [];
+  frame.idapp = AppPreview.get();
+  rootScope.base_path = QUORLIN_URL;
+  if (onPhone) void DatiGeneraliInRootScope.set('AppCtrl');
+  frame.change_language = (code) => void change_language(frame, code);
+  refreshLoginMirror();
+  MenuEntraProfilo.set();
+
+  const entries = computed(() => asMenu(rootScope.menuitems));
+
+  const go = (name: string, params: Record<string, unknown> = {}) => {
+    deps.closeMenu();
+    void platform.nav.open(name, params, { root: true });
+  };
+
+  const view = {
+    header: computed(() => headerLayout(rootScope.numero_lingue)),
+    flags: computed(() => flagRow(rootScope.arrString, rootScope.lingua_scelta, String(rootScope.base_path ?? QUORLIN_URL))),
+    iconSrc: computed(() => `${String(rootScope.base_path ?? QUORLIN_URL)}data/per_store/${frame.idapp}/Icon.png`),
+    grouped: computed(() => frame.metodo_menu === 'newstyle'),
+    entries,
+    topLevel: computed(() => entries.value.filter(isTopLevel)),
+    showCredits: computed(() => isOne(rootScope.flag_credits)),
+    creditsActive: computed(() => rootScope.currentView === 'app.credits'),
+    isDivider,
+    children,
+    iconClasses,
+    levelClass,
+    /** A grouped-menu title: its markup rendered, unsafe parts removed. */
+    markup: (item: MenuItem) => sanitizeHtml(item.titolo ?? ''),
+    /** A classic-menu title: its markup shows as written. */
+    text: (item: MenuItem) => (item.titolo === undefined || item.titolo === null ? '' : String(item.titolo)),
+    isActive(item: MenuItem): boolean {
+      const nav = entryNavigation(item);
+      if (!nav) return false;
+      return withoutSlash(locationOf(findState(nav.name)!, splitParams(nav.name, nav.params).path)) === withoutSlash(deps.currentPath());
+    },
+    open(item: MenuItem): void {
+      const nav = entryNavigation(item);
+      if (nav) return go(nav.name, nav.params);
+      deps.closeMenu();
+      console.warn('menu entry names no screen:', item.appview);
+    },
+    openContacts: () => go('app.contatti'),
+    openCredits: () => go('app.credits'),
+    tapFlag(code: string): void {
+      deps.closeMenu();
+      frame.change_language(code);
+    },
+  };
+
+  // Held by the reactive frame state, the computed fields read as plain values.
+  return Object.assign(frame, view) as unknown as FrameState & UnwrapNestedRefs<typeof view>;
+}

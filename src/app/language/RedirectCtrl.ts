@@ -1,0 +1,18 @@
+// Re-entry after a language switch: the screen named by `redirezione` opens again as the new root.
+import { platform } from '@/platform';
+import { rootScope } from '@/core/rootScope';
+import { findState } from '@/app/router/states';
+
+export function RedirectCtrl() {
+  const target = typeof rootScope.redirezione === 'string' ? rootScope.redirezione : '';
+  if (findState(target)) {
+    void platform.nav.open(target, { pagina: platform.storage.get('ID_view_di_provenienza') }, { root: true });
+  } else {
+    // Reached without a switch (a reload of this address): there is nothing to re-enter.
+    void platform.nav.open('app.home', { richiede_login_utente: '0' }, { root: true });
+  }
+  return {};
+}
+
+/** The test screen re-enters a screen as the redirect screen does. */
+export const TestCtrl = RedirectCtrl;

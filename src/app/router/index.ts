@@ -1,0 +1,92 @@
+// The state table as vue-router routes. Navigation by name goes through vue-router;
+// a location that changes by itself (the start, a reload) is matched in table order.
+import { createRouter, createWebHistory } from '@ionic/vue-router';
+import { START_LOCATION, type RouteParamsGeneric, type RouteRecordNameGeneric, type RouteRecordRaw, type Router } from 'vue-router';
+import { FRAME, STATES, type StateDef } from './states';
+import { matchLocation } from './match';
+import { rootScope } from '@/core/rootScope';
+import { paramsOf } from '@/platform/nav';
+
+function vuePath(state: StateDef, relative: boolean): string {
+  const url = relative ? state.url.replace(/^\//, '') : state.url;
+  // Every parameter may be empty: a state opens with any subset of its parameters.
+  return url.replace(/:([A-Za-z_][A-Za-z0-9_]*)/g, ':$1([^/]*)?');
+}
+
+function record(state: StateDef, relative: boolean): RouteRecordRaw {
+  return { name: state.name, path: vuePath(state, relative), component: state.page, meta: { state } };
+}
+
+interface HistoryEntry {
+  current?: string;
+  qName?: string;
+  qPath?: Record<string, string>;
+}
+
+const resolved = new Map<string, unknown>();
+
+/** What a state's resolve step delivered for the screen being entered. */
+export function resolvedData<T>(stateName: string): T | undefined {
+  return resolved.get(stateName) as T | undefined;
+}
+
+export function createAppRouter(getFallback: () => string): Router {
+  const routes: RouteRecordRaw[] = [
+    {
+      path: FRAME.url,
+      component: FRAME.page,
+      children: STATES.filter((s) => !s.top).map((s) => record(s, true)),
+    },
+    ...STATES.filter((s) => s.top).map((s) => record(s, false)),
+    { path: '/:pathMatch(.*)*', name: 'fallback', component: () => import('@/shell/pages/NoScreenPage.vue') },
+  ];
+  const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes });
+
+  router.beforeEach(async (to, from) => {
+    // A return through the history (back) reopens the state that the entry was opened
+    // as: a list and a detail can share one location (/app/news/15).
+    const entry = typeof history !== 'undefined' ? (history.state as HistoryEntry | null) : null;
+    if (from !== START_LOCATION && entry?.qName && entry.current === to.fullPath && entry.qName !== to.name) {
+      return { name: entry.qName, params: entry.qPath, replace: true, state: { ...entry } };
+    }
+    // A location reached by itself is matched in table order; a location that names
+    // no state is replaced by the fallback, unless the fallback names none either.
+    if (from === START_LOCATION || to.name === 'fallback') {
+      const hit = matchLocation(to.path);
+      if (!hit) {
+        const fallback = '/' + getFallback().replace(/^\//, '');
+        if (to.path !== fallback && matchLocation(fallback)) return { path: fallback, replace: true };
+        return true;
+      }
+      if (hit.state.name !== to.name) return { name: hit.state.name, params: hit.params, replace: true };
+    }
+    const state = (to.meta.state as StateDef | undefined) ?? undefined;
+    if (state?.resolve) {
+      try {
+        resolved.set(state.name, await state.resolve(paramsOf(to)));
+      } catch {
+        return false;
+      }
+    }
+    return true;
+  });
+
+  // The view stack of the screen framework looks screens up by their location; it must
+  // find the state that was really opened there, not the first state of the table.
+  const resolveLocation = router.resolve.bind(router);
+  const openedAt = new Map<string, { name: RouteRecordNameGeneric; params: RouteParamsGeneric }>();
+  router.resolve = ((raw: Parameters<Router['resolve']>[0], current?: Parameters<Router['resolve']>[1]) => {
+    const opened = typeof raw === 'string' ? openedAt.get(raw) : undefined;
+    return resolveLocation(opened ?? raw, current);
+  }) as Router['resolve'];
+
+  router.afterEach((to, from, failure) => {
+    if (failure) return;
+    if (to.name) openedAt.set(to.path, { name: to.name, params: to.params });
+    const left = from.meta.state as StateDef | undefined;
+    rootScope.$previousState = left ? { name: left.name, url: left.url } : { name: '', url: '^' };
+    rootScope.currentView = String(to.name ?? '');
+  });
+
+  return router;
+}

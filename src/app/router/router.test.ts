@@ -1,0 +1,86 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { defineComponent } from 'vue';
+import { createAppRouter } from '@/app/router';
+import { rootScope } from '@/core/rootScope';
+import { FRAME, STATES, type StateDef } from './states';
+
+/** Runs `body` with the state's resolve step replaced. */
+async function withResolve(name: string, resolve: StateDef['resolve'], body: () => Promise<void>) {
+  const state = STATES.find((s) => s.name === name)!;
+  const saved = state.resolve;
+  state.resolve = resolve;
+  try {
+    await body();
+  } finally {
+    state.resolve = saved;
+  }
+}
+
+async function start(path: string, fallback: string) {
+  history.replaceState(null, '', path);
+  const router = createAppRouter(() => fallback);
+  await router.push(path).catch(() => undefined);
+  await router.isReady();
+  return router;
+}
+
+describe('router', () => {
+  // The routing is under test, not the screens: every state shows an empty page.
+  const blank = async () => defineComponent({ render: () => null });
+  const pages = [FRAME, ...STATES].map((s) => s.page);
+  beforeAll(async () => {
+    [FRAME, ...STATES].forEach((s) => (s.page = blank));
+    // The no-screen page loads the screen framework: a slow first import.
+    await import('@/shell/pages/NoScreenPage.vue');
+  }, 30_000);
+  afterAll(() => [FRAME, ...STATES].forEach((s, i) => (s.page = pages[i])));
+
+  it('a location that names no state opens the fallback', async () => {
+    const router = await start('/', 'app/home/0');
+    expect(router.currentRoute.value.name).toBe('app.home');
+    expect(router.currentRoute.value.fullPath).toBe('/app/home/0');
+  });
+
+  it('a fallback that names no state opens nothing and does not redirect again', async () => {
+    const router = await start('/', '0/0');
+    expect(router.currentRoute.value.name).toBe('fallback');
+    expect(router.currentRoute.value.path).toBe('/');
+  });
+
+  it('the start location is matched in table order; by name the detail opens at the same location', async () => {
+    await withResolve('app.singolanews', async () => ({}), async () => {
+      const router = await start('/app/news/15', 'app/home/0');
+      expect(router.currentRoute.value.name).toBe('app.news');
+      await router.push({ name: 'app.singolanews', params: { postId: '15' } });
+      expect(router.currentRoute.value.name).toBe('app.singolanews');
+      expect(router.currentRoute.value.path).toBe('/app/news/15');
+      // The screen framework finds the screen by its location: it must get the detail.
+      expect(router.resolve('/app/news/15').name).toBe('app.singolanews');
+    });
+  });
+
+  it('opens a state by name with only some of its parameters', async () => {
+    const router = await start('/', 'app/home/0');
+    await router.push({ name: 'app.schermata', params: { pagina: '12' } });
+    expect(router.currentRoute.value.path).toBe('/app/schermata/12');
+    await router.push({ name: 'app.dettaglio_coupon', params: { idcoupon: '7' } });
+    expect(router.currentRoute.value.path).toBe('/app/dettaglio_coupon7');
+  });
+
+  it('records the state left and the state entered', async () => {
+    const router = await start('/', 'app/home/0');
+    expect(rootScope.$previousState).toEqual({ name: '', url: '^' });
+    expect(rootScope.currentView).toBe('app.home');
+    await router.push({ name: 'app.credits' });
+    expect(rootScope.$previousState).toEqual({ name: 'app.home', url: '/home/:richiede_login_utente' });
+    expect(rootScope.currentView).toBe('app.credits');
+  });
+
+  it('a failing resolve step keeps the user where they were', async () => {
+    await withResolve('app.map', () => Promise.reject(new Error('unknown item')), async () => {
+      const router = await start('/', 'app/home/0');
+      await router.push({ name: 'app.map', params: { postId: '3' } });
+      expect(router.currentRoute.value.name).toBe('app.home');
+    });
+  });
+});

@@ -1,0 +1,64 @@
+// The run step, the device-ready step and the handlers of the phone's events.
+import { ISAPP_PREVIEW } from '@/config';
+import { platform } from '@/platform';
+import { isPhone } from '@/platform/device';
+import { hideSplash, showKeyboardAccessoryBar, styleStatusBar } from '@/platform/device/systemUi';
+import { onNetworkChange } from '@/platform/network';
+import { onResume, onUrlOpen } from '@/platform/lifecycle';
+import { LanguageSet } from '@/i18n/LanguageSet';
+import { PushNotificationsService } from '@/core/push/PushNotificationsService';
+import { installExitGesture } from '@/app/preview/exitGesture';
+
+export const NO_NETWORK_TEXT = 'Attenzione connessione assente!';
+
+/** Sets the default request headers from the tokens stored now. */
+export function setDefaultHeaders(): void {
+  platform.http.setDefaultHeader('X-Authorization', `Bearer ${platform.storage.get('LS_unique_token')}`);
+  platform.http.setDefaultHeader('devicetoken', String(platform.storage.get('LS_device_token')));
+}
+
+export function exitPreview(): void {
+  platform.storage.set('QUORLIN_ID_APP_PREVIEW', '');
+  platform.storage.clear();
+  void platform.nav.open('appPreview', {}, { root: true });
+}
+
+export function runStep(): void {
+  PushNotificationsService.create();
+  if (ISAPP_PREVIEW === '1') installExitGesture(document, exitPreview);
+  onResume(resumeStep);
+  // The link itself is not used: the app shows its current screen.
+  onUrlOpen(() => undefined);
+}
+
+export function deviceReadyStep(): void {
+  LanguageSet.set();
+  const firstLaunch = !platform.storage.has('primavolta');
+  showKeyboardAccessoryBar();
+  styleStatusBar('#000000');
+  setTimeout(hideSplash, 2000);
+  if (ISAPP_PREVIEW === '0') {
+    PushNotificationsService.register();
+    setDefaultHeaders();
+  }
+  if (firstLaunch) {
+    platform.storage.set('primavolta', '1');
+    platform.storage.set('idutenti_app', '');
+    platform.storage.set('wishlist', '');
+  }
+  if (isPhone()) {
+    onNetworkChange((connected) => {
+      if (connected) return platform.ui.hideLoading();
+      platform.ui.showLoading(NO_NETWORK_TEXT, { dim: false });
+      if (firstLaunch) void platform.nav.open('app.cortesia');
+    });
+  }
+}
+
+export function resumeStep(): void {
+  LanguageSet.set();
+  if (platform.storage.get('hasAppPreview') !== '1') {
+    PushNotificationsService.register();
+    setDefaultHeaders();
+  }
+}

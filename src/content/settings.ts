@@ -1,8 +1,0 @@
-// Settings texts of the shared screen state as the content screens use them.
-import { rootScope } from '@/shell/rootScope';
-
-/** A settings text; the empty text when it has not arrived (or is not a text). */
-export function setting(name: string): string {
-  const value = (rootScope as unknown as Record<string, unknown>)[name];
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}

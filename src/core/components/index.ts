@@ -1,0 +1,42 @@
+// The page components, registered for every page, and the display filters as global
+// helpers of the templates.
+import type { App, Plugin } from 'vue';
+import PreImg from './PreImg.vue';
+import { biggerText, dynamicAnchorFix, postContent, pwCheckDirective, smallerText, spinnerOnLoad } from './directives';
+import { headerListaNotifiche, rawHtml, trustAsResourceUrl } from '@/core/filters';
+
+export { PreImg };
+export { biggerText, dynamicAnchorFix, postContent, pwCheck, pwCheckDirective, smallerText, spinnerOnLoad, IMG_LOADED, TEXT_STEP, TEXT_STEPS } from './directives';
+export { openExternal } from '@/core/links/openExternal';
+
+export const PageComponents: Plugin = {
+  install(app: App) {
+    app.component('PreImg', PreImg);
+    app.directive('spinner-on-load', spinnerOnLoad);
+    app.directive('post-content', postContent);
+    app.directive('dynamic-anchor-fix', dynamicAnchorFix);
+    app.directive('bigger-text', biggerText);
+    app.directive('smaller-text', smallerText);
+    app.directive('pw-check', pwCheckDirective);
+    Object.assign(app.config.globalProperties, { rawHtml, trustAsResourceUrl, headerListaNotifiche });
+  },
+};
+
+declare module 'vue' {
+  interface GlobalComponents {
+    PreImg: typeof PreImg;
+  }
+  interface GlobalDirectives {
+    vSpinnerOnLoad: typeof spinnerOnLoad;
+    vPostContent: typeof postContent;
+    vDynamicAnchorFix: typeof dynamicAnchorFix;
+    vBiggerText: typeof biggerText;
+    vSmallerText: typeof smallerText;
+    vPwCheck: typeof pwCheckDirective;
+  }
+  interface ComponentCustomProperties {
+    rawHtml: typeof rawHtml;
+    trustAsResourceUrl: typeof trustAsResourceUrl;
+    headerListaNotifiche: typeof headerListaNotifiche;
+  }
+}

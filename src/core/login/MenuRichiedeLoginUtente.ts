@@ -1,0 +1,19 @@
+// The login gate: every screen a menu entry opens calls it first with its parameters.
+import { platform } from '@/platform';
+import { rootScope } from '@/core/rootScope';
+import type { Params } from '@/app/router/states';
+import { isOne } from '@/core/menu/menuItem';
+import { isLoggedIn } from './loginState';
+
+export const MenuRichiedeLoginUtente = {
+  /** "1" when the gate sent the user to the pre-login screen; undefined otherwise. */
+  check(params: Params): '1' | undefined {
+    // The screen calling is already the current state, so this names the screen to return to.
+    platform.storage.set('view_di_provenienza', rootScope.currentView);
+    platform.storage.set('ID_view_di_provenienza', String(params.pagina));
+    if (!isOne(params.richiede_login_utente) || isLoggedIn()) return undefined;
+    // Replacing the gated screen keeps a back button from leading into it.
+    void platform.nav.open('app.pre_login', {}, { replace: true });
+    return '1';
+  },
+};

@@ -1,0 +1,63 @@
+// The menu item record as the platform sends it, and reading menus from answers and storage.
+import { platform } from '@/platform';
+import { findState } from '@/app/router/states';
+import type { MenuItemRecord } from '@/core/rootScope';
+
+/** A menu item record, as the shared state holds it. */
+export type MenuItem = MenuItemRecord;
+
+/** The menu answer's record (`dati[0]` of GetMenuNew.php). */
+export interface MenuAnswer {
+  menu?: unknown;
+  metodo_menu?: unknown;
+  ha_wishlist?: unknown;
+  login_item?: unknown;
+  nomeapp?: unknown;
+}
+
+/** The entries of a list as far as they are records; anything else is no menu. */
+export function asMenu(value: unknown): MenuItem[] {
+  return Array.isArray(value) ? value.filter((v): v is MenuItem => v !== null && typeof v === 'object' && !Array.isArray(v)) : [];
+}
+
+/** A platform flag that equals 1, as text or as number (an empty text is not 0 or 1). */
+export const isOne = (v: unknown) => v === '1' || v === 1;
+
+export const isDivider = (item: MenuItem) => item.class === 'divider';
+export const isTopLevel = (item: MenuItem) => item.parent === '0' || item.parent === 0;
+export const children = (item: MenuItem) => asMenu(item.menu);
+/** The entry's level as a style class ("uno" indents). */
+export const levelClass = (item: MenuItem) => (item.livello === undefined || item.livello === null ? '' : String(item.livello));
+
+/** The JSON kept under `key`, parsed; undefined when nothing (or nothing readable) is kept. */
+export function storedJson(key: string): unknown {
+  const text = platform.storage.get(key);
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export { storeCopy as storeJson } from '@/core/data/cachedData';
+
+/** Stores the change stamp of a menu: the first entry's, as sent; an empty menu leaves the old one. */
+export function storeChangeStamp(menu: MenuItem[]): void {
+  if (menu.length > 0) platform.storage.set('dataultimamodifica', String(menu[0].dataultimamodifica));
+}
+
+export interface Navigation {
+  name: string;
+  params: Record<string, unknown>;
+}
+
+/** Where a tap on an entry leads: its state with the entry's parameters; null when it names no state. */
+export function entryNavigation(item: MenuItem): Navigation | null {
+  const name = typeof item.appview === 'string' ? item.appview : '';
+  if (!findState(name)) return null;
+  return {
+    name,
+    params: { pagina: item.contenuto, richiede_login_utente: item.richiede_login_utente, id: item.id, appview: item.appview },
+  };
+}

@@ -1,0 +1,146 @@
+// Registers the device for push notifications and with the platform, which answers
+// the bearer token of the default request headers, and reports installation and use.
+import { DEVELOPMENT } from '@/config';
+import { platform } from '@/platform';
+import { getPlatform } from '@/platform/device';
+import { getDeviceInfo, type DeviceInfo } from '@/platform/device/info';
+import { getCurrentPosition, type Coordinates, type PositionOptions } from '@/platform/geolocation';
+import { pushService, type PushHandlers, type PushService } from '@/platform/push';
+import { AppPreview } from '@/core/data/AppPreview';
+import { DatiGeneraliInRootScope } from '@/core/settings/DatiGeneraliInRootScope';
+import { rootScope } from '@/core/rootScope';
+import { LanguageSet } from '@/i18n/LanguageSet';
+import { deviceRecord, installationReport, NO_POSITION, pushUrl, usageReport, type Query, type Registration, type ReportPosition } from './deviceRecord';
+import { handleNotification } from './notificationHandler';
+import { isRecord } from '@/core/values';
+
+export const posOptions: PositionOptions = { timeout: 10000, enableHighAccuracy: false };
+
+export interface PushDeps {
+  platform(): 'ios' | 'android' | 'web';
+  push(): PushService | null;
+  deviceInfo(): Promise<DeviceInfo>;
+  position(options: PositionOptions): Promise<Coordinates>;
+}
+
+const deviceDeps: PushDeps = { platform: getPlatform, push: pushService, deviceInfo: getDeviceInfo, position: getCurrentPosition };
+
+
+/** The stored user id; a user counts as logged out when it is missing, empty or "0". */
+function storedUser(): string {
+  const id = platform.storage.get('idutenti_app');
+  return id === null || id === '0' ? '' : id;
+}
+
+/** The bearer token of a device-record answer, or null when it holds none. */
+export function uniqueToken(body: string): string | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    return null;
+  }
+  const list = isRecord(parsed) ? parsed.unique_token : undefined;
+  const token = Array.isArray(list) && isRecord(list[0]) ? list[0].unique_token : undefined;
+  if (typeof token === 'number') return String(token);
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+export function createPushNotificationsService(deps: PushDeps = deviceDeps) {
+  // The records and reports of the whole run carry the app id of this moment.
+  const appId = AppPreview.get();
+  void DatiGeneraliInRootScope.get().then(
+    (record) => {
+      const flag = isRecord(record) ? record.geolocation_push : undefined;
+      if (typeof flag === 'string' || typeof flag === 'number') rootScope.geolocation_push = flag;
+    },
+    () => undefined,
+  );
+
+  /** Posts the device record; its answer's bearer token and this record's push token are stored. */
+  async function submit(record: Query): Promise<void> {
+    const token = record.find(([k]) => k === 'devicetoken')?.[1] ?? '';
+    let body: string;
+    try {
+      body = (await platform.http.post(pushUrl('dataPushDevices.php', record))).text;
+    } catch {
+      console.warn('device registration failed');
+      return;
+    }
+    const unique = uniqueToken(body);
+    if (unique === null) return;
+    platform.storage.set('LS_unique_token', unique);
+    platform.storage.set('LS_device_token', token);
+  }
+
+  function send(endpoint: string, query: Query): void {
+    void platform.http.get(pushUrl(endpoint, query)).catch(() => undefined);
+  }
+
+  /** Installation once per installation, usage afterwards; with the position only where the settings allow it. */
+  async function report(r: Registration): Promise<void> {
+    const hasRun = platform.storage.has('hasRun');
+    if (String(rootScope.geolocation_push) !== '1') {
+      if (hasRun) return;
+      platform.storage.set('hasRun', '1');
+      return send('SendInstallation.php', installationReport(r, NO_POSITION));
+    }
+    let pos: Coordinates;
+    try {
+      pos = await deps.position(posOptions);
+    } catch {
+      // No report: a first installation report is tried again at the next registration.
+      return;
+    }
+    rootScope.lat = pos.latitude;
+    rootScope.long = pos.longitude;
+    const at: ReportPosition = { latitudine: String(pos.latitude), longitudine: String(pos.longitude) };
+    if (hasRun) return send('SendUtilization.php', usageReport(r, at));
+    platform.storage.set('hasRun', '1');
+    send('SendInstallation.php', installationReport(r, at));
+  }
+
+  async function onRegistration(token: string, os: 'android' | 'ios'): Promise<void> {
+    if (!token) return;
+    const [lingua, device] = await Promise.all([LanguageSet.get(), deps.deviceInfo()]);
+    const user = storedUser();
+    rootScope.devicetoken = token;
+    rootScope.deviceuid = device.uuid;
+    rootScope.development = DEVELOPMENT;
+    rootScope.idutenti_app = user;
+    const r: Registration = { appId, os, device, token, lingua: String(lingua), user };
+    void submit(deviceRecord(r));
+    await report(r);
+  }
+
+  /** Initialises the push service anew; only the handlers of the latest call receive events. */
+  function register(): void {
+    const os = deps.platform();
+    if (os === 'web') return;
+    const push = deps.push();
+    if (!push) return;
+    const handlers: PushHandlers = {
+      registration: (token) => void onRegistration(token, os).catch((err) => console.warn('push registration:', err instanceof Error ? err.message : err)),
+      notification: handleNotification,
+    };
+    push.init(handlers);
+  }
+
+  return { appId, register, submit };
+}
+
+export type PushNotificationsServiceInstance = ReturnType<typeof createPushNotificationsService>;
+
+let service: PushNotificationsServiceInstance | null = null;
+
+export const PushNotificationsService = {
+  /** Creates the service at start-up; later calls keep the one created. */
+  create(): void {
+    service ??= createPushNotificationsService();
+  },
+  /** Registers in the background and returns at once. */
+  register(): void {
+    PushNotificationsService.create();
+    service!.register();
+  },
+};

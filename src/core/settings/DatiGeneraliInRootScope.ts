@@ -1,0 +1,98 @@
+// Fills the shared screen state from the general settings: theme strings, copied
+// values and flags, the theme variables and web font, and the stored page sizes.
+import { platform } from '@/platform';
+import { dom } from '@/platform/dom';
+import { LanguageSet } from '@/i18n/LanguageSet';
+import { AppPreview } from '@/core/data/AppPreview';
+import { endpointUrl, firstDati, noCopy } from '@/core/data/cachedData';
+import { rootScope } from '@/core/rootScope';
+import { firstRecord, type SettingsRecord } from './DatiGeneraliService';
+import { themeStrings, themeVariables, webFontUrl } from './theme';
+
+/** [shared field, settings field] copied as they come, before the language fields. */
+const COPIED = [
+  ['nome_app', 'nome_app'],
+  ['indirizzo', 'indirizzo'],
+  ['tipo_menu', 'tipo_menu'],
+  ['numero_lingue', 'numero_lingue'],
+  ['lingue_abilitate', 'lingue_abilitate'],
+  ['font', 'font'],
+  ['email_cliente', 'email_cliente'],
+  ['share_via_link', 'share_via_link'],
+  ['link_google', 'link_google'],
+  ['link_apple', 'link_apple'],
+  ['login_iniziale', 'login_iniziale'],
+  ['login_facebook', 'login_facebook'],
+  ['login_twitter', 'login_twitter'],
+  ['login_google', 'login_google'],
+  ['login_registrazione', 'login_registrazione'],
+  ['login_cambiopassword', 'login_cambiopassword'],
+  ['path_img_login', 'path_img_login'],
+  ['flag_credits', 'credits'],
+  ['codiceColoreHeader', 'colore_header'],
+  ['codiceColoreTestoHeader', 'colore_testo_header'],
+  ['coloreTestoModale', 'colore_testo_header'],
+] as const;
+
+/** Copied after the enabled languages are cut into arrString. */
+const AFTER_LANGUAGES = ['lingua_default_app', 'geolocation_push', 'geolocation_login', 'geolocation_registrazione', 'geolocation_registrazionesocial'] as const;
+
+const PAGE_SIZES = ['increment_news', 'increment_eventi'] as const;
+
+const WEBFONT_LINK = 'quorlin-webfont';
+
+function settingsOf(body: unknown): SettingsRecord | null {
+  const dati = firstDati(body);
+  return Array.isArray(dati?.dati_generali) && dati.dati_generali.length ? firstRecord(dati.dati_generali) : null;
+}
+
+/** Writes a settings record into the shared screen state; every field it writes is overwritten. */
+export function applySettings(r: SettingsRecord): void {
+  const state = rootScope as unknown as Record<string, unknown>;
+  Object.assign(rootScope, themeStrings(r));
+  for (const [field, from] of COPIED) state[field] = r[from];
+  dom.setCssVariables(themeVariables(r));
+  dom.setStylesheet(WEBFONT_LINK, webFontUrl(r.font));
+
+  // A record without enabled languages keeps the previous list, and the rest is still written.
+  if (typeof r.lingue_abilitate === 'string') rootScope.arrString = r.lingue_abilitate.split(',');
+  for (const field of AFTER_LANGUAGES) state[field] = r[field];
+  for (const key of PAGE_SIZES) {
+    if (r[key] !== undefined) platform.storage.set(key, JSON.stringify(r[key]));
+  }
+}
+
+export const DatiGeneraliInRootScope = {
+  /**
+   * The settings record asked without a language; nothing is stored. A failed request
+   * leaves the result pending, so the caller's continuation never runs.
+   */
+  get(_chiamatoDa?: string): Promise<SettingsRecord> {
+    const url = endpointUrl('GetDatiGenerali.php');
+    return new Promise((resolve) => {
+      noCopy(url, settingsOf).then(
+        (record) => {
+          if (record) resolve(record);
+        },
+        (err: unknown) => console.warn('settings request failed:', err instanceof Error ? err.message : err),
+      );
+    });
+  },
+
+  /**
+   * Asks the language, then the settings in that language, and writes them into the
+   * shared screen state. A failed request writes nothing. `chiamatoDa` only names the caller.
+   */
+  async set(chiamatoDa: string): Promise<void> {
+    const idapp = AppPreview.get();
+    const lingua = await LanguageSet.get(chiamatoDa);
+    let record: SettingsRecord | null;
+    try {
+      record = await noCopy(endpointUrl('GetDatiGenerali.php', [['lingua', lingua]], idapp), settingsOf);
+    } catch (err) {
+      console.warn(`settings request failed (${chiamatoDa}):`, err instanceof Error ? err.message : err);
+      return;
+    }
+    if (record) applySettings(record);
+  },
+};

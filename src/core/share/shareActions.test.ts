@@ -1,0 +1,192 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import i18next from 'i18next';
+import { envelope, useFakePlatform } from '@/platform/testing';
+import { QUORLIN_API_URL } from '@/config';
+import { registerTranslations } from '@/i18n';
+import { rootScope } from '@/core/rootScope';
+import { share } from '@/platform/share';
+import { email } from '@/platform/email';
+import { clipboard } from '@/platform/clipboard';
+import { DatiShareService } from './DatiShareService';
+import { SHARE_CHANNELS, enabledChannels, shareButtonShown, useShareActions, type ShareSubject } from './shareActions';
+
+beforeAll(async () => {
+  registerTranslations();
+  await i18next.changeLanguage('it');
+});
+
+const SETTINGS = { nome_app: 'Vivi Merovale', share_via_link: '1', link_google: 'G', link_apple: 'A' };
+afterEach(() => {
+  for (const k of Object.keys(SETTINGS)) delete (rootScope as unknown as Record<string, unknown>)[k];
+});
+
+const quiet = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+const all = (value: string) => Object.fromEntries(SHARE_CHANNELS.map((c) => [c.flag, value]));
+const subject = (over: Partial<ShareSubject> = {}): ShareSubject => ({
+  title: 'Festa',
+  plain: 'Musica',
+  image: 'https://q.example/img.png',
+  landing: 'https://q.example/land/news/57',
+  emailSubject: 'News da Vivi Merovale',
+  emailLinkLabel: 'Guarda la News',
+  ...over,
+});
+
+describe('share flags', () => {
+  it('are asked with the app id alone and stored under datiShare', async () => {
+    const { http, storage } = useFakePlatform();
+    http.on('GetShareInfo.php', { body: envelope({ share_info: [all('1')] }) });
+    await expect(DatiShareService.getDatiShare()).resolves.toEqual([all('1')]);
+    expect(http.requests.map((r) => r.url)).toEqual([`${QUORLIN_API_URL}GetShareInfo.php?idapp=423`]);
+    expect(JSON.parse(storage.get('datiShare')!)).toEqual([all('1')]);
+  });
+
+  it.each([
+    ['the stored list', { datiShare: JSON.stringify([all('0')]) }, [all('0')]],
+    ['an empty list without a copy', {}, []],
+  ])('a failed request yields %s', async (_, stored, list) => {
+    quiet();
+    const { http } = useFakePlatform(stored);
+    http.offline();
+    await expect(DatiShareService.getDatiShare()).resolves.toEqual(list);
+  });
+
+  it.each([
+    ['no flags yet', null, true],
+    ['all nine "0"', all('0'), false],
+    ['all "0" but one absent', (() => { const f = all('0'); delete f.PR_attivo; return f; })(), true],
+    ['all "0" but one with another text', { ...all('0'), IG_attivo: 'no' }, true],
+    ['one "1"', { ...all('0'), GP_attivo: '1' }, true],
+  ])('share button with %s: %s', (_, flags, shown) => {
+    expect(shareButtonShown(flags)).toBe(shown);
+  });
+
+  it('the popover shows the channels whose flag is "1", in their fixed order and colours', () => {
+    const flags = { ...all('0'), COPYTOC_attivo: '1', TW_attivo: '1', IG_attivo: '1', LI_attivo: '1', WA_attivo: 1 };
+    expect(enabledChannels(flags).map((c) => [c.flag, c.color])).toEqual([
+      ['TW_attivo', '#58CCFF'],
+      ['LI_attivo', '#007AB9'],
+      ['IG_attivo', '#6E584D'],
+      ['COPYTOC_attivo', '#000000'],
+    ]);
+    expect(enabledChannels(null)).toEqual([]);
+  });
+
+  it('the screen keeps the first record; no record, no flags', async () => {
+    const { http } = useFakePlatform();
+    http.on('GetShareInfo.php', { body: envelope({ share_info: [all('1'), all('0')] }) });
+    const actions = useShareActions(() => subject());
+    expect(actions.state.dati_share).toBeNull();
+    await actions.loadFlags();
+    expect(actions.state.dati_share).toEqual(all('1'));
+    http.on('GetShareInfo.php', { body: envelope({ share_info: [] }) });
+    await actions.loadFlags();
+    expect(actions.state.dati_share).toBeNull();
+  });
+
+  it('an answer without dati leaves no flags and throws nothing', async () => {
+    quiet();
+    const { http } = useFakePlatform();
+    http.on('GetShareInfo.php', { body: { header: [{ tipo: 'E' }], dati: [] } });
+    const actions = useShareActions(() => subject());
+    await actions.loadFlags();
+    expect(actions.state.dati_share).toBeNull();
+  });
+});
+
+describe('operations', () => {
+  it('hand the composed texts to the channels', async () => {
+    useFakePlatform();
+    Object.assign(rootScope, SETTINGS);
+    const tw = vi.spyOn(share, 'twitter').mockResolvedValue();
+    const fb = vi.spyOn(share, 'facebookLink').mockResolvedValue();
+    const wa = vi.spyOn(share, 'whatsApp').mockResolvedValue();
+    const ig = vi.spyOn(share, 'instagram').mockResolvedValue();
+    const mail = vi.spyOn(email, 'compose').mockResolvedValue();
+    const a = useShareActions(() => subject());
+    for (const op of ['shareViaTwitter', 'shareViaFacebook', 'shareViaWhatsApp', 'shareViaInstagram', 'shareViaEmail'] as const) await a[op]();
+    const lead = 'Scarica la App  Vivi Merovale';
+    expect(tw).toHaveBeenCalledWith(`${lead}\nhttps://q.example/land/news/57`, 'https://q.example/img.png');
+    expect(fb).toHaveBeenCalledWith('https://q.example/land/news/57');
+    expect(wa).toHaveBeenCalledWith(`${lead}:\nG\nA\n\nFesta\nMusica\n\nhttps://q.example/land/news/57`, 'https://q.example/img.png');
+    expect(ig).toHaveBeenCalledWith('Vivi Merovale', 'https://q.example/img.png');
+    expect(mail).toHaveBeenCalledWith({
+      to: [],
+      cc: [],
+      bcc: [],
+      subject: 'News da Vivi Merovale',
+      body: `${lead}:<br/>G<br/>A<br/><br/>Festa<br/>Musica<br/><a href='https://q.example/land/news/57'>Guarda la News</a>`,
+      attachment: 'https://q.example/img.png',
+    });
+  });
+
+  it('Facebook with share_via_link "0" offers the text with its paste hint', async () => {
+    useFakePlatform();
+    Object.assign(rootScope, { ...SETTINGS, share_via_link: '0' });
+    const fb = vi.spyOn(share, 'facebookText').mockResolvedValue();
+    await useShareActions(() => subject()).shareViaFacebook();
+    expect(fb).toHaveBeenCalledWith('Scarica la App  Vivi Merovale\nFesta\nMusica...\n', 'https://q.example/img.png', 'Testo copiato! Incollalo nel tuo post di Facebook');
+  });
+
+  it.each([
+    ['shareViaTwitter', 'twitter', 'Condivisione Twitter non riuscita!'],
+    ['shareViaFacebook', 'facebookLink', 'Condivisione Facebook non riuscita!'],
+    ['shareViaWhatsApp', 'whatsApp', 'Condivisione WhatsApp non riuscita!'],
+    ['shareViaInstagram', 'instagram', 'Condivisione Instagram non riuscita!'],
+  ] as const)('%s failing shows its toast and leaves the popover open', async (op, channel, toast) => {
+    quiet();
+    const { ui } = useFakePlatform();
+    vi.spyOn(share, channel).mockRejectedValue(new Error('no app'));
+    const a = useShareActions(() => subject());
+    a.openPopover(new Event('click'));
+    await a[op]();
+    expect(ui.calls).toEqual([{ kind: 'toast', args: [toast] }]);
+    expect(a.state.popoverOpen).toBe(true);
+  });
+
+  it('a failed e-mail shows its toast', async () => {
+    quiet();
+    const { ui } = useFakePlatform();
+    vi.spyOn(email, 'compose').mockRejectedValue(new Error('no mail app'));
+    await useShareActions(() => subject()).shareViaEmail();
+    expect(ui.calls).toEqual([{ kind: 'toast', args: ['Condivisione Email non riuscita!'] }]);
+  });
+
+  it('a successful share shows nothing', async () => {
+    const { ui } = useFakePlatform();
+    vi.spyOn(share, 'twitter').mockResolvedValue();
+    await useShareActions(() => subject()).shareViaTwitter();
+    expect(ui.calls).toEqual([]);
+  });
+
+  it('Instagram without an image shows the no-image notice, also for news, and shares nothing', async () => {
+    const { ui } = useFakePlatform();
+    const ig = vi.spyOn(share, 'instagram').mockResolvedValue();
+    await useShareActions(() => subject({ image: '' })).shareViaInstagram();
+    expect(ig).not.toHaveBeenCalled();
+    expect(ui.calls).toEqual([{ kind: 'toast', args: ["Non puoi condividere su Instagram, perchè l'evento non ha una immagine associata!"] }]);
+  });
+
+  it('copy puts the text on the clipboard and says so; a failed copy says nothing', async () => {
+    quiet();
+    const { ui } = useFakePlatform();
+    Object.assign(rootScope, SETTINGS);
+    const write = vi.spyOn(clipboard, 'write').mockResolvedValue();
+    const a = useShareActions(() => subject());
+    await a.copyClipboard();
+    expect(write).toHaveBeenCalledWith('Scarica la App  Vivi Merovale:\nG\nA\n\nFesta\nMusica\nhttps://q.example/land/news/57');
+    expect(ui.calls).toEqual([{ kind: 'toast', args: ['Testo copiato correttamente!'] }]);
+    write.mockRejectedValue(new Error('denied'));
+    await a.copyClipboard();
+    expect(ui.calls).toHaveLength(1);
+  });
+
+  it('Google+, LinkedIn and Pinterest buttons do nothing', async () => {
+    const { ui } = useFakePlatform();
+    const spies = (['twitter', 'facebookLink', 'facebookText', 'whatsApp', 'instagram'] as const).map((c) => vi.spyOn(share, c));
+    const a = useShareActions(() => subject());
+    for (const c of SHARE_CHANNELS.filter((c) => ['GP_attivo', 'LI_attivo', 'PR_attivo'].includes(c.flag))) await a.run(c);
+    expect(spies.every((s) => s.mock.calls.length === 0)).toBe(true);
+    expect(ui.calls).toEqual([]);
+  });
+});

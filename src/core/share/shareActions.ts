@@ -1,0 +1,167 @@
+// The share popover and its six operations, for any screen that has a share subject.
+import { computed, reactive } from 'vue';
+import i18next from 'i18next';
+import { platform } from '@/platform';
+import { share } from '@/platform/share';
+import { email } from '@/platform/email';
+import { clipboard } from '@/platform/clipboard';
+import { setting } from '@/core/settings/setting';
+import { DatiShareService, type ShareFlags } from './DatiShareService';
+import { clipboardText, emailShare, facebookShare, instagramShare, twitterShare, whatsAppShare, type ShareInput } from './shareTexts';
+
+export type ShareOperation = 'shareViaTwitter' | 'shareViaFacebook' | 'shareViaWhatsApp' | 'shareViaEmail' | 'shareViaInstagram' | 'copyClipboard';
+
+export interface ShareChannel {
+  flag: string;
+  /** Font Awesome 4 class of the logo. */
+  icon: string;
+  color: string;
+  /** None: the button shows and does nothing. */
+  operation: ShareOperation | null;
+}
+
+/** The popover's buttons, in their order. */
+export const SHARE_CHANNELS: ShareChannel[] = [
+  { flag: 'TW_attivo', icon: 'fa-twitter', color: '#58CCFF', operation: 'shareViaTwitter' },
+  { flag: 'FB_attivo', icon: 'fa-facebook', color: '#3C599B', operation: 'shareViaFacebook' },
+  { flag: 'WA_attivo', icon: 'fa-whatsapp', color: '#0A9B00', operation: 'shareViaWhatsApp' },
+  { flag: 'GP_attivo', icon: 'fa-google-plus', color: '#DD4B38', operation: null },
+  { flag: 'LI_attivo', icon: 'fa-linkedin', color: '#007AB9', operation: null },
+  { flag: 'PR_attivo', icon: 'fa-pinterest', color: '#CB2027', operation: null },
+  { flag: 'IG_attivo', icon: 'fa-instagram', color: '#6E584D', operation: 'shareViaInstagram' },
+  { flag: 'EMAIL_attivo', icon: 'fa-envelope', color: '#000000', operation: 'shareViaEmail' },
+  { flag: 'COPYTOC_attivo', icon: 'fa-file-text', color: '#000000', operation: 'copyClipboard' },
+];
+
+/** What an operation takes from the screen it runs on. */
+export interface ShareSubject {
+  title: string;
+  /** The body without tags. */
+  plain: string;
+  /** Full image address; empty when the item has none. */
+  image: string;
+  landing: string;
+  emailSubject: string;
+  emailLinkLabel: string;
+  /** Translation key of the notice when Instagram gets no image. */
+  noImageKey?: string;
+}
+
+/** The channels the flags switch on, in popover order. */
+export function enabledChannels(flags: ShareFlags | null): ShareChannel[] {
+  return flags ? SHARE_CHANNELS.filter((c) => flags[c.flag] === '1') : [];
+}
+
+/** The share button hides only when every flag is "0"; without flags it shows. */
+export function shareButtonShown(flags: ShareFlags | null): boolean {
+  return !flags || !SHARE_CHANNELS.every((c) => flags[c.flag] === '0');
+}
+
+function inputOf(x: ShareSubject): ShareInput {
+  return {
+    S: i18next.t('scarica_la_app'),
+    N: setting('nome_app'),
+    G: setting('link_google'),
+    A: setting('link_apple'),
+    // Absent settings read as the empty text, which every channel treats like an absent one.
+    shareViaLink: setting('share_via_link'),
+    T: x.title,
+    P: x.plain,
+    I: x.image,
+    L: x.landing,
+    emailSubject: x.emailSubject,
+    emailLinkLabel: x.emailLinkLabel,
+  };
+}
+
+export function useShareActions(subject: () => ShareSubject) {
+  const state = reactive({
+    /** The first flags record; none until the platform answers. */
+    dati_share: null as ShareFlags | null,
+    popoverOpen: false,
+    popoverEvent: null as Event | null,
+  });
+
+  async function attempt(run: () => Promise<void>, failureKey: string): Promise<void> {
+    try {
+      await run();
+    } catch (err) {
+      console.warn('share failed:', err instanceof Error ? err.message : err);
+      platform.ui.toast(i18next.t(failureKey));
+    }
+  }
+
+  const operations: Record<ShareOperation, () => Promise<void>> = {
+    shareViaTwitter: () =>
+      attempt(async () => {
+        const t = twitterShare(inputOf(subject()));
+        await share.twitter(t.message, t.image);
+      }, 'no_share_twitter'),
+    shareViaFacebook: () =>
+      attempt(async () => {
+        const f = facebookShare(inputOf(subject()));
+        if (f.form === 'text') await share.facebookText(f.message, f.image, i18next.t('copy_facebook'));
+        else await share.facebookLink(f.link);
+      }, 'no_share_facebook'),
+    shareViaWhatsApp: () =>
+      attempt(async () => {
+        const w = whatsAppShare(inputOf(subject()));
+        await share.whatsApp(w.message, w.image);
+      }, 'no_share_whatsapp'),
+    shareViaEmail: () =>
+      attempt(async () => {
+        const m = emailShare(inputOf(subject()));
+        await email.compose({ to: [], cc: [], bcc: [], subject: m.subject, body: m.body, attachment: m.attachment });
+      }, 'no_share_email'),
+    async shareViaInstagram() {
+      const x = subject();
+      const ig = instagramShare(inputOf(x));
+      if (!ig) {
+        platform.ui.toast(i18next.t(x.noImageKey ?? 'no_share_evento_instagram_image'));
+        return;
+      }
+      await attempt(() => share.instagram(ig.caption, ig.image), 'no_share_instagram');
+    },
+    async copyClipboard() {
+      try {
+        await clipboard.write(clipboardText(inputOf(subject())));
+      } catch (err) {
+        console.warn('copy failed:', err instanceof Error ? err.message : err);
+        return;
+      }
+      platform.ui.toast(i18next.t('testo_copiato'));
+    },
+  };
+
+  return reactive({
+    state,
+    /** Hidden only when every flag is "0". */
+    buttonShown: computed(() => shareButtonShown(state.dati_share)),
+    /** The popover's buttons. */
+    channels: computed(() => enabledChannels(state.dati_share)),
+    ...operations,
+    /** Asks the flags; the screen keeps the first record. */
+    async loadFlags(): Promise<void> {
+      try {
+        const list = await DatiShareService.getDatiShare();
+        const first = list[0];
+        state.dati_share = first && typeof first === 'object' ? first : null;
+      } catch (err) {
+        console.warn('share flags not read:', err instanceof Error ? err.message : err);
+      }
+    },
+    /** A tap on a popover button; channels without an operation do nothing. */
+    run(channel: ShareChannel): Promise<void> {
+      return channel.operation ? operations[channel.operation]() : Promise.resolve();
+    },
+    openPopover(event: Event) {
+      state.popoverEvent = event;
+      state.popoverOpen = true;
+    },
+    closePopover() {
+      state.popoverOpen = false;
+    },
+  });
+}
+
+export type ShareActions = ReturnType<typeof useShareActions>;
