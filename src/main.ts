@@ -17,19 +17,21 @@ import { platform } from '@/platform';
 import { bindRouter } from '@/platform/nav';
 import { registerTranslations } from '@/i18n';
 import { PageComponents } from '@/core/components';
-import { createAppRouter } from '@/app/router';
-import { FRAME } from '@/app/router/states';
+import { createAppRouter, FRAME } from '@/app/router';
+import { locateState, registerStates } from '@/core/states';
+import { STATES } from '@/app/states';
 import { chooseInitialRoute, loadStartFields } from '@/app/router/initialRoute';
 import { deviceReadyStep, runStep } from '@/app/startup';
 
 async function start(): Promise<void> {
   // Configuration step: the settings request decides the initial route before any screen exists.
+  registerStates(STATES);
   const i18n = registerTranslations();
   // Every screen but two sits in the side-menu frame: fetch its code while the settings load.
   void FRAME.page();
   const initialRoute = chooseInitialRoute(await loadStartFields());
   const router = createAppRouter(() => initialRoute);
-  bindRouter(router);
+  bindRouter(router, locateState);
 
   runStep();
 

@@ -8,7 +8,7 @@ import { endpointUrl, noCopy } from '@/core/data/cachedData';
 import { headerListaNotifiche } from '@/core/filters';
 import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { rootScope } from '@/core/rootScope';
-import type { Params } from '@/app/router/states';
+import type { Params } from '@/core/states';
 import { contentTarget, isMessageOnly, type Target } from '@/core/push/kinds';
 import { isRecord, asText as text } from '@/core/values';
 

@@ -4,12 +4,11 @@ import { computed, toRaw, type UnwrapNestedRefs } from 'vue';
 import { QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
 import { isPhone } from '@/platform/device';
-import { splitParams } from '@/platform/nav';
 import { endpointUrl, firstDati, noCopy } from '@/core/data/cachedData';
 import { AppPreview } from '@/core/data/AppPreview';
 import { sanitizeHtml } from '@/core/filters/sanitize';
 import { rootScope } from '@/core/rootScope';
-import { findState } from '@/app/router/states';
+import { findState, splitParams, type StateName } from '@/core/states';
 import { locationOf } from '@/app/router/match';
 import { DatiGeneraliInRootScope } from '@/core/settings/DatiGeneraliInRootScope';
 import { LanguageSet } from '@/i18n/LanguageSet';
@@ -143,7 +142,7 @@ export function AppCtrl(deps: FrameDeps) {
 
   const entries = computed(() => asMenu(rootScope.menuitems));
 
-  const go = (name: string, params: Record<string, unknown> = {}) => {
+  const go = (name: StateName, params: Record<string, unknown> = {}) => {
     deps.closeMenu();
     void platform.nav.open(name, params, { root: true });
   };

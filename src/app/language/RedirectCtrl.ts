@@ -1,11 +1,11 @@
 // Re-entry after a language switch: the screen named by `redirezione` opens again as the new root.
 import { platform } from '@/platform';
 import { rootScope } from '@/core/rootScope';
-import { findState } from '@/app/router/states';
+import { isStateName } from '@/core/states';
 
 export function RedirectCtrl() {
   const target = typeof rootScope.redirezione === 'string' ? rootScope.redirezione : '';
-  if (findState(target)) {
+  if (isStateName(target)) {
     void platform.nav.open(target, { pagina: platform.storage.get('ID_view_di_provenienza') }, { root: true });
   } else {
     // Reached without a switch (a reload of this address): there is nothing to re-enter.

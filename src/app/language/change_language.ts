@@ -7,7 +7,7 @@ import { LanguageSet } from '@/i18n/LanguageSet';
 import { MenuEntraProfilo } from '@/core/login/MenuEntraProfilo';
 import type { FrameState } from '@/core/menu/frameState';
 import { asMenu, storeChangeStamp, storedJson, storeJson, type MenuAnswer } from '@/core/menu/menuItem';
-import { switchOutcome } from './switchOutcome';
+import { findState } from '@/core/states';
 
 const ACT = {
   stay() {},
@@ -45,7 +45,8 @@ export async function change_language(frame: FrameState, code: string): Promise<
     storeJson('menuitems', answer.menu);
     storeChangeStamp(menu);
     const state = rootScope.currentView;
-    ACT[switchOutcome(state)](state);
+    // A state the table does not know starts the app again, which rebuilds any screen.
+    ACT[findState(state)?.languageSwitch ?? 'restart'](state);
   } else {
     // No usable answer: the stored menu shows and the screen stays.
     rootScope.menuitems = asMenu(storedJson('menuitems'));

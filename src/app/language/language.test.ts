@@ -4,9 +4,8 @@ import { envelope, useFakePlatform } from '@/platform/testing';
 import { registerTranslations } from '@/i18n';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { rootScope } from '@/core/rootScope';
-import { STATES } from '@/app/router/states';
+import { findState } from '@/core/states';
 import { createFrameState } from '@/core/menu/frameState';
-import { SWITCH_OUTCOME, switchOutcome } from './switchOutcome';
 import { change_language } from './change_language';
 import { RedirectCtrl, TestCtrl } from './RedirectCtrl';
 
@@ -21,12 +20,6 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('outcome of a language switch by state', () => {
-  it('names every child state of the side menu exactly once', () => {
-    const listed = Object.values(SWITCH_OUTCOME).flat();
-    expect(new Set(listed).size).toBe(listed.length);
-    expect([...listed].sort()).toEqual(STATES.filter((s) => !s.top).map((s) => s.name).sort());
-  });
-
   it.each([
     ['app.profilo', 'stay'],
     ['app.notifiche', 'stay'],
@@ -35,9 +28,8 @@ describe('outcome of a language switch by state', () => {
     ['app.home', 'restart'],
     ['app.singolanews', 'restart'],
     ['app.redirect', 'restart'],
-    ['app.unknown', 'restart'],
   ])('%s: %s', (state, outcome) => {
-    expect(switchOutcome(state)).toBe(outcome);
+    expect(findState(state)?.languageSwitch).toBe(outcome);
   });
 });
 

@@ -2,18 +2,22 @@
 // a location that changes by itself (the start, a reload) is matched in table order.
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import { START_LOCATION, type RouteParamsGeneric, type RouteRecordNameGeneric, type RouteRecordRaw, type Router } from 'vue-router';
-import { FRAME, STATES, type StateDef } from './states';
-import { matchLocation } from './match';
+import { allStates, FRAME_URL, paramsOf, type StateRow } from '@/core/states';
+import type { ScreenMeta } from '@/core/screen/useScreen';
 import { rootScope } from '@/core/rootScope';
-import { paramsOf } from '@/platform/nav';
+import { historyEntry } from '@/platform/nav';
+import { matchLocation } from './match';
 
-function vuePath(state: StateDef, relative: boolean): string {
+/** The side-menu frame, parent of every state that is not top-level. */
+export const FRAME = { url: FRAME_URL, page: () => import('@/app/frame/SideMenuPage.vue') };
+
+function vuePath(state: StateRow, relative: boolean): string {
   const url = relative ? state.url.replace(/^\//, '') : state.url;
   // Every parameter may be empty: a state opens with any subset of its parameters.
   return url.replace(/:([A-Za-z_][A-Za-z0-9_]*)/g, ':$1([^/]*)?');
 }
 
-function record(state: StateDef, relative: boolean): RouteRecordRaw {
+function record(state: StateRow, relative: boolean): RouteRecordRaw {
   return { name: state.name, path: vuePath(state, relative), component: state.page, meta: { state } };
 }
 
@@ -23,21 +27,15 @@ interface HistoryEntry {
   qPath?: Record<string, string>;
 }
 
-const resolved = new Map<string, unknown>();
-
-/** What a state's resolve step delivered for the screen being entered. */
-export function resolvedData<T>(stateName: string): T | undefined {
-  return resolved.get(stateName) as T | undefined;
-}
-
 export function createAppRouter(getFallback: () => string): Router {
+  const states = allStates();
   const routes: RouteRecordRaw[] = [
     {
       path: FRAME.url,
       component: FRAME.page,
-      children: STATES.filter((s) => !s.top).map((s) => record(s, true)),
+      children: states.filter((s) => !s.top).map((s) => record(s, true)),
     },
-    ...STATES.filter((s) => s.top).map((s) => record(s, false)),
+    ...states.filter((s) => s.top).map((s) => record(s, false)),
     { path: '/:pathMatch(.*)*', name: 'fallback', component: () => import('@/shell/pages/NoScreenPage.vue') },
   ];
   const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes });
@@ -45,7 +43,7 @@ export function createAppRouter(getFallback: () => string): Router {
   router.beforeEach(async (to, from) => {
     // A return through the history (back) reopens the state that the entry was opened
     // as: a list and a detail can share one location (/app/news/15).
-    const entry = typeof history !== 'undefined' ? (history.state as HistoryEntry | null) : null;
+    const entry = historyEntry() as HistoryEntry | null;
     if (from !== START_LOCATION && entry?.qName && entry.current === to.fullPath && entry.qName !== to.name) {
       return { name: entry.qName, params: entry.qPath, replace: true, state: { ...entry } };
     }
@@ -60,19 +58,22 @@ export function createAppRouter(getFallback: () => string): Router {
       }
       if (hit.state.name !== to.name) return { name: hit.state.name, params: hit.params, replace: true };
     }
-    const state = (to.meta.state as StateDef | undefined) ?? undefined;
-    if (state?.resolve) {
-      try {
-        resolved.set(state.name, await state.resolve(paramsOf(to)));
-      } catch {
-        return false;
-      }
+    const state = to.meta.state as StateRow | undefined;
+    if (!state) return true;
+    // The screen host finds the controller and what the resolve step delivered on the route.
+    const meta = to.meta as ScreenMeta;
+    try {
+      const [controller, resolved] = await Promise.all([state.controller?.(), state.resolve?.(paramsOf(to))]);
+      meta.controller = controller;
+      meta.resolved = resolved;
+    } catch {
+      return false;
     }
     return true;
   });
 
-  // The view stack of the screen framework looks screens up by their location; it must
-  // find the state that was really opened there, not the first state of the table.
+  // The framework's view stack looks screens up by location, through router.resolve; a
+  // list and a detail share a location, so it must get the state really opened there.
   const resolveLocation = router.resolve.bind(router);
   const openedAt = new Map<string, { name: RouteRecordNameGeneric; params: RouteParamsGeneric }>();
   router.resolve = ((raw: Parameters<Router['resolve']>[0], current?: Parameters<Router['resolve']>[1]) => {
@@ -83,7 +84,7 @@ export function createAppRouter(getFallback: () => string): Router {
   router.afterEach((to, from, failure) => {
     if (failure) return;
     if (to.name) openedAt.set(to.path, { name: to.name, params: to.params });
-    const left = from.meta.state as StateDef | undefined;
+    const left = from.meta.state as StateRow | undefined;
     rootScope.$previousState = left ? { name: left.name, url: left.url } : { name: '', url: '^' };
     rootScope.currentView = String(to.name ?? '');
   });

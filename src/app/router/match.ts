@@ -1,6 +1,6 @@
 // Location matching in declaration order (the first state that matches wins), and
 // filling a state's pattern with parameters.
-import { STATES, fullPattern, urlParamNames, type Params, type StateDef } from './states';
+import { allStates, fullPattern, urlParamNames, type Params, type StateRow as StateDef } from '@/core/states';
 
 interface Compiled {
   state: StateDef;
@@ -27,9 +27,10 @@ function compile(state: StateDef): Compiled {
   return { state, regex: new RegExp(`^${source}/?$`), names: urlParamNames(state.url) };
 }
 
-const compiled = STATES.map(compile);
+let compiled: Compiled[] | null = null;
 
 export function matchLocation(path: string): { state: StateDef; params: Params } | null {
+  compiled ??= allStates().map(compile);
   for (const c of compiled) {
     const m = c.regex.exec(path);
     if (!m) continue;

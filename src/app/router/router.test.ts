@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defineComponent } from 'vue';
-import { createAppRouter } from '@/app/router';
+import { createAppRouter, FRAME } from '@/app/router';
 import { rootScope } from '@/core/rootScope';
-import { FRAME, STATES, type StateDef } from './states';
+import { STATES } from '@/app/states';
+import type { StateRow as StateDef } from '@/core/states';
 
 /** Runs `body` with the state's resolve step replaced. */
 async function withResolve(name: string, resolve: StateDef['resolve'], body: () => Promise<void>) {
-  const state = STATES.find((s) => s.name === name)!;
+  const state = STATES.find((s) => s.name === name)! as StateDef;
   const saved = state.resolve;
   state.resolve = resolve;
   try {
@@ -29,11 +30,11 @@ describe('router', () => {
   const blank = async () => defineComponent({ render: () => null });
   const pages = [FRAME, ...STATES].map((s) => s.page);
   beforeAll(async () => {
-    [FRAME, ...STATES].forEach((s) => (s.page = blank));
+    [FRAME, ...STATES].forEach((s) => ((s as { page: unknown }).page = blank));
     // The no-screen page loads the screen framework: a slow first import.
     await import('@/shell/pages/NoScreenPage.vue');
   }, 30_000);
-  afterAll(() => [FRAME, ...STATES].forEach((s, i) => (s.page = pages[i])));
+  afterAll(() => [FRAME, ...STATES].forEach((s, i) => ((s as { page: unknown }).page = pages[i])));
 
   it('a location that names no state opens the fallback', async () => {
     const router = await start('/', 'app/home/0');

@@ -6,7 +6,7 @@ import { QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
 import { firstDati } from '@/core/data/cachedData';
 import { sanitizeHtml } from '@/core/filters/sanitize';
-import type { Params } from '@/app/router/states';
+import type { Params } from '@/core/states';
 import { setting } from '@/core/settings/setting';
 import { useShareActions } from '@/core/share/shareActions';
 import { stripTags } from '@/core/share/shareTexts';

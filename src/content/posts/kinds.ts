@@ -1,4 +1,5 @@
 // What differs between the news and the event screens; everything else is shared.
+import type { StateName } from '@/core/states';
 import { setting } from '@/core/settings/setting';
 import { EventiService, NewsService, type PostService } from './postServices';
 
@@ -14,7 +15,7 @@ export interface PostKind {
   itemField: string;
   /** The item's identifier, passed to the detail as postId. */
   idField: string;
-  detailState: string;
+  detailState: StateName;
   /** Whether list items have the button that opens their detail. */
   detailButton(): boolean;
   /** Translation key of the text under an ended, empty list. */

@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import { firstDati, type Dati } from '@/core/data/cachedData';
 import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { usePaginator } from '@/core/paging/usePaginator';
-import type { Params } from '@/app/router/states';
+import type { Params } from '@/core/states';
 import { EVENTI, NEWS, text, type PostKind, type PostRecord } from './kinds';
 
 /** The stored page size (JSON text); the build default when it is missing, holds no number, or is not positive. */

@@ -1,5 +1,5 @@
 // The post_data step of the detail and map states, kept out of the start-up bundle.
-import type { Params } from '@/app/router/states';
+import type { Params } from '@/core/states';
 import { resolvePost } from './detailCtrl';
 import { EVENTI, NEWS } from './kinds';
 

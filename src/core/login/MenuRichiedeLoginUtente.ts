@@ -1,7 +1,7 @@
 // The login gate: every screen a menu entry opens calls it first with its parameters.
 import { platform } from '@/platform';
 import { rootScope } from '@/core/rootScope';
-import type { Params } from '@/app/router/states';
+import type { Params } from '@/core/states';
 import { isOne } from '@/core/menu/menuItem';
 import { isLoggedIn } from './loginState';
 

@@ -1,6 +1,6 @@
 // The menu item record as the platform sends it, and reading menus from answers and storage.
 import { platform } from '@/platform';
-import { findState } from '@/app/router/states';
+import { isStateName, type StateName } from '@/core/states';
 import type { MenuItemRecord } from '@/core/rootScope';
 
 /** A menu item record, as the shared state holds it. */
@@ -48,14 +48,14 @@ export function storeChangeStamp(menu: MenuItem[]): void {
 }
 
 export interface Navigation {
-  name: string;
+  name: StateName;
   params: Record<string, unknown>;
 }
 
 /** Where a tap on an entry leads: its state with the entry's parameters; null when it names no state. */
 export function entryNavigation(item: MenuItem): Navigation | null {
   const name = typeof item.appview === 'string' ? item.appview : '';
-  if (!findState(name)) return null;
+  if (!isStateName(name)) return null;
   return {
     name,
     params: { pagina: item.contenuto, richiede_login_utente: item.richiede_login_utente, id: item.id, appview: item.appview },

@@ -1,19 +1,12 @@
 // The content kinds that a notification's `vai` and an inbox record's `tipo` name,
-// and the screen each one opens.
+// and the screen each one opens (the state table's notification routing).
 import { asText as text } from '@/core/values';
+import { stateOfKind, type StateName } from '@/core/states';
 
 export interface Target {
-  name: string;
+  name: StateName;
   params: Record<string, string>;
 }
-
-/** Kinds with a screen of their own: the state and the parameter that takes the content id. */
-const ROUTED = new Map<string, [state: string, param: string]>([
-  ['news', ['app.singolanews', 'postId']],
-  ['eventi', ['app.singoloevento', 'postId']],
-  ['liste', ['app.dettaglio_lista', 'pagina']],
-  ['calendar', ['app.calendario', 'pagina']],
-]);
 
 /** Kinds that have no screen: a message only. */
 const MESSAGE_ONLY = new Set(['custom', 'form']);
@@ -21,13 +14,11 @@ const MESSAGE_ONLY = new Set(['custom', 'form']);
 /** The inbox, opened so that the login rule never holds it back. */
 export const INBOX: Target = { name: 'app.notifiche', params: { richiede_login_utente: '0' } };
 
-
 /** The screen of a kind (matched exactly, case included) for a content id; null for any other kind. */
 export function contentTarget(kind: unknown, id: unknown): Target | null {
-  const hit = typeof kind === 'string' ? ROUTED.get(kind) : undefined;
-  if (!hit) return null;
-  const [name, param] = hit;
-  return { name, params: { [param]: text(id) } };
+  const state = typeof kind === 'string' ? stateOfKind(kind) : undefined;
+  if (!state?.notification) return null;
+  return { name: state.name, params: { [state.notification.param]: text(id) } };
 }
 
 /** Where a tapped notification leads: its content, else the inbox. */

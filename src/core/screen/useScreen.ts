@@ -1,21 +1,27 @@
-// Every entry into a screen builds its controller afresh (also a return by the back
-// button), so no screen shows stale state.
+// The screen host. Every entry into a screen builds its controller afresh (also a return
+// by the back button), so no screen shows stale state. The router leaves the state's
+// controller and its resolve step's result on the route.
 import { shallowRef, type ShallowRef } from 'vue';
 import { useRoute } from 'vue-router';
 import { onIonViewDidEnter, onIonViewWillEnter } from '@ionic/vue';
-import { paramsOf } from '@/platform/nav';
-import type { Params } from '@/app/router/states';
+import { paramsOf, type ScreenFactory } from '@/core/states';
 
 export interface ScreenController {
   /** Runs once the enter transition is over. */
   viewDidEnter?(): void;
 }
 
-export function useScreen<T extends object>(create: (params: Params) => T): ShallowRef<T | null> {
+export interface ScreenMeta {
+  controller?: ScreenFactory;
+  resolved?: unknown;
+}
+
+export function useScreen<C extends ScreenFactory>(): ShallowRef<ReturnType<C> | null> {
   const route = useRoute();
-  const screen: ShallowRef<T | null> = shallowRef(null);
+  const screen: ShallowRef<ReturnType<C> | null> = shallowRef(null);
   onIonViewWillEnter(() => {
-    screen.value = create(paramsOf(route));
+    const meta = route.meta as ScreenMeta;
+    screen.value = (meta.controller?.(paramsOf(route), meta.resolved) ?? null) as ReturnType<C> | null;
   });
   onIonViewDidEnter(() => {
     (screen.value as ScreenController | null)?.viewDidEnter?.();

@@ -1,9 +1,12 @@
 // Navigation by state name. Parameters that are not in a state's location travel in
 // the history entry, so they survive a return by the back button.
-import type { Router, RouteLocationNormalizedLoaded, RouteLocationRaw } from 'vue-router';
+import type { Router, RouteLocationRaw } from 'vue-router';
 import type { UseIonRouterResult } from '@ionic/vue';
-import { declaredParams, findState, urlParamNames, type Params } from '@/app/router/states';
-import { asText as text } from '@/core/values';
+
+/** Every state name of the app; the app's ordered list of states fills it in. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface StateNames {}
+export type StateName = keyof StateNames & string;
 
 export interface OpenOptions {
   /** Make the opened screen the root of the navigation history (no back button). */
@@ -13,7 +16,7 @@ export interface OpenOptions {
 }
 
 export interface Nav {
-  open(name: string, params?: Record<string, unknown>, opts?: OpenOptions): Promise<void>;
+  open(name: StateName, params?: Record<string, unknown>, opts?: OpenOptions): Promise<void>;
   back(): void;
   /** The current location's path. */
   currentPath(): string;
@@ -21,50 +24,34 @@ export interface Nav {
   reload(): void;
 }
 
+/** Turns a state and its parameters into a router location; null for a state the table does not know. */
+export type Locate = (name: string, params: Record<string, unknown>) => RouteLocationRaw | null;
+
 let router: Router | null = null;
 let ionRouter: UseIonRouterResult | null = null;
+let locate: Locate = () => null;
 
-export function bindRouter(r: Router): void {
+export function bindRouter(r: Router, locateState: Locate): void {
   router = r;
+  locate = locateState;
 }
 
 export function bindIonRouter(r: UseIonRouterResult): void {
   ionRouter = r;
 }
 
-
-/** Splits navigation parameters into the location's and the travelling ones, dropping undeclared ones. */
-export function splitParams(name: string, params: Record<string, unknown> = {}): { path: Params; extra: Params } {
-  const state = findState(name);
-  const path: Params = {};
-  const extra: Params = {};
-  if (!state) return { path, extra };
-  for (const key of urlParamNames(state.url)) path[key] = text(params[key]);
-  for (const [key, def] of Object.entries(state.extraParams ?? {})) extra[key] = key in params ? text(params[key]) : def;
-  return { path, extra };
-}
-
-/** The parameters a screen receives: exactly those its state declares. */
-export function paramsOf(route: RouteLocationNormalizedLoaded): Params {
-  const state = findState(String(route.name ?? ''));
-  if (!state) return {};
-  const extra = (typeof history !== 'undefined' && (history.state?.qParams as Params | undefined)) || {};
-  const out: Params = {};
-  for (const key of declaredParams(state)) {
-    const fromPath = route.params[key];
-    out[key] = fromPath !== undefined ? text(Array.isArray(fromPath) ? fromPath.join('/') : fromPath) : text(extra[key] ?? state.extraParams?.[key]);
-  }
-  return out;
+/** What the current history entry carries besides its location. */
+export function historyEntry(): Record<string, unknown> | null {
+  return typeof history !== 'undefined' ? (history.state as Record<string, unknown> | null) : null;
 }
 
 export const nav: Nav = {
   async open(name, params = {}, opts = {}) {
-    if (!router || !findState(name)) {
+    const location = router ? locate(name, params) : null;
+    if (!router || !location) {
       console.warn('no such screen', name);
       return;
     }
-    const { path, extra } = splitParams(name, params);
-    const location: RouteLocationRaw = { name, params: path, state: { qName: name, qPath: path, qParams: extra } };
     if (ionRouter) {
       const direction = opts.root ? 'root' : 'forward';
       ionRouter.navigate(location, direction, opts.replace || opts.root ? 'replace' : 'push');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { splitParams } from '@/platform/nav';
+import { splitParams } from '@/core/states';
 
 describe('navigation parameters', () => {
   it.each([

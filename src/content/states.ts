@@ -1,0 +1,61 @@
+// The content screens: news and events, galleries, contacts and maps, credits, weather.
+import type { StateRow } from '@/core/states';
+
+const placeholder = () => import('@/core/screen/PlaceholderPage.vue');
+const post = (kind: 'news' | 'eventi') => (p: Record<string, string>) => import('./posts/postData').then((m) => m.postData(kind, p));
+
+export const contentStates: StateRow[] = [
+  { name: 'app.contatti', url: '/contatti/:richiede_login_utente', page: placeholder, gated: true, languageSwitch: 'restart' },
+  { name: 'app.immagini', url: '/immagini/:richiede_login_utente', page: placeholder, gated: true, languageSwitch: 'reenter' },
+  { name: 'app.immaginicategorizzate', url: '/immaginicategorizzate/:richiede_login_utente', page: placeholder, gated: true, languageSwitch: 'restart' },
+  { name: 'app.immaginilista', url: '/immaginilista/:pagina/:richiede_login_utente', page: placeholder, gated: true, languageSwitch: 'restart' },
+  { name: 'app.video', url: '/video/:richiede_login_utente', page: placeholder, gated: true, languageSwitch: 'reenter' },
+  { name: 'app.videolista', url: '/videolista/:pagina/:richiede_login_utente', page: placeholder, gated: true, languageSwitch: 'restart' },
+  {
+    name: 'app.news',
+    url: '/news/:richiede_login_utente',
+    page: () => import('./posts/NewsPage.vue'),
+    controller: () => import('./posts/listCtrl').then((m) => m.NewsCtrl),
+    gated: true,
+    languageSwitch: 'reenter',
+  },
+  {
+    name: 'app.singolanews',
+    url: '/news/:postId',
+    page: () => import('./posts/NewsPostPage.vue'),
+    controller: () => import('./posts/detailCtrl').then((m) => m.NewsPostCtrl),
+    resolve: post('news'),
+    languageSwitch: 'restart',
+    notification: { kind: 'news', param: 'postId' },
+  },
+  {
+    name: 'app.eventi',
+    url: '/eventi/:richiede_login_utente',
+    page: () => import('./posts/EventiPage.vue'),
+    controller: () => import('./posts/listCtrl').then((m) => m.EventiCtrl),
+    gated: true,
+    languageSwitch: 'reenter',
+  },
+  {
+    name: 'app.singoloevento',
+    url: '/eventi/:postId',
+    page: () => import('./posts/EventiPostPage.vue'),
+    controller: () => import('./posts/detailCtrl').then((m) => m.EventiPostCtrl),
+    resolve: post('eventi'),
+    languageSwitch: 'restart',
+    notification: { kind: 'eventi', param: 'postId' },
+  },
+  { name: 'app.credits', url: '/credits', page: placeholder, languageSwitch: 'stay' },
+  {
+    name: 'app.map',
+    url: '/map/:postId',
+    page: () => import('./posts/MapPage.vue'),
+    controller: () => import('./posts/detailCtrl').then((m) => m.MapCtrl),
+    resolve: post('eventi'),
+    languageSwitch: 'restart',
+  },
+  { name: 'app.directionmap', url: '/directionmap', page: placeholder, languageSwitch: 'restart' },
+  { name: 'app.pdf', url: '/pdf/:richiede_login_utente', page: placeholder, gated: true, languageSwitch: 'reenter' },
+  { name: 'app.pdflista', url: '/pdflista/:pagina/:richiede_login_utente', page: placeholder, gated: true, languageSwitch: 'restart' },
+  { name: 'app.meteo', url: '/meteo/:richiede_login_utente', page: placeholder, gated: true, languageSwitch: 'reenter' },
+];

@@ -1,0 +1,17 @@
+// Booking request form, dynamic forms and the appointment scheduler.
+import type { StateRow } from '@/core/states';
+
+const placeholder = () => import('@/core/screen/PlaceholderPage.vue');
+
+export const formsStates: StateRow[] = [
+  { name: 'app.prenotazioni', url: '/prenotazioni', page: placeholder, gated: true, languageSwitch: 'restart' },
+  { name: 'app.custom_form', url: '/dynform/:pagina/:richiede_login_utente', page: placeholder, gated: true, languageSwitch: 'reenter' },
+  { name: 'app.compilazioneevento', url: '/compilazioneevento', page: placeholder, extraParams: { data: '' }, languageSwitch: 'restart' },
+  {
+    name: 'app.calendario',
+    url: '/calendario/:pagina/:richiede_login_utente',
+    page: placeholder,
+    languageSwitch: 'reenter',
+    notification: { kind: 'calendar', param: 'pagina' },
+  },
+];
