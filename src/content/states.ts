@@ -5,7 +5,14 @@ const placeholder = () => import('@/core/screen/PlaceholderPage.vue');
 const post = (kind: 'news' | 'eventi') => (p: Record<string, string>) => import('./posts/postData').then((m) => m.postData(kind, p));
 
 export const contentStates: StateRow[] = [
-  { name: 'app.contatti', url: '/contatti/:richiede_login_utente', page: placeholder, gated: true, languageSwitch: 'restart' },
+  {
+    name: 'app.contatti',
+    url: '/contatti/:richiede_login_utente',
+    page: () => import('./contacts/ContattiPage.vue'),
+    controller: () => import('./contacts/contactsCtrl').then((m) => m.ContattiCtrl),
+    gated: true,
+    languageSwitch: 'restart',
+  },
   { name: 'app.immagini', url: '/immagini/:richiede_login_utente', page: placeholder, gated: true, languageSwitch: 'reenter' },
   { name: 'app.immaginicategorizzate', url: '/immaginicategorizzate/:richiede_login_utente', page: placeholder, gated: true, languageSwitch: 'restart' },
   { name: 'app.immaginilista', url: '/immaginilista/:pagina/:richiede_login_utente', page: placeholder, gated: true, languageSwitch: 'restart' },
@@ -45,7 +52,13 @@ export const contentStates: StateRow[] = [
     languageSwitch: 'restart',
     notification: { kind: 'eventi', param: 'postId' },
   },
-  { name: 'app.credits', url: '/credits', page: placeholder, languageSwitch: 'stay' },
+  {
+    name: 'app.credits',
+    url: '/credits',
+    page: () => import('./credits/CreditsPage.vue'),
+    controller: () => import('./credits/creditsCtrl').then((m) => m.CreditsCtrl),
+    languageSwitch: 'stay',
+  },
   {
     name: 'app.map',
     url: '/map/:postId',
@@ -54,8 +67,21 @@ export const contentStates: StateRow[] = [
     resolve: post('eventi'),
     languageSwitch: 'restart',
   },
-  { name: 'app.directionmap', url: '/directionmap', page: placeholder, languageSwitch: 'restart' },
+  {
+    name: 'app.directionmap',
+    url: '/directionmap',
+    page: () => import('./contacts/DirectionMapPage.vue'),
+    controller: () => import('./contacts/directionMapCtrl').then((m) => m.DirectionMapCtrl),
+    languageSwitch: 'restart',
+  },
   { name: 'app.pdf', url: '/pdf/:richiede_login_utente', page: placeholder, gated: true, languageSwitch: 'reenter' },
   { name: 'app.pdflista', url: '/pdflista/:pagina/:richiede_login_utente', page: placeholder, gated: true, languageSwitch: 'restart' },
-  { name: 'app.meteo', url: '/meteo/:richiede_login_utente', page: placeholder, gated: true, languageSwitch: 'reenter' },
+  {
+    name: 'app.meteo',
+    url: '/meteo/:richiede_login_utente',
+    page: () => import('./weather/MeteoPage.vue'),
+    controller: () => import('./weather/meteoCtrl').then((m) => m.MeteoCtrl),
+    gated: true,
+    languageSwitch: 'reenter',
+  },
 ];

@@ -7,6 +7,11 @@ import { createHttp, type Http } from '@/platform/http';
 import type { Ui } from '@/platform/ui';
 import type { Nav, OpenOptions } from '@/platform/nav';
 import { QUORLIN_API_URL } from '@/config';
+import { navigation } from '@/platform/navigation';
+import { fakeNavigation, type FakeNavigation } from '@/platform/navigation/fake';
+import { call } from '@/platform/call';
+import { fakeCall, type FakeCall } from '@/platform/call/fake';
+import { systemBrowser } from '@/platform/systemBrowser';
 
 export interface SentRequest {
   method: string;
@@ -139,4 +144,26 @@ export function useFakePlatform(stored: Record<string, string> = {}): Fakes {
 /** An answer in the platform's envelope. */
 export function envelope(dati: Record<string, unknown>, tipo = 'D', messaggio = ''): { header: unknown[]; dati: unknown[] } {
   return { header: [{ tipo, messaggio, output: '1' }], dati: [dati] };
+}
+
+export interface FakeHandOvers {
+  navigation: FakeNavigation;
+  call: FakeCall;
+  /** Addresses handed to the system browser. */
+  opened: string[];
+}
+
+/** Swaps the navigation, call and system-browser adapters for recorders until the end of the current test. */
+export function useFakeHandOvers(): FakeHandOvers {
+  const saved = { navigation: { ...navigation }, call: { ...call }, systemBrowser: { ...systemBrowser } };
+  const fakes: FakeHandOvers = { navigation: fakeNavigation(), call: fakeCall(), opened: [] };
+  navigation.navigate = (to) => fakes.navigation.navigate(to);
+  call.dial = (uri) => fakes.call.dial(uri);
+  systemBrowser.open = (url) => void fakes.opened.push(url);
+  onTestFinished(() => {
+    Object.assign(navigation, saved.navigation);
+    Object.assign(call, saved.call);
+    Object.assign(systemBrowser, saved.systemBrowser);
+  });
+  return fakes;
 }
