@@ -6,7 +6,7 @@
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { seam, type Seam } from '@/platform/seam';
 import { hasNativePlugin, isPhone } from '@/platform/device';
-import { isRecord } from '@/core/values';
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A notification as the handler receives it. */
 export interface PushPayload {
