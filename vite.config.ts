@@ -49,6 +49,6 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'demo-platform/**/*.test.mjs', 'scripts/**/*.test.mjs'],
     restoreMocks: true,
-    setupFiles: ['src/test-setup.ts'],
+    setupFiles: ['src/test-setup.ts', 'src/i18n/test-setup.ts'],
   },
 }));
