@@ -5,7 +5,7 @@ import { deviceLanguage } from '@/platform/device/language';
 import { rootScope } from '@/core/rootScope';
 import { applyLanguage, registerTranslations } from '@/i18n';
 import { LanguageSet } from './LanguageSet';
-import { translations } from './translations';
+import { tables as translations } from './allTables';
 
 /** The device answers a tag, tells nothing (null), or fails. */
 type Device = string | null | Error;
