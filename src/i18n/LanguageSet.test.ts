@@ -5,7 +5,9 @@ import { deviceLanguage } from '@/platform/device/language';
 import { rootScope } from '@/core/rootScope';
 import { applyLanguage, registerTranslations } from '@/i18n';
 import { LanguageSet } from './LanguageSet';
-import { tables as translations } from './allTables';
+import { loadedTables } from './tables';
+
+const translations = loadedTables()!;
 
 /** The device answers a tag, tells nothing (null), or fails. */
 type Device = string | null | Error;

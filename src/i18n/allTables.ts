@@ -1,5 +1,2 @@
-import { LANGUAGE_CODES, type Table, type Tables } from './tables';
-
-const files = import.meta.glob<Table>('./locales/*.json', { eager: true, import: 'default' });
-
-export const tables = Object.fromEntries(LANGUAGE_CODES.map((code) => [code, files[`./locales/${code}.json`]])) as Tables;
+// Every table in one chunk: all of them are needed at start, so one request beats ten.
+export const files = import.meta.glob<Record<string, string>>('./locales/*.json', { eager: true, import: 'default' });

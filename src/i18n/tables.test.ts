@@ -1,6 +1,8 @@
 import { describe, it, expect, vi } from 'vitest';
 import { LANGUAGE_CODES, loadTables, type LanguageCode } from './tables';
-import { tables as translations } from './allTables';
+import { loadedTables } from './tables';
+
+const translations = loadedTables()!;
 
 // Every key, in table order.
 const KEYS = [
