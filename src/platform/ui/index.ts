@@ -59,6 +59,8 @@ function createLoading() {
           if (current === el) current = null;
         });
         await el.present();
+        // A hide that came while it was being presented was ignored by the framework.
+        if (current !== el) void el.dismiss();
       });
     },
     hide() {
