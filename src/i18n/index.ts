@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { dom } from '@/platform/dom';
+import { platform } from '@/platform';
 import { translations } from './translations';
 
 /** Hands every table to the translation service; no language is chosen yet. */
@@ -28,5 +28,5 @@ export function applyLanguage(code: string | undefined): void {
   // "cimode" answers every key with the key itself; the service would otherwise refuse
   // odd codes (" en") and keep the previous language.
   void i18next.changeLanguage(Object.hasOwn(translations, code) ? code : 'cimode');
-  dom.setLanguage(code);
+  platform.dom.setLanguage(code);
 }
