@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { dom } from '@/platform/dom';
+import { platform } from '@/platform';
 import { hasTable, loadedTables, loadTables } from './tables';
 
 /** Fetches the tables; `registerTranslations` needs them settled. */
@@ -35,5 +35,5 @@ export function applyLanguage(code: string | undefined): void {
   // "cimode" answers every key with the key itself; the service would otherwise refuse
   // odd codes (" en") and keep the previous language.
   void i18next.changeLanguage(hasTable(code) ? code : 'cimode');
-  dom.setLanguage(code);
+  platform.dom.setLanguage(code);
 }

@@ -3,7 +3,6 @@
 import { reactive } from 'vue';
 import i18next from 'i18next';
 import { platform } from '@/platform';
-import { getPlatform } from '@/platform/device';
 import { endpointUrl, noCopy } from '@/core/data/cachedData';
 import { headerListaNotifiche } from '@/core/filters';
 import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
@@ -50,7 +49,7 @@ const pushToken = (): string | undefined => (rootScope.devicetoken === undefined
 
 /** The platform name the inbox requests carry: "ios", "android", or empty in a browser. */
 function osName(): string {
-  const p = getPlatform();
+  const p = platform.device.getPlatform();
   return p === 'web' ? '' : p;
 }
 

@@ -3,7 +3,6 @@
 import { computed, toRaw, type UnwrapNestedRefs } from 'vue';
 import { QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
-import { isPhone } from '@/platform/device';
 import { endpointUrl, firstDati, noCopy } from '@/core/data/cachedData';
 import { AppPreview } from '@/core/data/AppPreview';
 import { sanitizeHtml } from '@/core/filters/sanitize';
@@ -122,7 +121,7 @@ async function fetchMenu(frame: FrameState, code: string | undefined): Promise<v
 
 export function AppCtrl(deps: FrameDeps) {
   const frame = createFrameState();
-  const onPhone = isPhone();
+  const onPhone = platform.device.isPhone();
 
   frame.toggleGroup = (group) => {
     frame.shownGroup = frame.isGroupShown(group) ? null : group;

@@ -7,13 +7,6 @@ import { AppCtrl, flagRow, headerLayout, iconClasses } from './AppCtrl';
 import { datamenu } from '@/core/menu/datamenu';
 import { asMenu, entryNavigation, type MenuItem } from '@/core/menu/menuItem';
 
-const device = vi.hoisted(() => ({ platform: 'web' as 'web' | 'android' | 'ios' }));
-vi.mock('@/platform/device', async (original) => ({
-  ...(await original<typeof import('@/platform/device')>()),
-  getPlatform: () => device.platform,
-  isPhone: () => device.platform !== 'web',
-}));
-
 const item = (appview: string, extra: Partial<MenuItem> = {}): MenuItem => ({
   appview,
   contenuto: '',
@@ -43,7 +36,6 @@ function start() {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  device.platform = 'web';
   rootScope.menuitems = undefined;
   rootScope.lingua_scelta = undefined;
   rootScope.currentView = '';
@@ -238,7 +230,7 @@ describe('menu fetch of the side menu', () => {
   });
 
   it('runs the checks and the settings only on a phone', async () => {
-    const { http } = useFakePlatform();
+    const { http, device } = useFakePlatform();
     start();
     await flush();
     expect(http.requests.map((r) => r.url.split('?')[0].split('/').pop())).toEqual(['GetMenuNew.php']);

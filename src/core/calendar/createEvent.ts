@@ -1,7 +1,7 @@
 // Putting an event into the phone's calendar, after the user confirms.
 import i18next from 'i18next';
 import { platform } from '@/platform';
-import { calendar, type CalendarEntry } from '@/platform/calendar';
+import type { CalendarEntry } from '@/platform/calendar';
 import { text, type PostRecord } from '@/core/values';
 
 function num(value: unknown): number {
@@ -39,7 +39,7 @@ export async function createEvent(record: PostRecord, nomeApp: string, texts: Ca
   const entry = calendarEntry(record);
   try {
     if (!entry) throw new Error('the event has no valid start');
-    await calendar.createEvent(entry);
+    await platform.calendar.createEvent(entry);
   } catch (err) {
     console.warn('calendar entry not added:', err instanceof Error ? err.message : err);
     platform.ui.toast(i18next.t(texts.ko));

@@ -2,10 +2,9 @@
 // the bearer token of the default request headers, and reports installation and use.
 import { DEVELOPMENT } from '@/config';
 import { platform } from '@/platform';
-import { getPlatform } from '@/platform/device';
-import { getDeviceInfo, type DeviceInfo } from '@/platform/device/info';
-import { getCurrentPosition, type Coordinates, type PositionOptions } from '@/platform/geolocation';
-import { pushService, type PushHandlers, type PushService } from '@/platform/push';
+import type { DeviceInfo } from '@/platform/device';
+import type { Coordinates, PositionOptions } from '@/platform/geolocation';
+import type { PushHandlers, PushService } from '@/platform/push';
 import { AppPreview } from '@/core/data/AppPreview';
 import { DatiGeneraliInRootScope } from '@/core/settings/DatiGeneraliInRootScope';
 import { rootScope } from '@/core/rootScope';
@@ -23,7 +22,12 @@ export interface PushDeps {
   position(options: PositionOptions): Promise<Coordinates>;
 }
 
-const deviceDeps: PushDeps = { platform: getPlatform, push: pushService, deviceInfo: getDeviceInfo, position: getCurrentPosition };
+const deviceDeps: PushDeps = {
+  platform: () => platform.device.getPlatform(),
+  push: () => platform.push,
+  deviceInfo: () => platform.device.info(),
+  position: (options) => platform.geolocation.getCurrentPosition(options),
+};
 
 
 /** The stored user id; a user counts as logged out when it is missing, empty or "0". */

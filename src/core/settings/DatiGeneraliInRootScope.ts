@@ -1,7 +1,6 @@
 // Fills the shared screen state from the general settings: theme strings, copied
 // values and flags, the theme variables and web font, and the stored page sizes.
 import { platform } from '@/platform';
-import { dom } from '@/platform/dom';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { AppPreview } from '@/core/data/AppPreview';
 import { endpointUrl, firstDati, noCopy } from '@/core/data/cachedData';
@@ -51,8 +50,8 @@ export function applySettings(r: SettingsRecord): void {
   const state = rootScope as unknown as Record<string, unknown>;
   Object.assign(rootScope, themeStrings(r));
   for (const [field, from] of COPIED) state[field] = r[from];
-  dom.setCssVariables(themeVariables(r));
-  dom.setStylesheet(WEBFONT_LINK, webFontUrl(r.font));
+  platform.dom.setCssVariables(themeVariables(r));
+  platform.dom.setStylesheet(WEBFONT_LINK, webFontUrl(r.font));
 
   // A record without enabled languages keeps the previous list, and the rest is still written.
   if (typeof r.lingue_abilitate === 'string') rootScope.arrString = r.lingue_abilitate.split(',');
