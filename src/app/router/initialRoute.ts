@@ -1,5 +1,6 @@
 // The configuration step's choice of the initial route from the general settings.
 import { platform } from '@/platform';
+import { readSettings } from '@/core/settings/DatiGeneraliService';
 import { START_SETTINGS_URL, takeEarlyStartSettings } from './earlySettings';
 
 export interface StartFields {
@@ -31,12 +32,6 @@ export function startFields(record: unknown): StartFields {
   return out;
 }
 
-export function settingsRecord(body: unknown): unknown {
-  const dati = (body as { dati?: unknown } | null)?.dati;
-  const record = Array.isArray(dati) ? (dati[0] as { dati_generali?: unknown } | undefined)?.dati_generali : undefined;
-  return Array.isArray(record) ? record[0] : undefined;
-}
-
 export function chooseInitialRoute(f: StartFields): string {
   if (f.attivo === '0') return 'appDisabilitata';
   if (f.login_iniziale !== '0') return 'app/pre_login';
@@ -51,8 +46,8 @@ export function chooseInitialRoute(f: StartFields): string {
 export async function loadStartFields(): Promise<StartFields> {
   try {
     const res = await (takeEarlyStartSettings() ?? platform.http.get(START_SETTINGS_URL, { noDefaultHeaders: true }));
-    const record = settingsRecord(JSON.parse(res.text));
-    if (record && typeof record === 'object') return startFields(record);
+    const record = readSettings(JSON.parse(res.text));
+    if (record) return startFields(record);
   } catch {
     // falls back below
   }

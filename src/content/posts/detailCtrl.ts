@@ -8,6 +8,7 @@ import { firstDati } from '@/core/data/cachedData';
 import { sanitizeHtml } from '@/core/filters/sanitize';
 import type { Params } from '@/core/states';
 import { setting } from '@/core/settings/setting';
+import { asNumber } from '@/core/values';
 import { useShareActions } from '@/core/share/shareActions';
 import { stripTags } from '@/core/share/shareTexts';
 import { createEvent as addToCalendar } from '@/core/calendar/createEvent';
@@ -94,7 +95,7 @@ export const EventiPostCtrl = createDetailCtrl(EVENTI);
 
 /** A coordinate in decimal degrees; NaN when it is not one. */
 function degrees(value: unknown, limit: number): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n = asNumber(value);
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : NaN;
 }
 

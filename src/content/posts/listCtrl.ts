@@ -5,6 +5,7 @@ import { platform } from '@/platform';
 import { firstDati, type Dati } from '@/core/data/cachedData';
 import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { usePaginator } from '@/core/paging/usePaginator';
+import { asNumber } from '@/core/values';
 import type { Params } from '@/core/states';
 import { EVENTI, NEWS, text, type PostKind, type PostRecord } from './kinds';
 
@@ -18,7 +19,7 @@ export function readPageSize(key: string): number {
   } catch {
     // a plain text: read it as it is
   }
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n = asNumber(value);
   return Number.isFinite(n) && Math.floor(n) >= 1 ? Math.floor(n) : LIMIT;
 }
 
@@ -44,8 +45,7 @@ export function pageEnd(d: Dati, offset: number, counter: string): PageEnd {
 
 /** A rank shown as a whole number; none when the item has none. */
 export function rankOf(item: PostRecord): number | null {
-  const r = item.rank;
-  const n = typeof r === 'number' ? r : typeof r === 'string' && r.trim() !== '' ? Number(r) : NaN;
+  const n = asNumber(item.rank);
   return Number.isFinite(n) ? Math.round(n) : null;
 }
 

@@ -5,10 +5,11 @@ import { QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
 import { firstDati } from '@/core/data/cachedData';
 import { sanitizeHtml } from '@/core/filters/sanitize';
+import { asText } from '@/core/values';
 import { rootScope } from '@/core/rootScope';
 import { DatiGeneraliInRootScope } from '@/core/settings/DatiGeneraliInRootScope';
 import { refreshLoginMirror } from '@/core/login/loginState';
-import { datamenu } from '@/core/menu/datamenu';
+import { MenuService } from '@/core/menu/MenuService';
 import { dataHome } from './dataHome';
 
 /** The site root: QUORLIN_URL without its last path segment ("admin/"). */
@@ -55,14 +56,14 @@ export function HomeCtrl() {
       .then((answer) => {
         const rec = homeRecord(answer);
         if (!rec) return;
-        screen.titolo = rec.titolo_home === undefined || rec.titolo_home === null ? '' : String(rec.titolo_home);
+        screen.titolo = asText(rec.titolo_home);
         screen.testo = sanitizeHtml(rec.testo_home ?? '');
         screen.immagini = images(rec.immaginihome);
       })
       .catch(() => undefined)
       .finally(() => platform.ui.hideLoading());
     // The menu follows the login state; its failure is handled by the menu service.
-    datamenu.getMenu(rootScope.utente_loggato).catch(() => undefined);
+    MenuService.getMenu(rootScope.utente_loggato).catch(() => undefined);
   }
 
   doRefresh();
