@@ -2,10 +2,18 @@
 import { platform } from '@/platform';
 import { rootScope } from '@/core/rootScope';
 
+/** Logged out: the user id missing, empty or "0". */
+export const isLoggedOutId = (id: string | null | undefined): boolean => id === null || id === undefined || id === '' || id === '0';
+
 /** Logged in: a stored `idutenti_app` other than missing, empty or "0". */
 export function isLoggedIn(): boolean {
+  return !isLoggedOutId(platform.storage.get('idutenti_app'));
+}
+
+/** The stored user id; empty when logged out. */
+export function storedUserId(): string {
   const id = platform.storage.get('idutenti_app');
-  return id !== null && id !== '' && id !== '0';
+  return isLoggedOutId(id) ? '' : id!;
 }
 
 /** The stored `idutenti_app` as it is, or the number 0 when nothing (or the empty text) is stored. */

@@ -10,6 +10,7 @@ import { AppPreview } from '@/core/data/AppPreview';
 import { DatiGeneraliInRootScope } from '@/core/settings/DatiGeneraliInRootScope';
 import { rootScope } from '@/core/rootScope';
 import { LanguageSet } from '@/i18n/LanguageSet';
+import { storedUserId } from '@/core/login/loginState';
 import { deviceRecord, installationReport, NO_POSITION, pushUrl, usageReport, type Query, type Registration, type ReportPosition } from './deviceRecord';
 import { handleNotification } from './notificationHandler';
 import { isRecord } from '@/core/values';
@@ -25,12 +26,6 @@ export interface PushDeps {
 
 const deviceDeps: PushDeps = { platform: getPlatform, push: pushService, deviceInfo: getDeviceInfo, position: getCurrentPosition };
 
-
-/** The stored user id; a user counts as logged out when it is missing, empty or "0". */
-function storedUser(): string {
-  const id = platform.storage.get('idutenti_app');
-  return id === null || id === '0' ? '' : id;
-}
 
 /** The bearer token of a device-record answer, or null when it holds none. */
 export function uniqueToken(body: string): string | null {
@@ -103,7 +98,7 @@ export function createPushNotificationsService(deps: PushDeps = deviceDeps) {
   async function onRegistration(token: string, os: 'android' | 'ios'): Promise<void> {
     if (!token) return;
     const [lingua, device] = await Promise.all([LanguageSet.get(), deps.deviceInfo()]);
-    const user = storedUser();
+    const user = storedUserId();
     rootScope.devicetoken = token;
     rootScope.deviceuid = device.uuid;
     rootScope.development = DEVELOPMENT;

@@ -3,7 +3,6 @@
 import { reactive } from 'vue';
 import { QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
-import { firstDati } from '@/core/data/cachedData';
 import { sanitizeHtml } from '@/core/filters/sanitize';
 import { asText } from '@/core/values';
 import { rootScope } from '@/core/rootScope';
@@ -17,18 +16,6 @@ export const SITE_ROOT = QUORLIN_URL.replace(/[^/]+\/$/, '');
 
 export function imageUrl(path: string): string {
   return SITE_ROOT + path.replace(/^\/+/, '');
-}
-
-interface HomeRecord {
-  titolo_home?: unknown;
-  testo_home?: unknown;
-  immaginihome?: unknown;
-}
-
-function homeRecord(answer: unknown): HomeRecord | undefined {
-  const list = firstDati(answer)?.contenuti_home;
-  const rec = Array.isArray(list) ? list[0] : undefined;
-  return rec && typeof rec === 'object' ? (rec as HomeRecord) : undefined;
 }
 
 function images(value: unknown): string[] {
@@ -53,8 +40,7 @@ export function HomeCtrl() {
     platform.ui.showLoading(undefined, { dim: true });
     dataHome
       .getHome()
-      .then((answer) => {
-        const rec = homeRecord(answer);
+      .then((rec) => {
         if (!rec) return;
         screen.titolo = asText(rec.titolo_home);
         screen.testo = sanitizeHtml(rec.testo_home ?? '');
