@@ -7,6 +7,7 @@ import { getDeviceInfo, type DeviceInfo } from '@/platform/device/info';
 import { getCurrentPosition, type Coordinates, type PositionOptions } from '@/platform/geolocation';
 import { pushService, type PushHandlers, type PushService } from '@/platform/push';
 import { AppPreview } from '@/core/data/AppPreview';
+import { send as sendWrite } from '@/core/data/send';
 import { DatiGeneraliInRootScope } from '@/core/settings/DatiGeneraliInRootScope';
 import { rootScope } from '@/core/rootScope';
 import { LanguageSet } from '@/i18n/LanguageSet';
@@ -55,14 +56,12 @@ export function createPushNotificationsService(deps: PushDeps = deviceDeps) {
   /** Posts the device record; its answer's bearer token and this record's push token are stored. */
   async function submit(record: Query): Promise<void> {
     const token = record.find(([k]) => k === 'devicetoken')?.[1] ?? '';
-    let body: string;
-    try {
-      body = (await platform.http.post(pushUrl('dataPushDevices.php', record))).text;
-    } catch {
+    const sent = await sendWrite({ url: pushUrl('dataPushDevices.php', record), method: 'POST' }, { notify: 'none' });
+    if (sent.outcome !== 'done') {
       console.warn('device registration failed');
       return;
     }
-    const unique = uniqueToken(body);
+    const unique = uniqueToken(sent.text);
     if (unique === null) return;
     platform.storage.set('LS_unique_token', unique);
     platform.storage.set('LS_device_token', token);
