@@ -6,7 +6,7 @@ import { platform } from '@/platform';
 import { isPhone } from '@/platform/device';
 import { AppPreview } from '@/core/data/AppPreview';
 import { sanitizeHtml } from '@/core/filters/sanitize';
-import { asText, isOne } from '@/core/values';
+import { asNumber, asText, isOne } from '@/core/values';
 import { rootScope } from '@/core/rootScope';
 import { findState, splitParams, type StateName } from '@/core/states';
 import { locationOf } from '@/app/router/match';
@@ -35,8 +35,7 @@ export interface HeaderLayout {
 
 /** The header follows the number of languages; without a number (no settings yet) there is none. */
 export function headerLayout(numero_lingue: unknown): HeaderLayout | null {
-  if (numero_lingue === undefined || numero_lingue === null || numero_lingue === '') return null;
-  const n = Number(numero_lingue);
+  const n = asNumber(numero_lingue);
   if (!Number.isFinite(n)) return null;
   if (n > 5) return { minHeight: 190, flags: true };
   if (n >= 2) return { minHeight: 150, flags: true };

@@ -1,6 +1,7 @@
 // The configuration step's choice of the initial route from the general settings.
 import { platform } from '@/platform';
 import { readSettings } from '@/core/settings/DatiGeneraliService';
+import { textOrNumber } from '@/core/values';
 import { START_SETTINGS_URL, takeEarlyStartSettings } from './earlySettings';
 
 export interface StartFields {
@@ -26,8 +27,8 @@ export function startFields(record: unknown): StartFields {
   const out = { ...START_DEFAULTS };
   if (!record || typeof record !== 'object') return out;
   for (const field of FIELDS) {
-    const value = (record as Record<string, unknown>)[field];
-    if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) out[field] = String(value);
+    const value = textOrNumber((record as Record<string, unknown>)[field]);
+    if (value !== undefined) out[field] = value;
   }
   return out;
 }

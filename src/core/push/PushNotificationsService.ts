@@ -8,6 +8,7 @@ import { getCurrentPosition, type Coordinates, type PositionOptions } from '@/pl
 import { pushService, type PushHandlers, type PushService } from '@/platform/push';
 import { AppPreview } from '@/core/data/AppPreview';
 import { send as sendWrite } from '@/core/data/send';
+import { KEYS } from '@/core/data/storageKeys';
 import { DatiGeneraliInRootScope } from '@/core/settings/DatiGeneraliInRootScope';
 import { rootScope } from '@/core/rootScope';
 import { LanguageSet } from '@/i18n/LanguageSet';
@@ -63,8 +64,8 @@ export function createPushNotificationsService(deps: PushDeps = deviceDeps) {
     }
     const unique = uniqueToken(sent.text);
     if (unique === null) return;
-    platform.storage.set('LS_unique_token', unique);
-    platform.storage.set('LS_device_token', token);
+    platform.storage.set(KEYS.LS_unique_token.key, unique);
+    platform.storage.set(KEYS.LS_device_token.key, token);
   }
 
   function send(endpoint: string, query: Query): void {
@@ -73,10 +74,10 @@ export function createPushNotificationsService(deps: PushDeps = deviceDeps) {
 
   /** Installation once per installation, usage afterwards; with the position only where the settings allow it. */
   async function report(r: Registration): Promise<void> {
-    const hasRun = platform.storage.has('hasRun');
+    const hasRun = platform.storage.has(KEYS.hasRun.key);
     if (String(rootScope.geolocation_push) !== '1') {
       if (hasRun) return;
-      platform.storage.set('hasRun', '1');
+      platform.storage.set(KEYS.hasRun.key, '1');
       return send('SendInstallation.php', installationReport(r, NO_POSITION));
     }
     let pos: Coordinates;
@@ -90,7 +91,7 @@ export function createPushNotificationsService(deps: PushDeps = deviceDeps) {
     rootScope.long = pos.longitude;
     const at: ReportPosition = { latitudine: String(pos.latitude), longitudine: String(pos.longitude) };
     if (hasRun) return send('SendUtilization.php', usageReport(r, at));
-    platform.storage.set('hasRun', '1');
+    platform.storage.set(KEYS.hasRun.key, '1');
     send('SendInstallation.php', installationReport(r, at));
   }
 

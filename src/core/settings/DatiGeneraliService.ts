@@ -2,6 +2,7 @@
 import { platform } from '@/platform';
 import { endpointUrl, firstDati, keepPart, type Dati } from '@/core/data/cachedData';
 import { firstOf } from '@/core/values';
+import { KEYS } from '@/core/data/storageKeys';
 
 /** A flag or a count: the platform sends texts, now and then numbers. */
 export type TextOrNumber = string | number;
@@ -96,9 +97,9 @@ export function createDatiGeneraliService(): DatiGeneraliServiceApi {
   let lingua: string | undefined;
   return {
     getDatiGenerali() {
-      lingua ??= platform.storage.get('lingua_scelta') || 'it';
+      lingua ??= platform.storage.get(KEYS.lingua_scelta.key) || 'it';
       const url = endpointUrl('GetDatiGenerali.php', [['lingua', lingua]]);
-      return keepPart(url, 'datiGenerali', (dati: Dati) => settingsIn(dati) ?? {});
+      return keepPart(url, KEYS.datiGenerali.key, (dati: Dati) => settingsIn(dati) ?? {});
     },
   };
 }
