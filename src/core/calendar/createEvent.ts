@@ -2,13 +2,7 @@
 import i18next from 'i18next';
 import { platform } from '@/platform';
 import type { CalendarEntry } from '@/platform/calendar';
-import { text, type PostRecord } from '@/core/values';
-
-function num(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
+import { asNumber as num, text, type PostRecord } from '@/core/values';
 
 /**
  * The entry of an event record: from its start (the month counted from 0) to 00:00

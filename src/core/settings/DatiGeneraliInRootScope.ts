@@ -3,9 +3,9 @@
 import { platform } from '@/platform';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { AppPreview } from '@/core/data/AppPreview';
-import { endpointUrl, firstDati, noCopy } from '@/core/data/cachedData';
+import { endpointUrl, noCopy } from '@/core/data/cachedData';
 import { rootScope } from '@/core/rootScope';
-import { firstRecord, type SettingsRecord } from './DatiGeneraliService';
+import { readSettings as settingsOf, type SettingsRecord } from './DatiGeneraliService';
 import { themeStrings, themeVariables, webFontUrl } from './theme';
 
 /** [shared field, settings field] copied as they come, before the language fields. */
@@ -39,11 +39,6 @@ const AFTER_LANGUAGES = ['lingua_default_app', 'geolocation_push', 'geolocation_
 const PAGE_SIZES = ['increment_news', 'increment_eventi'] as const;
 
 const WEBFONT_LINK = 'quorlin-webfont';
-
-function settingsOf(body: unknown): SettingsRecord | null {
-  const dati = firstDati(body);
-  return Array.isArray(dati?.dati_generali) && dati.dati_generali.length ? firstRecord(dati.dati_generali) : null;
-}
 
 /** Writes a settings record into the shared screen state; every field it writes is overwritten. */
 export function applySettings(r: SettingsRecord): void {

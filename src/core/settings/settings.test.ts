@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform, type FakeHttp } from '@/platform/testing';
 import { WEBFONT_URL } from '@/config';
 import { rootScope } from '@/core/rootScope';
-import { createDatiGeneraliService, type SettingsRecord } from './DatiGeneraliService';
+import { createDatiGeneraliService, readSettings, type SettingsRecord } from './DatiGeneraliService';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { DatiGeneraliInRootScope } from './DatiGeneraliInRootScope';
 import { THEME_STRINGS, emptyThemeStrings, themeStrings, themeVariables, webFontUrl } from './theme';
@@ -320,5 +320,19 @@ describe('DatiGeneraliInRootScope.get', () => {
       new Promise((r) => setTimeout(() => r('pending'), 50)),
     ]);
     expect(outcome).toBe('pending');
+  });
+});
+
+describe('the settings record of an answer', () => {
+  it.each([
+    [envelope({ dati_generali: [{ nome_app: 'A' }, { nome_app: 'B' }] }), { nome_app: 'A' }],
+    [envelope({ dati_generali: [] }), null],
+    [envelope({ dati_generali: [['nome_app']] }), null],
+    [envelope({ dati_generali: 'x' }), null],
+    [envelope({}), null],
+    [{ dati: [] }, null],
+    [null, null],
+  ])('%j reads %j', (body, record) => {
+    expect(readSettings(body)).toEqual(record);
   });
 });
