@@ -1,7 +1,8 @@
 import { endpointUrl } from '@/core/data/cachedData';
-import { keepList } from './recordData';
+import { KEYS } from '@/core/data/storageKeys';
+import { keepFirstRecord } from './recordData';
 
 export const DatiContattiService = {
-  /** dati[0].contatti of the platform, or its stored copy. */
-  getDatiContatto: () => keepList(endpointUrl('GetContatti.php'), 'datiContatto', 'contatti'),
+  /** The contact record of dati[0].contatti, or of its stored copy; null when there is none. */
+  getDatiContatto: () => keepFirstRecord(endpointUrl('GetContatti.php'), KEYS.datiContatto.key, 'contatti'),
 };

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 const flushPromises = () => new Promise((r) => setTimeout(r, 0));
-import { envelope, useFakeHandOvers, useFakePlatform } from '@/platform/testing';
+import { envelope, useFakePlatform } from '@/platform/testing';
 import { rootScope } from '@/core/rootScope';
 import { percorso } from '@/core/route';
 import { ContattiCtrl, contactRows, openRow } from './contactsCtrl';
@@ -25,13 +25,13 @@ const FULL = {
 
 describe('contact rows', () => {
   it('shows every filled field in the fixed order, each reaching its handler', async () => {
-    const hand = useFakeHandOvers();
+    const hand = useFakePlatform();
     const rows = contactRows(FULL);
     expect(rows.map((r) => r.field)).toEqual(['telefono', 'skype', 'email', 'sito', 'facebook', 'twitter', 'google_piu', 'pinterest', 'instagram', 'youtube', 'vimeo']);
     rows.forEach(openRow);
     await flushPromises();
     expect(hand.call.dialled).toEqual(['tel:+39 0344 1', 'tel:merovale.turismo']);
-    expect(hand.opened).toEqual([
+    expect(hand.systemBrowser.opened).toEqual([
       'mailto:info@merovale.example',
       'https://www.merovale.example/',
       ...['facebook', 'twitter', 'plus', 'pinterest', 'instagram', 'youtube', 'vimeo'].map((n) => `https://${n}.example/m`),
@@ -48,9 +48,9 @@ describe('contact rows', () => {
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'www.merovale.example'])('refuses to open %s', (sito) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const hand = useFakeHandOvers();
+    const hand = useFakePlatform();
     openRow({ field: 'sito', kind: 'web', value: sito });
-    expect(hand.opened).toEqual([]);
+    expect(hand.systemBrowser.opened).toEqual([]);
   });
 });
 
@@ -97,7 +97,7 @@ describe('contacts screen', () => {
 
 describe('route hand-over', () => {
   it('leads to the route destination, or to the position given, by car', async () => {
-    const hand = useFakeHandOvers();
+    const hand = useFakePlatform();
     Object.assign(rootScope, { latitudine: '45.9871', longitudine: '9.2563' });
     percorso();
     percorso('46.1', 9.3);
@@ -110,7 +110,7 @@ describe('route hand-over', () => {
 
   it('hands nothing over without a position that parses, and a refused hand-over shows nothing', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const hand = useFakeHandOvers();
+    const hand = useFakePlatform();
     Object.assign(rootScope, { latitudine: '', longitudine: undefined });
     percorso();
     percorso('abc', '9');

@@ -6,7 +6,6 @@ import { openInSystemBrowser, opencall, openMail, percorso, positionOf, setRoute
 import type { Params } from '@/core/states';
 import { text } from '@/core/values';
 import { DatiContattiService } from './DatiContattiService';
-import { firstRecord } from './recordData';
 
 export type RowKind = 'call' | 'mail' | 'web';
 
@@ -59,8 +58,7 @@ export function ContattiCtrl(params: Params) {
     percorso: () => percorso(),
   });
 
-  void DatiContattiService.getDatiContatto().then((list) => {
-    const record = firstRecord(list);
+  void DatiContattiService.getDatiContatto().then((record) => {
     if (!record) return;
     view.contatto = record;
     view.indirizzo = text(record.indirizzo);

@@ -2,6 +2,7 @@
 // answers that hold a usable record.
 import { platform } from '@/platform';
 import { firstDati, noCopy, storeCopy, type Envelope } from '@/core/data/cachedData';
+import { firstOf } from '@/core/values';
 
 /** The named list of an answer; null when the answer is an error, has no dati[0] or no such list. */
 export function usableList(body: unknown, member: string): unknown[] | null {
@@ -36,8 +37,7 @@ export async function keepList(url: string, key: string, member: string): Promis
   return storedList(key);
 }
 
-/** The first record of a list; an empty record when there is none. */
-export function firstRecord(list: unknown[]): Record<string, unknown> | null {
-  const first = list[0];
-  return first && typeof first === 'object' && !Array.isArray(first) ? (first as Record<string, unknown>) : null;
+/** The first record of the kept list; null when there is none. */
+export async function keepFirstRecord(url: string, key: string, member: string): Promise<Record<string, unknown> | null> {
+  return firstOf(await keepList(url, key, member)) ?? null;
 }

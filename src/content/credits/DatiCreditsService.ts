@@ -1,7 +1,8 @@
 import { endpointUrl } from '@/core/data/cachedData';
-import { keepList } from '../contacts/recordData';
+import { KEYS } from '@/core/data/storageKeys';
+import { keepFirstRecord } from '../contacts/recordData';
 
 export const DatiCreditsService = {
-  /** dati[0].credits of the platform, or its stored copy. */
-  getDatiCredits: () => keepList(endpointUrl('GetCredits.php'), 'datiCredits', 'credits'),
+  /** The credits record of dati[0].credits, or of its stored copy; null when there is none. */
+  getDatiCredits: () => keepFirstRecord(endpointUrl('GetCredits.php'), KEYS.datiCredits.key, 'credits'),
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { envelope, useFakeHandOvers, useFakePlatform } from '@/platform/testing';
+import { envelope, useFakePlatform } from '@/platform/testing';
 import { CreditsCtrl, creditsCards } from './creditsCtrl';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -33,24 +33,23 @@ describe('credits screen', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const view = CreditsCtrl();
     await flush();
-    return view;
+    return { view, fakes };
   };
   const RECORD = { path_logo_quorlin: 'q.png', path_logo_sorvanta: 's.png', logo: 'o.png', telefono: '', email: 'o@x.example', sito: 'https://o.example' };
 
   it("the maker's rows dial, mail and browse to the build's contacts", async () => {
-    const hand = useFakeHandOvers();
-    const view = await open({ credits_quorlin: '1', white_label: '0' }, RECORD);
+    const { view, fakes: hand } = await open({ credits_quorlin: '1', white_label: '0' }, RECORD);
     expect([view.platformLogo, view.byLogo, view.version]).toEqual(['q.png', 's.png', '1.0']);
     view.rows.forEach((r) => r.open());
     await flush();
     expect(hand.call.dialled).toEqual(['tel:+390315550190']);
-    expect(hand.opened).toEqual(['mailto:info@sorvanta.example', 'https://www.sorvanta.example/']);
+    expect(hand.systemBrowser.opened).toEqual(['mailto:info@sorvanta.example', 'https://www.sorvanta.example/']);
   });
 
   it("the owner's rows only for filled fields; without a credits record no logos and no owner rows", async () => {
-    const view = await open({ credits_quorlin: 0, white_label: 1 }, RECORD);
+    const { view } = await open({ credits_quorlin: 0, white_label: 1 }, RECORD);
     expect([view.byLogo, view.rows.map((r) => r.kind)]).toEqual(['o.png', ['mail', 'web']]);
-    const bare = await open({ credits_quorlin: 0, white_label: 0 }, null);
+    const { view: bare } = await open({ credits_quorlin: 0, white_label: 0 }, null);
     expect([bare.cards, bare.platformLogo, bare.byLogo, bare.rows]).toEqual([{ platform: true, by: 'owner' }, '', '', []]);
   });
 });

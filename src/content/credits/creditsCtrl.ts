@@ -5,7 +5,6 @@ import { APP_VERSION, MAKER_EMAIL, MAKER_PHONE_DIAL, MAKER_PHONE_DISPLAY, MAKER_
 import { openInSystemBrowser, opencall, openMail } from '@/core/route';
 import { text } from '@/core/values';
 import { DatiContattiService } from '../contacts/DatiContattiService';
-import { firstRecord } from '../contacts/recordData';
 import { DatiCreditsService } from './DatiCreditsService';
 
 /** A flag read as a number: 1 and "1" are 1; 0, "0" and "" are 0; anything else NaN. */
@@ -76,7 +75,7 @@ export function CreditsCtrl() {
     },
   });
   // Each part fills in as its record arrives.
-  void DatiContattiService.getDatiContatto().then((list) => (view.contatto = firstRecord(list)));
-  void DatiCreditsService.getDatiCredits().then((list) => (view.credits = firstRecord(list)));
+  void DatiContattiService.getDatiContatto().then((record) => (view.contatto = record));
+  void DatiCreditsService.getDatiCredits().then((record) => (view.credits = record));
   return view;
 }

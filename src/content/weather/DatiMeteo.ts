@@ -1,30 +1,47 @@
 // The town and key of the forecast, from the platform; and the forecast service.
 import { platform } from '@/platform';
 import { FORECAST_URL } from '@/config';
-import { endpointUrl, noCopy, storeCopy } from '@/core/data/cachedData';
+import { endpointUrl, firstDati, noCopy, storeCopy } from '@/core/data/cachedData';
+import { KEYS } from '@/core/data/storageKeys';
+import { firstOf, text } from '@/core/values';
 import { usableList } from '../contacts/recordData';
+
+export interface WeatherSettings {
+  city: string;
+  key: string;
+}
+
+/** Town and key of the first weather settings record; null when there is none or it names no town. */
+export function weatherSettings(body: unknown): WeatherSettings | null {
+  const first = firstOf(firstDati(body)?.meteo);
+  if (!first) return null;
+  const city = text(first.owm_localita);
+  return city.trim() === '' ? null : { city, key: text(first.owm_apikey) };
+}
+
+async function meteoAnswer(): Promise<unknown> {
+  const url = endpointUrl('GetMeteoData.php');
+  try {
+    const body = await noCopy(url);
+    if (usableList(body, 'meteo')) {
+      storeCopy(KEYS.DatiMeteo.key, body);
+      return body;
+    }
+    console.warn('weather answer holds no settings, using the stored copy');
+  } catch (err) {
+    console.warn('request failed, using the stored copy:', url.split('?')[0], err instanceof Error ? err.message : err);
+  }
+  const copy = platform.storage.get(KEYS.DatiMeteo.key);
+  if (copy === null) throw new Error('no weather settings');
+  return JSON.parse(copy) as unknown;
+}
 
 export const DatiMeteo = {
   /**
-   * The whole answer, stored under DatiMeteo; on a failed request or an answer without
-   * weather settings the stored copy; without one it rejects.
+   * The weather settings of the answer, which is stored whole under DatiMeteo; on a failed
+   * request or an answer without weather settings those of the stored copy; without one it rejects.
    */
-  async getMeteoData(): Promise<unknown> {
-    const url = endpointUrl('GetMeteoData.php');
-    try {
-      const body = await noCopy(url);
-      if (usableList(body, 'meteo')) {
-        storeCopy('DatiMeteo', body);
-        return body;
-      }
-      console.warn('weather answer holds no settings, using the stored copy');
-    } catch (err) {
-      console.warn('request failed, using the stored copy:', url.split('?')[0], err instanceof Error ? err.message : err);
-    }
-    const copy = platform.storage.get('DatiMeteo');
-    if (copy === null) throw new Error('no weather settings');
-    return JSON.parse(copy) as unknown;
-  },
+  getMeteoData: async (): Promise<WeatherSettings | null> => weatherSettings(await meteoAnswer()),
 };
 
 /** The service's language: "jp" is sent as "ja" and "zh" as "zh_cn"; other codes unchanged. */

@@ -2,25 +2,15 @@
 import { reactive } from 'vue';
 import { platform } from '@/platform';
 import { LanguageSet } from '@/i18n/LanguageSet';
-import { firstDati } from '@/core/data/cachedData';
 import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import type { Params } from '@/core/states';
 import { text } from '@/core/values';
-import { DatiMeteo, forecastLang, owmApi } from './DatiMeteo';
+import { DatiMeteo, forecastLang, owmApi, type WeatherSettings } from './DatiMeteo';
 import { setDateLocale } from './dateLocale';
 import { dayHeader, groupDays, type DayGroup } from './forecast';
 
 interface Refresher {
   complete(): void;
-}
-
-/** Town and key of the first weather settings record; null when there is none. */
-export function weatherSettings(body: unknown): { city: string; key: string } | null {
-  const list = firstDati(body)?.meteo;
-  const first = Array.isArray(list) ? list[0] : undefined;
-  if (!first || typeof first !== 'object') return null;
-  const city = text((first as Record<string, unknown>).owm_localita);
-  return city.trim() === '' ? null : { city, key: text((first as Record<string, unknown>).owm_apikey) };
 }
 
 export function MeteoCtrl(params: Params) {
@@ -31,9 +21,9 @@ export function MeteoCtrl(params: Params) {
   });
 
   async function load(): Promise<void> {
-    let settings: { city: string; key: string } | null = null;
+    let settings: WeatherSettings | null = null;
     try {
-      settings = weatherSettings(await DatiMeteo.getMeteoData());
+      settings = await DatiMeteo.getMeteoData();
     } catch (err) {
       console.warn('no weather settings:', err instanceof Error ? err.message : err);
     }

@@ -1,8 +1,6 @@
 // Hand-overs to the phone's own apps: navigation to a position, the dialler, the mail
 // app and the system browser. Nothing is shown when an app cannot be started.
-import { navigation } from '@/platform/navigation';
-import { call } from '@/platform/call';
-import { systemBrowser } from '@/platform/systemBrowser';
+import { platform } from '@/platform';
 import { routeDestination } from './destination';
 import { positionOf } from './position';
 
@@ -18,17 +16,17 @@ export function percorso(latitude?: unknown, longitude?: unknown): void {
     console.warn('route not started: no position');
     return;
   }
-  navigation.navigate({ latitude: to.lat, longitude: to.lng }).catch(warn('navigation'));
+  platform.navigation.navigate({ latitude: to.lat, longitude: to.lng }).catch(warn('navigation'));
 }
 
 /** The dialler with "tel:" and the number as it stands. */
 export function opencall(number: unknown): void {
-  call.dial('tel:' + String(number ?? '')).catch(warn('dialler'));
+  platform.call.dial('tel:' + String(number ?? '')).catch(warn('dialler'));
 }
 
 /** The mail app with "mailto:" and the address as it stands. */
 export function openMail(address: unknown): void {
-  systemBrowser.open('mailto:' + String(address ?? ''));
+  platform.systemBrowser.open('mailto:' + String(address ?? ''));
 }
 
 const WEB = new Set(['http:', 'https:']);
@@ -52,5 +50,5 @@ export function openInSystemBrowser(address: unknown): void {
     return;
   }
   // The one call into the system browser of these screens.
-  systemBrowser.open(url);
+  platform.systemBrowser.open(url);
 }

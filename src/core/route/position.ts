@@ -1,4 +1,5 @@
 // Positions as the platform and the shared screen state hold them: numbers or texts.
+import { asNumber } from '@/core/values';
 
 export interface LatLng {
   lat: number;
@@ -7,7 +8,7 @@ export interface LatLng {
 
 /** A coordinate in decimal degrees; NaN when it is not one (empty, a word, out of range). */
 export function degrees(value: unknown, limit: number): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n = asNumber(value);
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : NaN;
 }
 

@@ -1,4 +1,4 @@
-import type { Destination, NavigationAdapter } from './index';
+import type { Destination, NavigationAdapter } from '.';
 
 export interface FakeNavigation extends NavigationAdapter {
   handed: Destination[];
