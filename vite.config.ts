@@ -30,12 +30,44 @@ function earlySettingsRequest(env: Record<string, string>): Plugin {
 })();`;
   return {
     name: 'early-settings-request',
-    transformIndexHtml: () => [{ tag: 'script', children: script, injectTo: 'head' }],
+    transformIndexHtml: () => [{ tag: 'script', children: script, injectTo: 'head-prepend' }],
+  };
+}
+
+/**
+ * Chunks that every start needs right after the main script (the translation tables, the
+ * side-menu frame) are announced in the start page, so they download beside that script
+ * instead of after it has run.
+ */
+function preloadStartChunks(modules: RegExp[]): Plugin {
+  return {
+    name: 'preload-start-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const files = new Set<string>();
+        for (const chunk of Object.values(ctx.bundle ?? {})) {
+          if (chunk.type !== 'chunk' || !chunk.isDynamicEntry || !chunk.facadeModuleId) continue;
+          if (!modules.some((m) => m.test(chunk.facadeModuleId!))) continue;
+          files.add(chunk.fileName);
+          for (const dep of chunk.imports) {
+            const imported = ctx.bundle?.[dep];
+            if (imported?.type === 'chunk' && !imported.isEntry) files.add(dep);
+          }
+        }
+        return [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
+      },
+    },
   };
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), earlySettingsRequest(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [
+    vue(),
+    earlySettingsRequest(loadEnv(mode, process.cwd(), 'VITE_')),
+    preloadStartChunks([/[\\/]src[\\/]i18n[\\/]allTables\.ts$/, /[\\/]src[\\/]app[\\/]frame[\\/]SideMenuPage\.vue$/]),
+  ],
   define: { __TOOLKIT_VERSION__: JSON.stringify(process.env.VITE_TOOLKIT_VERSION ?? ionicVersion) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

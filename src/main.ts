@@ -22,16 +22,25 @@ import { locateState, registerStates } from '@/core/states';
 import { STATES } from '@/app/states';
 import { chooseInitialRoute, loadStartFields } from '@/app/router/initialRoute';
 import { deviceReadyStep, runStep } from '@/app/startup';
+import { askFirstScreenData, firstState, loadScreenCode, storedInitialRoute } from '@/app/earlyStart';
 
 async function start(): Promise<void> {
   // Configuration step: the settings request decides the initial route before any screen exists.
   registerStates(STATES);
   // Every screen but two sits in the side-menu frame: fetch its code while the settings load.
   void FRAME.page();
+  // The screen that the stored settings would open comes along; the answer decides.
+  loadScreenCode(firstState(location.pathname, storedInitialRoute()));
+  // The device's language is read through a plugin whose code loads on first use.
+  platform.language.tag().catch(() => undefined);
   // The tables are a chunk of their own, fetched while the settings load.
   const [startFields] = await Promise.all([loadStartFields(), loadTranslations()]);
   const i18n = registerTranslations();
   const initialRoute = chooseInitialRoute(startFields);
+  // The first screen's code and data are on their way while the router and the frame start.
+  const first = firstState(location.pathname, initialRoute);
+  loadScreenCode(first);
+  askFirstScreenData(first);
   const router = createAppRouter(() => initialRoute);
   bindRouter(router, locateState);
 

@@ -2,6 +2,7 @@
 // and applying it (the entries shown, the stored copies, the change stamp).
 import { platform } from '@/platform';
 import { endpointUrl, firstDati, keepWhole, noCopy, storeCopy } from '@/core/data/cachedData';
+import { earlyAnswer, takeOrAsk } from '@/core/data/earlyAnswer';
 import { KEYS } from '@/core/data/storageKeys';
 import { rootScope } from '@/core/rootScope';
 import { MenuEntraProfilo } from '@/core/login/MenuEntraProfilo';
@@ -40,10 +41,24 @@ function storedLanguage(): string {
   return stored === null ? 'null' : stored.replace(/"/g, '');
 }
 
+const askMenu = async (lingua: string | undefined) => menuOf(await noCopy(endpointUrl('GetMenuNew.php', [['lingua', lingua], ['home_dal_server', '1']])));
+
+const early = earlyAnswer<Menu | null>();
+
 export const MenuService = {
   /** The menu in a language, never stored; null for an answer without one. A failed request rejects. */
-  async get(lingua: string | undefined): Promise<Menu | null> {
-    return menuOf(await noCopy(endpointUrl('GetMenuNew.php', [['lingua', lingua], ['home_dal_server', '1']])));
+  get(lingua: string | undefined): Promise<Menu | null> {
+    return askMenu(lingua);
+  },
+
+  /** Asks `get` now, in the language the start expects; the next `getEarly` takes it. */
+  askEarly(lingua: string | undefined): void {
+    early.start(lingua, askMenu);
+  },
+
+  /** As `get`, served by the early answer when that was asked in the same language. */
+  getEarly(lingua: string | undefined): Promise<Menu | null> {
+    return takeOrAsk(early, lingua, askMenu);
   },
 
   /**

@@ -1,6 +1,7 @@
 // The home content of the app in the chosen language; never stored.
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { endpointUrl, firstDati, noCopy } from '@/core/data/cachedData';
+import { earlyAnswer, takeOrAsk } from '@/core/data/earlyAnswer';
 import { firstOf } from '@/core/values';
 
 /** A random fraction in plain decimal notation (never "1e-7"), new for every request. */
@@ -16,11 +17,20 @@ export interface HomeRecord {
   immaginihome?: unknown;
 }
 
+const ask = (lingua: string | undefined) => noCopy(endpointUrl('GetContenutiHome.php', [['lingua', lingua], ['hash_id', hashId()]]));
+
+const early = earlyAnswer<unknown>();
+
 export const dataHome = {
   /** The home record; null when the answer holds none. A failed request rejects. */
   async getHome(): Promise<HomeRecord | null> {
     const lingua = await LanguageSet.get();
-    const body = await noCopy(endpointUrl('GetContenutiHome.php', [['lingua', lingua], ['hash_id', hashId()]]));
+    const body = await takeOrAsk(early, lingua, ask);
     return (firstOf(firstDati(body)?.contenuti_home) as HomeRecord | undefined) ?? null;
+  },
+
+  /** Asks the content now, in the language the start expects; the next `getHome` takes it when its language agrees. */
+  askEarly(lingua: string | undefined): void {
+    early.start(lingua, ask);
   },
 };
