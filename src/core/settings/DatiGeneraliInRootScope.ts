@@ -5,7 +5,7 @@ import { LanguageSet } from '@/i18n/LanguageSet';
 import { AppPreview } from '@/core/data/AppPreview';
 import { endpointUrl, noCopy } from '@/core/data/cachedData';
 import { rootScope } from '@/core/rootScope';
-import { readSettings as settingsOf, type SettingsRecord } from './DatiGeneraliService';
+import { readSettings as settingsOf, settingsUsable, type SettingsRecord } from './DatiGeneraliService';
 import { themeStrings, themeVariables, webFontUrl } from './theme';
 
 /** [shared field, settings field] copied as they come, before the language fields. */
@@ -64,7 +64,7 @@ export const DatiGeneraliInRootScope = {
   get(_chiamatoDa?: string): Promise<SettingsRecord> {
     const url = endpointUrl('GetDatiGenerali.php');
     return new Promise((resolve) => {
-      noCopy(url, settingsOf).then(
+      noCopy(url, settingsOf, settingsUsable).then(
         (record) => {
           if (record) resolve(record);
         },
@@ -82,7 +82,7 @@ export const DatiGeneraliInRootScope = {
     const lingua = await LanguageSet.get(chiamatoDa);
     let record: SettingsRecord | null;
     try {
-      record = await noCopy(endpointUrl('GetDatiGenerali.php', [['lingua', lingua]], idapp), settingsOf);
+      record = await noCopy(endpointUrl('GetDatiGenerali.php', [['lingua', lingua]], idapp), settingsOf, settingsUsable);
     } catch (err) {
       console.warn(`settings request failed (${chiamatoDa}):`, err instanceof Error ? err.message : err);
       return;
