@@ -3,7 +3,9 @@
 import { QUORLIN_API_URL } from '@/config';
 import { platform } from '@/platform';
 import { HttpError } from '@/platform/http';
+import { StorageFullError } from '@/platform/storage';
 import { AppPreview } from './AppPreview';
+import { copyTimes } from './storageKeys';
 
 export type ParamValue = string | number | null | undefined;
 
@@ -80,13 +82,44 @@ function readCopy(key: string): unknown {
   return text === null ? undefined : JSON.parse(text);
 }
 
+/** Stores a value as its JSON text, as `storeText` does. */
+export function storeCopy(key: string, value: unknown): boolean {
+  return storeText(key, JSON.stringify(value) ?? 'null');
+}
+
 /**
- * Stores a value as its JSON text. Every copy of an answer is written here: this is where
- * a copy's write time will be kept when full storage makes room by evicting the oldest
- * copies (`isEvictable` in storageKeys tells which keys may go).
+ * Stores an offline copy and notes its write time. When storage is full, the oldest copies
+ * (never a state key) give way until there is room for this one, and the write is tried once
+ * more; if it still fails the copy is not kept, and the answer is used all the same.
+ * Returns whether the copy was kept.
  */
-export function storeCopy(key: string, value: unknown): void {
-  platform.storage.set(key, JSON.stringify(value) ?? 'null');
+export function storeText(key: string, text: string): boolean {
+  try {
+    platform.storage.set(key, text);
+  } catch (err) {
+    if (!(err instanceof StorageFullError)) throw err;
+    makeRoom(key, key.length + text.length);
+    try {
+      platform.storage.set(key, text);
+    } catch (again) {
+      if (!(again instanceof StorageFullError)) throw again;
+      console.warn('device storage full: no offline copy kept for', key);
+      return false;
+    }
+  }
+  copyTimes.noteWrite(key);
+  return true;
+}
+
+function makeRoom(writing: string, needed: number): void {
+  let freed = 0;
+  for (const key of copyTimes.oldestFirst()) {
+    if (key === writing) continue;
+    freed += key.length + (platform.storage.get(key)?.length ?? 0);
+    platform.storage.remove(key);
+    copyTimes.forget(key);
+    if (freed >= needed) return;
+  }
 }
 
 export function firstDati(body: unknown): Dati | undefined {

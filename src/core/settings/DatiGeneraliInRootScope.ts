@@ -3,7 +3,7 @@
 import { platform } from '@/platform';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { AppPreview } from '@/core/data/AppPreview';
-import { endpointUrl, noCopy } from '@/core/data/cachedData';
+import { endpointUrl, noCopy, storeText } from '@/core/data/cachedData';
 import { rootScope } from '@/core/rootScope';
 import { readSettings as settingsOf, settingsUsable, type SettingsRecord } from './DatiGeneraliService';
 import { themeStrings, themeVariables, webFontUrl } from './theme';
@@ -52,7 +52,7 @@ export function applySettings(r: SettingsRecord): void {
   if (typeof r.lingue_abilitate === 'string') rootScope.arrString = r.lingue_abilitate.split(',');
   for (const field of AFTER_LANGUAGES) state[field] = r[field];
   for (const key of PAGE_SIZES) {
-    if (r[key] !== undefined) platform.storage.set(key, JSON.stringify(r[key]));
+    if (r[key] !== undefined) storeText(key, JSON.stringify(r[key]));
   }
 }
 
