@@ -44,7 +44,7 @@ function storedLanguage(): string {
 }
 
 export const MenuService = {
-  /** The menu in a language, never stored; null for an answer without one. A failed request rejects. */
+  /** The menu in a language, never stored; null for an answer that `menuUsable` refuses. A failed request rejects. */
   async get(lingua: string | undefined): Promise<Menu | null> {
     const body = await noCopy(endpointUrl('GetMenuNew.php', [['lingua', lingua], ['home_dal_server', '1']]));
     return menuUsable(body) ? menuOf(body) : null;
