@@ -168,6 +168,7 @@ export function createPlatform(fixturesDir) {
       devices: new Map(),
       reports: [],
       deletedPush: new Set(),
+      endless: new Map(), // endpoint -> { counter, ids }
     };
   }
   reset();
@@ -184,6 +185,8 @@ export function createPlatform(fixturesDir) {
     const rawLingua = q.get('lingua');
     const forced = overrideFor(endpoint, rawLingua);
     if (forced) return forced.value;
+    const endless = state.endless.get(endpoint);
+    if (endless) return endlessPage(endpoint, endless, q);
     const handler = has(ENDPOINTS, endpoint) ? ENDPOINTS[endpoint] : undefined;
     if (!handler) return undefined;
     if ((q.get('idapp') ?? q.get('fk_idapp')) !== APP_ID) return errorEnvelope('App non trovata');
@@ -240,6 +243,26 @@ export function createPlatform(fixturesDir) {
     return copy;
   }
 
+  const ENDLESS_LISTS = { 'GetNews.php': ['news', 'idnews', 'totale_news'], 'GetEventi.php': ['eventi', 'idevento', 'totale_eventi'] };
+
+  // A broken platform's list: counters that never end it, items with no text.
+  function setEndless({ endpoint, counter = 'text', ids = 'fresh' } = {}) {
+    if (!has(ENDLESS_LISTS, endpoint)) throw new ControlError(`"endpoint" must be one of ${Object.keys(ENDLESS_LISTS).join(', ')}`);
+    if (!['text', 'missing'].includes(counter)) throw new ControlError('"counter" must be "text" or "missing"');
+    if (!['fresh', 'same'].includes(ids)) throw new ControlError('"ids" must be "fresh" or "same"');
+    state.endless.set(endpoint, { counter, ids });
+  }
+
+  function endlessPage(endpoint, { counter, ids }, q) {
+    const [items, idKey, counterKey] = ENDLESS_LISTS[endpoint];
+    const offset = Math.max(0, toInt(q.get('offset')) || 0);
+    const limit = Math.max(1, toInt(q.get('limit')) || 1);
+    const first = ids === 'fresh' ? offset : 0;
+    const rows = Array.from({ length: limit }, (_, i) => ({ [idKey]: String(90000 + first + i), titolo: '', contenuto: '' }));
+    // The offset is echoed so that no two answers are the same text.
+    return envelope({ offset, ...(counter === 'text' ? { [counterKey]: 'molte' } : {}), [items]: rows });
+  }
+
   function setFault({ endpoint, mode = 'none', delayMs } = {}) {
     if (typeof endpoint !== 'string' || !endpoint) throw new ControlError('"endpoint" must name an endpoint or "*"');
     if (!FAULT_MODES.includes(mode)) throw new ControlError(`"mode" must be one of ${FAULT_MODES.join(', ')}`);
@@ -254,6 +277,7 @@ export function createPlatform(fixturesDir) {
     setFixture,
     mergeSettings,
     setFault,
+    setEndless,
     faultFor: (endpoint) => state.faults.get(endpoint) ?? state.faults.get('*'),
     record: (entry) => state.log.push(entry),
     log: () => state.log.slice(),

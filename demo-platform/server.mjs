@@ -147,6 +147,9 @@ async function control(req, res, platform, name) {
       return sendJson(res, 200, { ok: true });
     case 'POST settings':
       return sendJson(res, 200, { ok: true, dati_generali: platform.mergeSettings(await readJson(req)) });
+    case 'POST endless':
+      platform.setEndless(await readJson(req));
+      return sendJson(res, 200, { ok: true });
     case 'POST fault':
       platform.setFault(await readJson(req));
       return sendJson(res, 200, { ok: true });

@@ -102,6 +102,27 @@ describe('paged lists', () => {
   });
 });
 
+describe('endless lists', () => {
+  const rows = async (q) => (await getJson(ws('GetNews.php', `idapp=423&limit=2&lingua=it&${q}`))).dati[0];
+
+  it('fresh ids follow the offset, with a text counter and no page counters', async () => {
+    await control('endless', { endpoint: 'GetNews.php' });
+    const d = await rows('offset=40');
+    expect(d.news.map((n) => n.idnews)).toEqual(['90040', '90041']);
+    expect(d).toMatchObject({ totale_news: 'molte', offset: 40 });
+    expect(d).not.toHaveProperty('numPages');
+  });
+
+  it('same ids on every page, the counter missing; reset ends it', async () => {
+    await control('endless', { endpoint: 'GetNews.php', counter: 'missing', ids: 'same' });
+    const [a, b] = [await rows('offset=0'), await rows('offset=7')];
+    expect(b.news).toEqual(a.news);
+    expect(b).not.toHaveProperty('totale_news');
+    await control('reset');
+    expect((await rows('offset=0')).totale_news).toBe(25);
+  });
+});
+
 describe('faults', () => {
   const request = (endpoint) => fetch(ws(endpoint, 'idapp=423&offset=0&limit=10&lingua=it'));
 

@@ -1,7 +1,7 @@
 // The side menu from the platform: asking GetMenuNew.php, reading its answer into a menu,
 // and applying it (the entries shown, the stored copies, the change stamp).
 import { platform } from '@/platform';
-import { endpointUrl, firstDati, keepWhole, noCopy, storeCopy } from '@/core/data/cachedData';
+import { endpointUrl, envelopeUsable, firstDati, keepWhole, noCopy, storeCopy, type Usable } from '@/core/data/cachedData';
 import { earlyAnswer, takeOrAsk } from '@/core/data/earlyAnswer';
 import { KEYS } from '@/core/data/storageKeys';
 import { rootScope } from '@/core/rootScope';
@@ -33,6 +33,9 @@ export function menuOf(body: unknown): Menu | null {
   };
 }
 
+/** Usable: an envelope, not an error, whose `dati[0].menu` is a list (an empty one too). */
+export const menuUsable: Usable = (body) => envelopeUsable('menu')(body) && menuOf(body) !== null;
+
 /** Menu fields kept beside the entries. */
 export type MenuCopy = 'nomeapp' | 'ha_wishlist' | 'metodo_menu' | 'login_item';
 
@@ -41,12 +44,15 @@ function storedLanguage(): string {
   return stored === null ? 'null' : stored.replace(/"/g, '');
 }
 
-const askMenu = async (lingua: string | undefined) => menuOf(await noCopy(endpointUrl('GetMenuNew.php', [['lingua', lingua], ['home_dal_server', '1']])));
+const askMenu = async (lingua: string | undefined): Promise<Menu | null> => {
+  const body = await noCopy(endpointUrl('GetMenuNew.php', [['lingua', lingua], ['home_dal_server', '1']]));
+  return menuUsable(body) ? menuOf(body) : null;
+};
 
 const early = earlyAnswer<Menu | null>();
 
 export const MenuService = {
-  /** The menu in a language, never stored; null for an answer without one. A failed request rejects. */
+  /** The menu in a language, never stored; null for an answer that `menuUsable` refuses. A failed request rejects. */
   get(lingua: string | undefined): Promise<Menu | null> {
     return askMenu(lingua);
   },
@@ -72,7 +78,7 @@ export const MenuService = {
       ['utente_loggato', String(idutenti_app)],
       ['home_dal_server', '1'],
     ]);
-    const body = await keepWhole<unknown>(url, KEYS.datamenu.key, (answer) => {
+    const body = await keepWhole<unknown>(url, KEYS.datamenu.key, menuUsable, (answer) => {
       const menu = menuOf(answer);
       if (!menu) return;
       MenuService.show(menu);

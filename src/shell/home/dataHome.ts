@@ -1,6 +1,6 @@
 // The home content of the app in the chosen language; never stored.
 import { LanguageSet } from '@/i18n/LanguageSet';
-import { endpointUrl, firstDati, noCopy } from '@/core/data/cachedData';
+import { endpointUrl, envelopeUsable, firstDati, noCopy, type Usable } from '@/core/data/cachedData';
 import { earlyAnswer, takeOrAsk } from '@/core/data/earlyAnswer';
 import { firstOf } from '@/core/values';
 
@@ -17,16 +17,20 @@ export interface HomeRecord {
   immaginihome?: unknown;
 }
 
-const ask = (lingua: string | undefined) => noCopy(endpointUrl('GetContenutiHome.php', [['lingua', lingua], ['hash_id', hashId()]]));
+const homeIn = (body: unknown) => (firstOf(firstDati(body)?.contenuti_home) as HomeRecord | undefined) ?? null;
 
-const early = earlyAnswer<unknown>();
+/** Usable: an envelope, not an error, whose `dati[0].contenuti_home` holds a record. */
+export const homeUsable: Usable = (body) => envelopeUsable('contenuti_home')(body) && homeIn(body) !== null;
+
+const ask = (lingua: string | undefined) => noCopy(endpointUrl('GetContenutiHome.php', [['lingua', lingua], ['hash_id', hashId()]]), homeIn, homeUsable);
+
+const early = earlyAnswer<HomeRecord | null>();
 
 export const dataHome = {
-  /** The home record; null when the answer holds none. A failed request rejects. */
+  /** The home record. A failed request, or an answer that holds no home record, rejects. */
   async getHome(): Promise<HomeRecord | null> {
     const lingua = await LanguageSet.get();
-    const body = await takeOrAsk(early, lingua, ask);
-    return (firstOf(firstDati(body)?.contenuti_home) as HomeRecord | undefined) ?? null;
+    return takeOrAsk(early, lingua, ask);
   },
 
   /** Asks the content now, in the language the start expects; the next `getHome` takes it when its language agrees. */
