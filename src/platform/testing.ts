@@ -7,6 +7,9 @@ import { createHttp, type Http } from '@/platform/http';
 import type { Ui } from '@/platform/ui';
 import type { Nav, OpenOptions } from '@/platform/nav';
 import { QUORLIN_API_URL } from '@/config';
+import { inAppBrowser, type BrowserEvents, type InAppBrowser, type ThemedOptions } from '@/platform/inAppBrowser';
+import { systemBrowser } from '@/platform/systemBrowser';
+import { barcodeScanner } from '@/platform/barcode';
 
 export interface SentRequest {
   method: string;
@@ -139,4 +142,75 @@ export function useFakePlatform(stored: Record<string, string> = {}): Fakes {
 /** An answer in the platform's envelope. */
 export function envelope(dati: Record<string, unknown>, tipo = 'D', messaggio = ''): { header: unknown[]; dati: unknown[] } {
   return { header: [{ tipo, messaggio, output: '1' }], dati: [dati] };
+}
+
+/** One themed browser the app opened; the test drives its events. */
+export interface FakeBrowserWindow {
+  url: string;
+  options: ThemedOptions;
+  shown: boolean;
+  closed: boolean;
+  css: string[];
+  load(): void;
+  fail(message?: string): void;
+  /** The user presses close. */
+  close(): void;
+}
+
+export interface FakeBrowsers {
+  themed: FakeBrowserWindow[];
+  plain: string[];
+  system: string[];
+}
+
+/** Records the in-app browsers and the system browser until the end of the current test. */
+export function useFakeBrowsers(): FakeBrowsers {
+  const saved: InAppBrowser = { ...inAppBrowser };
+  const savedOpen = systemBrowser.open;
+  const fakes: FakeBrowsers = { themed: [], plain: [], system: [] };
+  Object.assign(inAppBrowser, {
+    openThemed(url: string, options: ThemedOptions, events: BrowserEvents) {
+      const w: FakeBrowserWindow = {
+        url,
+        options,
+        shown: false,
+        closed: false,
+        css: [],
+        load: () => events.onLoad(),
+        fail: (message = 'load error') => events.onError(message),
+        close() {
+          w.closed = true;
+          events.onClose();
+        },
+      };
+      fakes.themed.push(w);
+      return {
+        show: () => void (w.shown = true),
+        close: () => w.close(),
+        insertCss: (css: string) => void w.css.push(css),
+      };
+    },
+    openPlain: (url: string) => void fakes.plain.push(url),
+  } satisfies InAppBrowser);
+  systemBrowser.open = (url) => void fakes.system.push(url);
+  onTestFinished(() => {
+    Object.assign(inAppBrowser, saved);
+    systemBrowser.open = savedOpen;
+  });
+  return fakes;
+}
+
+/** The scanner answers `result` (an Error rejects) until the end of the current test. */
+export function useFakeScanner(result: string | Error): { scans: number } {
+  const saved = barcodeScanner.scan;
+  const counter = { scans: 0 };
+  barcodeScanner.scan = async () => {
+    counter.scans += 1;
+    if (result instanceof Error) throw result;
+    return result;
+  };
+  onTestFinished(() => {
+    barcodeScanner.scan = saved;
+  });
+  return counter;
 }
