@@ -4,7 +4,7 @@
 import { platform } from '@/platform';
 import { getPlatform } from '@/platform/device';
 import { getDeviceInfo } from '@/platform/device/info';
-import { inAppBrowser, screenSize, type BrowserWindow, type ThemedOptions } from '@/platform/inAppBrowser';
+import { inAppBrowser, screenSize, type BrowserWindow, type ScreenSize, type ThemedOptions } from '@/platform/inAppBrowser';
 import { rootScope } from '@/core/rootScope';
 
 /** Without a first load by then, the overlay goes and the browser shows what it has. */
@@ -24,13 +24,16 @@ export function themedOptions(): ThemedOptions {
 }
 
 /** The body offset for the one phone model whose pages slide under the status bar; null elsewhere. */
-export async function bodyOffsetCss(): Promise<string | null> {
-  if (getPlatform() !== 'ios') return null;
-  const info = await getDeviceInfo().catch(() => null);
-  if (info?.model !== 'iPhone10,6') return null;
-  const s = screenSize();
+export function offsetRule(os: string, model: string | undefined, s: ScreenSize): string | null {
+  if (os !== 'ios' || model !== 'iPhone10,6') return null;
   const offset = s.width === 375 && s.height === 812 && s.pixelRatio === 3 ? 44 : 20;
   return `body{position:relative !important;top:${offset}px !important;}`;
+}
+
+async function bodyOffsetCss(): Promise<string | null> {
+  if (getPlatform() !== 'ios') return null;
+  const info = await getDeviceInfo().catch(() => null);
+  return offsetRule('ios', info?.model, screenSize());
 }
 
 export const ThemeableBrowser = {
