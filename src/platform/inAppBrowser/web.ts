@@ -1,7 +1,8 @@
 // In a desktop browser the themed browser is a full-screen layer over the app: the same
 // black toolbar above a frame. Back and forward act on the frame's history when the page
-// is of the app's own origin (the browser allows no more); a page that cannot be shown in
-// a frame gets a line with a link that opens it in a new tab.
+// is of the app's own origin (the browser allows no more). Under a page that refused the
+// frame, and under any page of another origin (whose refusal the app cannot see), a line
+// with a link opens it in a new tab.
 import type { BrowserEvents, BrowserWindow, InAppBrowser, ThemedOptions, ToolbarButton } from './types';
 
 function button(kind: string, spec: ToolbarButton, base: string, onClick: () => void): HTMLButtonElement {

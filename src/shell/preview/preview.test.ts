@@ -148,3 +148,20 @@ describe('scanning the code', () => {
     expect(ui.calls.filter((c) => c.kind !== 'showLoading' && c.kind !== 'hideLoading')).toEqual([]);
   });
 });
+
+describe('the effective app id', () => {
+  it.each([
+    ['512', '512'],
+    ['', '423'],
+    ['undefined', '423'],
+    ['null', '423'],
+  ])('a stored preview id %j gives %s', (stored, id) => {
+    useFakePlatform({ QUORLIN_ID_APP_PREVIEW: stored });
+    expect(AppPreview.get()).toBe(id);
+  });
+
+  it('without a stored preview id, the build\'s own', () => {
+    useFakePlatform();
+    expect(AppPreview.get()).toBe('423');
+  });
+});
