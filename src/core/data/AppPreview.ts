@@ -1,5 +1,6 @@
 import { QUORLIN_ID_APP } from '@/config';
 import { platform } from '@/platform';
+import { KEYS } from './storageKeys';
 
 /** A stored preview id counts only when it names an app: not empty, "undefined" or "null". */
 export function isPreviewId(value: string | null): value is string {
@@ -9,7 +10,7 @@ export function isPreviewId(value: string | null): value is string {
 /** The effective app id: a stored preview id when one is set, else the build's own. */
 export const AppPreview = {
   get(): string {
-    const stored = platform.storage.get('QUORLIN_ID_APP_PREVIEW');
+    const stored = platform.storage.get(KEYS.QUORLIN_ID_APP_PREVIEW.key);
     return isPreviewId(stored) ? stored : QUORLIN_ID_APP;
   },
 };

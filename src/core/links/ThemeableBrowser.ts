@@ -2,10 +2,9 @@
 // the left, back and forward on the right, no title. It opens hidden under the loading
 // overlay and shows once its first page has loaded.
 import { platform } from '@/platform';
-import { getPlatform } from '@/platform/device';
-import { getDeviceInfo } from '@/platform/device/info';
-import { inAppBrowser, screenSize, type BrowserWindow, type ScreenSize, type ThemedOptions } from '@/platform/inAppBrowser';
+import type { BrowserWindow, ScreenSize, ThemedOptions } from '@/platform/inAppBrowser';
 import { rootScope } from '@/core/rootScope';
+import { text } from '@/core/values';
 
 /** Without a first load by then, the overlay goes and the browser shows what it has. */
 export const FIRST_LOAD_TIMEOUT_MS = 15_000;
@@ -15,7 +14,7 @@ export function themedOptions(): ThemedOptions {
     statusBarColor: '#000000',
     toolbarColor: '#000000',
     toolbarHeight: 44,
-    titleColor: typeof rootScope.coloreTestoModale === 'string' && rootScope.coloreTestoModale ? rootScope.coloreTestoModale : '#ffffff',
+    titleColor: text(rootScope.coloreTestoModale) || '#ffffff',
     close: { image: 'img/close.png', imagePressed: 'img/close_pressed.png', align: 'left' },
     back: { image: 'img/back.png', imagePressed: 'img/back_pressed.png', align: 'right' },
     forward: { image: 'img/forward.png', imagePressed: 'img/forward_pressed.png', align: 'right' },
@@ -31,9 +30,9 @@ export function offsetRule(os: string, model: string | undefined, s: ScreenSize)
 }
 
 async function bodyOffsetCss(): Promise<string | null> {
-  if (getPlatform() !== 'ios') return null;
-  const info = await getDeviceInfo().catch(() => null);
-  return offsetRule('ios', info?.model, screenSize());
+  if (platform.device.getPlatform() !== 'ios') return null;
+  const info = await platform.device.info().catch(() => null);
+  return offsetRule('ios', info?.model, platform.inAppBrowser.screenSize());
 }
 
 export const ThemeableBrowser = {
@@ -56,7 +55,7 @@ export const ThemeableBrowser = {
     };
     // Shown before the browser opens, so that no event can come before it.
     platform.ui.showLoading(undefined, { dim: true });
-    win = inAppBrowser.openThemed(src, themedOptions(), {
+    win = platform.inAppBrowser.openThemed(src, themedOptions(), {
       onLoad() {
         settle();
         showBrowser();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useFakeBrowsers, useFakePlatform } from '@/platform/testing';
+import { useFakePlatform, type Fakes } from '@/platform/testing';
 import { rootScope } from '@/core/rootScope';
 import { openLink, openPlatformPage } from './openLink';
 import { FIRST_LOAD_TIMEOUT_MS, ThemeableBrowser, offsetRule } from './ThemeableBrowser';
@@ -14,10 +14,12 @@ const quiet = () => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
 };
 
+/** The in-app browsers and the system browser the fakes recorded. */
+const browsersOf = (f: Fakes) => ({ themed: f.inAppBrowser.themed, plain: f.inAppBrowser.plain, system: f.systemBrowser.opened });
+
 /** Which adapter a call reached: themed, plain, system, or none. */
 function reached(call: () => void): string {
-  useFakePlatform();
-  const b = useFakeBrowsers();
+  const b = browsersOf(useFakePlatform());
   quiet();
   call();
   const hits = [...b.themed.map(() => 'themed'), ...b.plain.map(() => 'plain'), ...b.system.map(() => 'system')];
@@ -68,8 +70,7 @@ describe('openLink', () => {
   });
 
   it('hands the address on as an absolute one', () => {
-    useFakePlatform();
-    const b = useFakeBrowsers();
+    const b = browsersOf(useFakePlatform());
     openLink('https://merovale.example/a b?x=1', 'I');
     expect(b.plain).toEqual(['https://merovale.example/a%20b?x=1']);
   });
@@ -77,8 +78,9 @@ describe('openLink', () => {
 
 describe('the themed browser', () => {
   it('opens hidden with the black toolbar under the overlay, and shows once the first page loaded', async () => {
-    const { ui } = useFakePlatform();
-    const b = useFakeBrowsers();
+    const fakes = useFakePlatform();
+    const { ui } = fakes;
+    const b = browsersOf(fakes);
     rootScope.coloreTestoModale = '#ffeecc';
     ThemeableBrowser.apri('https://merovale.example/x');
     const [w] = b.themed;
@@ -102,16 +104,18 @@ describe('the themed browser', () => {
   });
 
   it('closing leaves no overlay, also before any page loaded', () => {
-    const { ui } = useFakePlatform();
-    const b = useFakeBrowsers();
+    const fakes = useFakePlatform();
+    const { ui } = fakes;
+    const b = browsersOf(fakes);
     ThemeableBrowser.apri('https://merovale.example/x');
     b.themed[0].close();
     expect(ui.loading.shown).toBe(false);
   });
 
   it('a first page that fails shows the browser with its close button and hides the overlay', async () => {
-    const { ui } = useFakePlatform();
-    const b = useFakeBrowsers();
+    const fakes = useFakePlatform();
+    const { ui } = fakes;
+    const b = browsersOf(fakes);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     ThemeableBrowser.apri('https://merovale.example/x');
     b.themed[0].fail('net::ERR_NAME_NOT_RESOLVED');
@@ -122,8 +126,9 @@ describe('the themed browser', () => {
 
   it('a first page that never loads releases the overlay after the time-out', () => {
     vi.useFakeTimers();
-    const { ui } = useFakePlatform();
-    const b = useFakeBrowsers();
+    const fakes = useFakePlatform();
+    const { ui } = fakes;
+    const b = browsersOf(fakes);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     ThemeableBrowser.apri('https://merovale.example/slow');
     vi.advanceTimersByTime(FIRST_LOAD_TIMEOUT_MS - 1);
@@ -134,8 +139,7 @@ describe('the themed browser', () => {
   });
 
   it('each call opens a new browser', () => {
-    useFakePlatform();
-    const b = useFakeBrowsers();
+    const b = browsersOf(useFakePlatform());
     ThemeableBrowser.apri('https://a.example/');
     ThemeableBrowser.apri('https://b.example/');
     expect(b.themed.map((w) => w.url)).toEqual(['https://a.example/', 'https://b.example/']);

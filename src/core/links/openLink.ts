@@ -1,8 +1,7 @@
 // The one rule by which the app opens a platform-configured link: by its opening mode in
 // the themed browser ("T"), the plain in-app browser ("I") or the system browser ("B").
 // Mail, phone and maps addresses go to their own handler whatever the mode.
-import { inAppBrowser } from '@/platform/inAppBrowser';
-import { systemBrowser } from '@/platform/systemBrowser';
+import { platform } from '@/platform';
 import { allowedAddress, isWebAddress } from './schemes';
 import { ThemeableBrowser } from './ThemeableBrowser';
 
@@ -17,10 +16,10 @@ function isMode(mode: unknown): mode is OpeningMode {
 function open(src: unknown, mode: OpeningMode): void {
   const url = allowedAddress(src);
   if (!url) return;
-  if (!isWebAddress(url)) return systemBrowser.open(url.href);
+  if (!isWebAddress(url)) return platform.systemBrowser.open(url.href);
   if (mode === 'T') ThemeableBrowser.apri(url.href);
-  else if (mode === 'I') inAppBrowser.openPlain(url.href);
-  else systemBrowser.open(url.href);
+  else if (mode === 'I') platform.inAppBrowser.openPlain(url.href);
+  else platform.systemBrowser.open(url.href);
 }
 
 /** A link with the opening mode the platform gave it; any mode but exactly "T", "I" or "B" opens nothing. */

@@ -1,54 +1,57 @@
 // The in-app browsers: the themed one and the plain one with its address bar. On a phone
-// the plugin, in a desktop browser a layer over the app. A test build records what opens
-// in window.__quorlinTest.inAppBrowser and shows the desktop layer.
-import { seam, type Seam } from '@/platform/seam';
-import { getPlatform, hasNativePlugin } from '@/platform/device';
-import { createWebBrowser } from './web';
-import { createPhoneBrowser } from './phone';
-import type { InAppBrowser, ScreenSize } from './types';
+// the plugin, in a desktop browser a layer over the app.
 
-export type { BrowserEvents, BrowserWindow, InAppBrowser, ScreenSize, ThemedOptions, ToolbarButton } from './types';
-
-export interface OpenedRecord {
-  kind: 'themed' | 'plain';
-  url: string;
-  css?: string[];
+/** A toolbar button: its image, the image while pressed, and its side of the bar. */
+export interface ToolbarButton {
+  image: string;
+  imagePressed: string;
+  align: 'left' | 'right';
 }
 
-/** Records every opening in the seam's config; the themed one still shows as in a browser. */
-export function createSeamBrowser(s: Seam, web: InAppBrowser = createWebBrowser()): InAppBrowser {
-  const list = () => (s.config.inAppBrowser ??= []) as OpenedRecord[];
-  return {
-    openThemed(url, options, events) {
-      const record: OpenedRecord = { kind: 'themed', url, css: [] };
-      list().push(record);
-      const win = web.openThemed(url, options, events);
-      return { ...win, insertCss: (css) => (record.css!.push(css), win.insertCss(css)) };
-    },
-    openPlain(url) {
-      list().push({ kind: 'plain', url });
-    },
-  };
+export interface ThemedOptions {
+  statusBarColor: string;
+  toolbarColor: string;
+  toolbarHeight: number;
+  /** The title is never shown; its colour still themes the bar's text. */
+  titleColor: string;
+  close: ToolbarButton;
+  back: ToolbarButton;
+  forward: ToolbarButton;
+  /** The back button never closes the browser at the start of its history. */
+  backButtonCanClose: false;
 }
 
-function choose(): InAppBrowser {
-  if (seam) return createSeamBrowser(seam);
-  if (hasNativePlugin('InAppBrowser')) return createPhoneBrowser();
-  return createWebBrowser();
+export interface BrowserEvents {
+  /** A page of the browser has finished loading (every page, not only the first). */
+  onLoad(): void;
+  onError(message: string): void;
+  onClose(): void;
 }
 
-let chosen: InAppBrowser | null = null;
-const current = () => (chosen ??= choose());
+/** One opened browser window; it opens hidden. */
+export interface BrowserWindow {
+  show(): void;
+  close(): void;
+  /** Adds a style rule to the page shown now. */
+  insertCss(css: string): void;
+}
 
-/** Members are read at call time, so tests can swap them (see @/platform/testing). */
-export const inAppBrowser: InAppBrowser = {
-  openThemed: (url, options, events) => current().openThemed(url, options, events),
-  openPlain: (url) => current().openPlain(url),
-};
+export interface ScreenSize {
+  width: number;
+  height: number;
+  pixelRatio: number;
+}
 
-/** The screen in points and its pixel ratio; a test build may give its own (`screen` in the seam). */
-export function screenSize(): ScreenSize {
-  const given = seam && getPlatform() !== 'web' ? (seam.config.screen as Partial<ScreenSize> | undefined) : undefined;
-  if (given) return { width: Number(given.width), height: Number(given.height), pixelRatio: Number(given.pixelRatio) };
+export interface InAppBrowser {
+  /** Opens `url` hidden in a browser over the app, with the themed toolbar. */
+  openThemed(url: string, options: ThemedOptions, events: BrowserEvents): BrowserWindow;
+  /** Opens `url` in the plain in-app browser, with its address bar. */
+  openPlain(url: string): void;
+  /** The screen in points and its pixel ratio. */
+  screenSize(): ScreenSize;
+}
+
+/** The screen as the window reports it. */
+export function windowScreenSize(): ScreenSize {
   return { width: window.screen.width, height: window.screen.height, pixelRatio: window.devicePixelRatio || 1 };
 }

@@ -3,7 +3,7 @@
 // load errors and the close. The plugin draws its own toolbar buttons.
 import { InAppBrowser as Plugin, ToolBarType } from '@capgo/inappbrowser';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { BrowserEvents, BrowserWindow, InAppBrowser, ThemedOptions } from './types';
+import { windowScreenSize, type BrowserEvents, type BrowserWindow, type InAppBrowser, type ThemedOptions } from '.';
 
 export function createPhoneBrowser(): InAppBrowser {
   return {
@@ -63,5 +63,8 @@ export function createPhoneBrowser(): InAppBrowser {
     openPlain(url) {
       void Plugin.open({ url }).catch((err: unknown) => console.warn('in-app browser:', err));
     },
+    screenSize: windowScreenSize,
   };
 }
+
+export const phoneInAppBrowser: InAppBrowser = createPhoneBrowser();

@@ -3,7 +3,7 @@
 // is of the app's own origin (the browser allows no more). Under a page that refused the
 // frame, and under any page of another origin (whose refusal the app cannot see), a line
 // with a link opens it in a new tab.
-import type { BrowserEvents, BrowserWindow, InAppBrowser, ThemedOptions, ToolbarButton } from './types';
+import { windowScreenSize, type BrowserEvents, type BrowserWindow, type InAppBrowser, type ThemedOptions, type ToolbarButton } from '.';
 
 function button(kind: string, spec: ToolbarButton, base: string, onClick: () => void): HTMLButtonElement {
   const el = document.createElement('button');
@@ -129,8 +129,11 @@ export function createWebBrowser(base: string = import.meta.env.BASE_URL): InApp
     openPlain(url) {
       window.open(url, '_blank', 'noopener');
     },
+    screenSize: windowScreenSize,
   };
 }
+
+export const webInAppBrowser: InAppBrowser = createWebBrowser();
 
 function safeHost(url: string): string {
   try {

@@ -2,16 +2,16 @@
 // that the runtime then works for, until the three-finger exit.
 import { reactive } from 'vue';
 import { platform } from '@/platform';
-import { barcodeScanner } from '@/platform/barcode';
 import { firstDati, type Envelope } from '@/core/data/cachedData';
 import { isPreviewId } from '@/core/data/AppPreview';
+import { KEYS } from '@/core/data/storageKeys';
+import { text } from '@/core/values';
 import { DatiGeneraliInRootScope } from '@/core/settings/DatiGeneraliInRootScope';
-import { previewService, sanitizeIntro } from './previewService';
+import { sanitizeStrictHtml } from '@/core/filters/sanitize';
+import { previewService } from './previewService';
 
 /** How long the three-finger help shows before the previewed app opens. */
 export const ACCEPT_DELAY_MS = 2500;
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 function openPreviewedApp(): void {
   void DatiGeneraliInRootScope.set('AppPreviewCtrl');
@@ -31,7 +31,7 @@ export function AppPreviewCtrl() {
     apri,
     scanBarcode,
     /** The user left the screen: a pending step to the previewed app is dropped. */
-    leave() {
+    viewWillLeave() {
       left = true;
       for (const t of timers) clearTimeout(t);
       timers.clear();
@@ -52,7 +52,7 @@ export function AppPreviewCtrl() {
     const t = setTimeout(() => {
       timers.delete(t);
       if (left) return;
-      platform.storage.set('QUORLIN_ID_APP_PREVIEW', idapp);
+      platform.storage.set(KEYS.QUORLIN_ID_APP_PREVIEW.key, idapp);
       openPreviewedApp();
     }, ACCEPT_DELAY_MS);
     timers.add(t);
@@ -70,7 +70,7 @@ export function AppPreviewCtrl() {
   }
 
   function scanBarcode(): void {
-    barcodeScanner
+    platform.barcode
       .scan()
       .then((code) => {
         screen.app.codice = code;
@@ -82,12 +82,13 @@ export function AppPreviewCtrl() {
   previewService
     .intro()
     .then((body) => {
-      screen.intro = sanitizeIntro(body?.header?.[0]?.messaggio);
+      // The intro keeps only safe markup: no inline styles, frames or forms.
+      screen.intro = sanitizeStrictHtml(body?.header?.[0]?.messaggio);
       screen.quadrato = text(firstDati(body)?.quadrato);
     })
     .catch((err: unknown) => console.warn('preview intro not loaded:', err instanceof Error ? err.message : err));
   screen.helpShown = false;
-  platform.storage.set('hasAppPreview', '1');
-  if (isPreviewId(platform.storage.get('QUORLIN_ID_APP_PREVIEW'))) openPreviewedApp();
+  platform.storage.set(KEYS.hasAppPreview.key, '1');
+  if (isPreviewId(platform.storage.get(KEYS.QUORLIN_ID_APP_PREVIEW.key))) openPreviewedApp();
   return screen;
 }

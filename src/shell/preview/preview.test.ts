@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The intro's sanitiser needs a standard DOM.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { envelope, useFakePlatform, useFakeScanner } from '@/platform/testing';
+import { envelope, useFakePlatform } from '@/platform/testing';
 import { QUORLIN_API_URL } from '@/config';
 import { AppPreview } from '@/core/data/AppPreview';
 import { ACCEPT_DELAY_MS, AppPreviewCtrl } from './AppPreviewCtrl';
@@ -70,7 +70,7 @@ describe('the preview code screen', () => {
     const { screen, storage, nav } = openScreen();
     screen.apri({ codice: 'MEROVALE' });
     await flush();
-    screen.leave();
+    screen.viewWillLeave();
     vi.advanceTimersByTime(ACCEPT_DELAY_MS);
     expect(storage.get('QUORLIN_ID_APP_PREVIEW')).toBeNull();
     expect(nav.opened).toEqual([]);
@@ -131,17 +131,17 @@ describe('scanning the code', () => {
     ['a scanned code', 'MEROVALE', 'MEROVALE'],
     ['a cancelled scan', '', ''],
   ])('%s is sent as a typed one', async (_, scanned, sent) => {
-    const { screen, codeRequests } = openScreen();
-    const scanner = useFakeScanner(scanned);
+    const { screen, codeRequests, barcode } = openScreen();
+    barcode.result = scanned;
     screen.scanBarcode();
     await flush();
-    expect(scanner.scans).toBe(1);
+    expect(barcode.scans).toBe(1);
     expect(codeRequests()).toEqual([`${CODE}?appcode=${sent}`]);
   });
 
   it('a scanner error shows nothing and sends nothing', async () => {
-    const { screen, codeRequests, ui } = openScreen();
-    useFakeScanner(new Error('camera not available'));
+    const { screen, codeRequests, ui, barcode } = openScreen();
+    barcode.result = new Error('camera not available');
     screen.scanBarcode();
     await flush();
     expect(codeRequests()).toEqual([]);

@@ -1,5 +1,4 @@
 // The preview edition's two platform requests; neither carries an app id or keeps a copy.
-import DOMPurify from 'dompurify';
 import { QUORLIN_API_URL } from '@/config';
 import { noCopy, type Envelope } from '@/core/data/cachedData';
 
@@ -15,12 +14,3 @@ export const previewService = {
     return noCopy<Envelope>(`${CODE_URL}?appcode=${encodeURIComponent(code)}`);
   },
 };
-
-/** The intro text keeps only safe markup: no scripts, no inline styles, no frames or forms. */
-export function sanitizeIntro(html: unknown): string {
-  if (typeof html !== 'string' || !html) return '';
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['style', 'iframe', 'form', 'input', 'button', 'textarea', 'select', 'object', 'embed'],
-    FORBID_ATTR: ['style'],
-  });
-}

@@ -1,48 +1,38 @@
 // The record of one custom screen, with its offline copy under the screen's own key.
 import { platform } from '@/platform';
 import { endpointUrl, firstDati, noCopy, storeCopy, type Envelope } from '@/core/data/cachedData';
-
-/** The custom screen record as the platform sends it; any field may be missing. */
-export interface SchermataRecord {
-  tipo?: unknown;
-  nome?: unknown;
-  nome_link?: unknown;
-  content?: unknown;
-  imgpath?: unknown;
-  link_html?: unknown;
-  apertura_link?: unknown;
-}
+import { KEYS, copyKey } from '@/core/data/storageKeys';
+import { asList, type PostRecord } from '@/core/values';
 
 /** Custom screens keep their copies apart from lists and session keys that may share the id. */
 export function schermataKey(pagina: string): string {
-  return `schermata_${pagina}`;
+  return copyKey('schermata_', pagina);
 }
 
 /** The `schermata` list of a usable answer; null for an error answer or one without it. */
-function schermataOf(body: Envelope): unknown[] | null {
+function schermataOf(body: Envelope): PostRecord[] | null {
   if (body?.header?.[0]?.tipo === 'E') return null;
   const list = firstDati(body)?.schermata;
-  return Array.isArray(list) ? list : null;
+  return Array.isArray(list) ? asList(list) : null;
 }
 
-function storedCopy(key: string): unknown[] {
+function storedCopy(key: string): PostRecord[] {
   try {
-    const copy: unknown = JSON.parse(platform.storage.get(key) ?? 'null');
-    return Array.isArray(copy) ? copy : [];
+    return asList(JSON.parse(platform.storage.get(key) ?? 'null'));
   } catch {
     return [];
   }
 }
 
 export const SchermataDetailService = {
-  /** The screen's `schermata` list, else its stored copy, else an empty list; never fails. */
-  async GetSchermataDetail(pagina: string): Promise<unknown[]> {
+  /** The screen's records, else its stored copy, else an empty list; never fails. */
+  async GetSchermataDetail(pagina: string): Promise<PostRecord[]> {
     const url = endpointUrl('GetSchermataDetail.php', [
       ['idcontent', pagina],
-      ['lingua', platform.storage.get('lingua_scelta')],
+      ['lingua', platform.storage.get(KEYS.lingua_scelta.key)],
     ]);
     const key = schermataKey(pagina);
-    let list: unknown[] | null = null;
+    let list: PostRecord[] | null = null;
     try {
       list = schermataOf(await noCopy<Envelope>(url));
     } catch (err) {

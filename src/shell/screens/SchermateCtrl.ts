@@ -8,21 +8,17 @@ import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { isLoggedIn } from '@/core/login/loginState';
 import { sanitizeHtml } from '@/core/filters/sanitize';
 import { openLink } from '@/core/links/openLink';
-import { SchermataDetailService, type SchermataRecord } from './SchermataDetailService';
+import { KEYS } from '@/core/data/storageKeys';
+import { text, type PostRecord } from '@/core/values';
+import { SchermataDetailService } from './SchermataDetailService';
 
 /** How long a link screen shows before its link opens and the home screen follows. */
 export const LINK_DELAY_MS = 150;
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
-function asRecord(value: unknown): SchermataRecord | null {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as SchermataRecord) : null;
-}
-
 export function SchermateCtrl(params: Params) {
   MenuRichiedeLoginUtente.check(params);
-  platform.storage.set('view_di_provenienza', 'app.schermata');
-  platform.storage.set('ID_view_di_provenienza', params.pagina);
+  platform.storage.set(KEYS.view_di_provenienza.key, 'app.schermata');
+  platform.storage.set(KEYS.ID_view_di_provenienza.key, params.pagina);
 
   let timer: ReturnType<typeof setTimeout> | undefined;
   let left = false;
@@ -37,7 +33,7 @@ export function SchermateCtrl(params: Params) {
     corpo: '',
     doRefresh,
     /** The user left the screen: a pending step to home is dropped. */
-    leave() {
+    viewWillLeave() {
       left = true;
       clearTimeout(timer);
     },
@@ -48,7 +44,7 @@ export function SchermateCtrl(params: Params) {
     return params.richiede_login_utente === '0' || isLoggedIn();
   }
 
-  function show(rec: SchermataRecord): void {
+  function show(rec: PostRecord): void {
     screen.isLink = rec.tipo === 'link';
     screen.titolo = text(screen.isLink ? rec.nome_link : rec.nome);
     const img = text(rec.imgpath);
@@ -68,8 +64,7 @@ export function SchermateCtrl(params: Params) {
     platform.ui.showLoading(undefined, { dim: true });
     SchermataDetailService.GetSchermataDetail(params.pagina)
       .then((list) => {
-        const rec = asRecord(list[0]);
-        if (rec) show(rec);
+        if (list[0]) show(list[0]);
       })
       .catch((err: unknown) => console.warn('custom screen not shown:', err))
       .finally(() => platform.ui.hideLoading());

@@ -2,7 +2,7 @@
 // The sanitiser needs a standard DOM.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { envelope, useFakeBrowsers, useFakePlatform } from '@/platform/testing';
+import { envelope, useFakePlatform } from '@/platform/testing';
 import { QUORLIN_API_URL, QUORLIN_URL } from '@/config';
 import { SchermataDetailService } from './SchermataDetailService';
 import { LINK_DELAY_MS, SchermateCtrl } from './SchermateCtrl';
@@ -74,7 +74,7 @@ describe('the custom screen', () => {
   function open(record: unknown, params: Record<string, string>, stored: Record<string, string> = {}) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const fakes = useFakePlatform(stored);
-    const browsers = useFakeBrowsers();
+    const browsers = { themed: fakes.inAppBrowser.themed, plain: fakes.inAppBrowser.plain, system: fakes.systemBrowser.opened };
     fakes.http.on('GetSchermataDetail.php', { body: envelope({ schermata: record === undefined ? [] : [record] }) });
     const screen = SchermateCtrl({ pagina: '30', richiede_login_utente: '', ...params });
     return { ...fakes, browsers, screen };
@@ -144,7 +144,7 @@ describe('the custom screen', () => {
   it('leaving within 150 ms drops the link and the step to home', async () => {
     const { browsers, nav, screen } = open(LINK, { richiede_login_utente: '0' });
     await flush();
-    screen.leave();
+    screen.viewWillLeave();
     vi.advanceTimersByTime(LINK_DELAY_MS * 2);
     expect(browsers.themed).toHaveLength(0);
     expect(nav.opened).toHaveLength(0);
