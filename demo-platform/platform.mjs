@@ -99,11 +99,33 @@ const visiblePush = (files, state) => files['push.json'].filter((p) => !state.de
 // Device tokens are stable per device, so a repeated registration gets the same one.
 const tokenFor = (key) => createHash('sha256').update(`merovale:${key}`).digest('hex').slice(0, 40);
 
+// The other demo apps that the preview edition reaches by app code: their own name,
+// colours, menu and home; every other content is the demo app's.
+const previewApp = (files, idapp) => (has(files['preview.json'].apps, idapp) ? files['preview.json'].apps[idapp] : undefined);
+
+function forApp(base, change) {
+  return (ctx) => {
+    const value = base(ctx);
+    if (!ctx.app || typeof value !== 'object') return value;
+    const copy = structuredClone(value);
+    change(copy.dati[0], ctx.app, ctx);
+    return copy;
+  };
+}
+
 /** Endpoint (path under /admin/ws/) -> handler; a handler returns the answer's JSON value. */
 const ENDPOINTS = {
-  'GetDatiGenerali.php': fromFile('GetDatiGenerali.json'),
-  'GetMenuNew.php': fromFile('GetMenuNew.json'),
-  'GetContenutiHome.php': fromFile('GetContenutiHome.json'),
+  'GetDatiGenerali.php': forApp(fromFile('GetDatiGenerali.json'), (dati, app, { lang }) => Object.assign(dati.dati_generali[0], inLanguage(app.settings, lang))),
+  'GetMenuNew.php': forApp(fromFile('GetMenuNew.json'), (dati, app, { lang }) => {
+    dati.menu = inLanguage(app.menu, lang);
+    dati.nomeapp = inLanguage(app.settings, lang).nome_app;
+    dati.ha_wishlist = 0;
+  }),
+  'GetContenutiHome.php': forApp(fromFile('GetContenutiHome.json'), (dati, app, { lang, q }) => {
+    const home = dati.contenuti_home[0];
+    Object.assign(home, inLanguage(app.home, lang));
+    home.immaginihome = [1, 2].map((n) => ({ path: `admin/data/home/${q.get('idapp')}/slide${n}.png` }));
+  }),
   'CheckForzaAggiornamento.php': fromFile('CheckForzaAggiornamento.json'),
   'CheckMessages.php': fromFile('CheckMessages.json'),
   'GetShareInfo.php': fromFile('GetShareInfo.json'),
@@ -113,6 +135,12 @@ const ENDPOINTS = {
   'GetSchermataDetail.php': ({ files, q, lang }) => {
     const screen = files['schermate.json'][q.get('idcontent') ?? ''];
     return envelope({ schermata: screen ? inLanguage(screen, lang) : [] });
+  },
+  'quorlin_preview/GetTestoHomeQuorlinView.php': ({ files }) => envelope({ quadrato: files['preview.json'].quadrato }, 'D', files['preview.json'].intro),
+  'quorlin_preview/AppGetIdFromAppcode.php': ({ files, q }) => {
+    const { codes, invalidCode } = files['preview.json'];
+    const code = (q.get('appcode') ?? '').toUpperCase();
+    return has(codes, code) ? envelope({ idapp: codes[code] }) : errorEnvelope(invalidCode);
   },
   'GetNews.php': pagedList({ data: 'news.json', items: 'news', counter: 'totale_news', image: 'data/news/testata-notizie.png', record: newsRecord }),
   'GetNewsDetail.php': detail({ data: 'news.json', idKey: 'idnews', param: 'idnews', items: 'news', record: newsRecord, missing: 'Notizia non trovata' }),
@@ -189,8 +217,14 @@ export function createPlatform(fixturesDir) {
     if (endless) return endlessPage(endpoint, endless, q);
     const handler = has(ENDPOINTS, endpoint) ? ENDPOINTS[endpoint] : undefined;
     if (!handler) return undefined;
-    if ((q.get('idapp') ?? q.get('fk_idapp')) !== APP_ID) return errorEnvelope('App non trovata');
-    return structuredClone(handler({ files, q, lang: language(rawLingua), state }));
+    const ctx = { files, q, lang: language(rawLingua), state, app: undefined };
+    // The preview service turns app codes into app ids: it is asked without one.
+    if (!endpoint.startsWith('quorlin_preview/')) {
+      const idapp = q.get('idapp') ?? q.get('fk_idapp');
+      ctx.app = idapp === APP_ID ? undefined : previewApp(files, idapp);
+      if (idapp !== APP_ID && !ctx.app) return errorEnvelope('App non trovata');
+    }
+    return structuredClone(handler(ctx));
   }
 
   function editOverride(endpoint) {

@@ -281,3 +281,31 @@ describe('one origin for the app', () => {
     expect(preflight.headers.get('access-control-allow-headers')).toMatch(/X-Authorization.*devicetoken/);
   });
 });
+
+describe('the preview edition', () => {
+  const code = (c) => getJson(ws('quorlin_preview/AppGetIdFromAppcode.php', `appcode=${encodeURIComponent(c)}`));
+
+  it('turns app codes into app ids without an app id, and refuses unknown ones', async () => {
+    expect((await code('BORGOLUNA')).dati[0].idapp).toBe('731');
+    expect((await code('portoverde')).dati[0].idapp).toBe('846');
+    const bad = await code('NOPE&idapp=423');
+    expect(bad.header[0]).toMatchObject({ tipo: 'E', messaggio: 'Codice app non valido' });
+    const intro = await getJson(ws('quorlin_preview/GetTestoHomeQuorlinView.php'));
+    expect(intro.dati[0].quadrato).toBe('1');
+    expect(intro.header[0].messaggio).toContain('<p>');
+  });
+
+  it('serves each previewed app with its own name, menu and home', async () => {
+    const names = [];
+    for (const id of ['731', '846']) {
+      const settings = (await getJson(ws('GetDatiGenerali.php', `idapp=${id}&lingua=it`))).dati[0].dati_generali[0];
+      const menu = (await getJson(ws('GetMenuNew.php', `idapp=${id}&lingua=it`))).dati[0].menu;
+      const home = (await getJson(ws('GetContenutiHome.php', `idapp=${id}&lingua=it`))).dati[0].contenuti_home[0];
+      names.push([settings.nome_app, settings.colore_header, menu[1].titolo, home.immaginihome[0].path]);
+    }
+    expect(names).toEqual([
+      ['Borgo Luna', '#7a2e8c', 'Sagre e feste', 'admin/data/home/731/slide1.png'],
+      ['Porto Verde Sport', '#2e7d32', 'Risultati', 'admin/data/home/846/slide1.png'],
+    ]);
+  });
+});

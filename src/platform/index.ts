@@ -57,6 +57,13 @@ import { seamNavigation } from '@/platform/navigation/seam';
 import type { CallAdapter } from '@/platform/call';
 import { webCall } from '@/platform/call/web';
 import { seamCall } from '@/platform/call/seam';
+import type { InAppBrowser } from '@/platform/inAppBrowser';
+import { webInAppBrowser } from '@/platform/inAppBrowser/web';
+import { phoneInAppBrowser } from '@/platform/inAppBrowser/phone';
+import { seamInAppBrowser } from '@/platform/inAppBrowser/seam';
+import type { BarcodeScanner } from '@/platform/barcode';
+import { pluginBarcode } from '@/platform/barcode/plugin';
+import { seamBarcode } from '@/platform/barcode/seam';
 
 export interface Platform {
   /** Key-value storage; on a phone the secret keys live in its secure store. */
@@ -82,6 +89,9 @@ export interface Platform {
   navigation: NavigationAdapter;
   /** The dialler; the phone's web view and a browser alike take "tel:" addresses. */
   call: CallAdapter;
+  /** The themed browser and the plain one with its address bar. */
+  inAppBrowser: InAppBrowser;
+  barcode: BarcodeScanner;
 }
 
 // Sharing copies through and toasts on whatever clipboard and ui are in place at the time.
@@ -111,6 +121,8 @@ function browserPlatform(): Platform {
     dom: webDom,
     navigation: webNavigation,
     call: webCall,
+    inAppBrowser: webInAppBrowser,
+    barcode: pluginBarcode,
   };
 }
 
@@ -126,6 +138,7 @@ function phonePlatform(): Platform {
     email: hasNativePlugin('EmailComposer') ? phoneEmail : web.email,
     systemBrowser: phoneSystemBrowser,
     navigation: phoneNavigation(web.device.getPlatform() === 'ios' ? 'ios' : 'android'),
+    inAppBrowser: hasNativePlugin('InAppBrowser') ? phoneInAppBrowser : web.inAppBrowser,
   };
 }
 
@@ -144,6 +157,9 @@ function seamPlatform(s: Seam, base: Platform): Platform {
     systemBrowser: seamSystemBrowser(s),
     navigation: seamNavigation(s),
     call: seamCall(s),
+    // The themed browser shows as the desktop layer, whatever the base.
+    inAppBrowser: seamInAppBrowser(s, webInAppBrowser),
+    barcode: seamBarcode(s),
   };
 }
 

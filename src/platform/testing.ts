@@ -22,6 +22,8 @@ import { fakeSystemBrowser, type FakeSystemBrowser } from '@/platform/systemBrow
 import { fakeDom, type FakeDom } from '@/platform/dom/fake';
 import { fakeNavigation, type FakeNavigation } from '@/platform/navigation/fake';
 import { fakeCall, type FakeCall } from '@/platform/call/fake';
+import { fakeInAppBrowser, type FakeInAppBrowser } from '@/platform/inAppBrowser/fake';
+import { fakeBarcode, type FakeBarcode } from '@/platform/barcode/fake';
 
 export { fakeHttp, type FakeHttp, type FakeAnswer, type SentRequest } from '@/platform/http/fake';
 export type { FakeUi } from '@/platform/ui/fake';
@@ -41,6 +43,8 @@ export type { FakeSystemBrowser } from '@/platform/systemBrowser/fake';
 export type { FakeDom } from '@/platform/dom/fake';
 export type { FakeNavigation } from '@/platform/navigation/fake';
 export type { FakeCall } from '@/platform/call/fake';
+export type { FakeInAppBrowser, FakeBrowserWindow } from '@/platform/inAppBrowser/fake';
+export type { FakeBarcode } from '@/platform/barcode/fake';
 
 export interface Fakes extends Platform {
   storage: Storage;
@@ -62,6 +66,8 @@ export interface Fakes extends Platform {
   dom: FakeDom;
   navigation: FakeNavigation;
   call: FakeCall;
+  inAppBrowser: FakeInAppBrowser;
+  barcode: FakeBarcode;
 }
 
 let installed: Fakes | null = null;
@@ -90,6 +96,8 @@ export function useFakePlatform(stored: Record<string, string> = {}): Fakes {
     dom: fakeDom(),
     navigation: fakeNavigation(),
     call: fakeCall(),
+    inAppBrowser: fakeInAppBrowser(),
+    barcode: fakeBarcode(),
   };
   Object.assign(platform, fakes);
   installed = fakes;

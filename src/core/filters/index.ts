@@ -1,8 +1,8 @@
 // Display filters: plain functions that pages call on the values they show.
 import { QUORLIN_URL } from '@/config';
-import { isPlayerUrl, sanitizeHtml } from './sanitize';
+import { isPlayerUrl, sanitizeHtml, sanitizeStrictHtml } from './sanitize';
 
-export { sanitizeHtml, isPlayerUrl };
+export { sanitizeHtml, sanitizeStrictHtml, isPlayerUrl };
 
 /** Platform text holding markup, made safe to insert with v-html. */
 export function rawHtml(text: unknown): string {

@@ -40,3 +40,15 @@ export function sanitizeHtml(html: unknown): string {
     ALLOWED_URI_REGEXP,
   });
 }
+
+/**
+ * The strict profile, for text that needs no layout of its own: safe markup only, with no
+ * inline styles, frames, forms or embedded objects.
+ */
+export function sanitizeStrictHtml(html: unknown): string {
+  if (typeof html !== 'string' || !html) return '';
+  return purify().sanitize(html, {
+    FORBID_TAGS: ['style', 'iframe', 'form', 'input', 'button', 'textarea', 'select', 'object', 'embed'],
+    FORBID_ATTR: ['style'],
+  });
+}
