@@ -10,6 +10,23 @@ export function onResume(fn: () => void): void {
   void App.addListener('resume', fn).catch(() => undefined);
 }
 
+/** The app went to the background. Returns the function that removes the listener. */
+export function onPause(fn: () => void): () => void {
+  if (seam) return seam.on('pause', () => fn());
+  let removed = false;
+  let remove: (() => void) | null = null;
+  App.addListener('pause', fn)
+    .then((handle) => {
+      remove = () => void handle.remove();
+      if (removed) remove();
+    })
+    .catch(() => undefined);
+  return () => {
+    removed = true;
+    remove?.();
+  };
+}
+
 /** A link of the app's URL scheme opened the app. */
 export function onUrlOpen(fn: (url: string) => void): void {
   void App.addListener('appUrlOpen', (e) => fn(e.url)).catch(() => undefined);
