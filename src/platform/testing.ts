@@ -7,6 +7,7 @@ import { createHttp, type Http } from '@/platform/http';
 import type { Ui } from '@/platform/ui';
 import type { Nav, OpenOptions } from '@/platform/nav';
 import { QUORLIN_API_URL } from '@/config';
+import { pauseEvents } from '@/platform/lifecycle';
 
 export interface SentRequest {
   method: string;
@@ -139,4 +140,29 @@ export function useFakePlatform(stored: Record<string, string> = {}): Fakes {
 /** An answer in the platform's envelope. */
 export function envelope(dati: Record<string, unknown>, tipo = 'D', messaggio = ''): { header: unknown[]; dati: unknown[] } {
   return { header: [{ tipo, messaggio, output: '1' }], dati: [dati] };
+}
+
+export interface FakePause {
+  /** Delivers the app's pause event to the listeners. */
+  emit(): void;
+  /** How many listeners are registered now. */
+  listeners(): number;
+}
+
+/** Takes over the app's pause event until the end of the current test. */
+export function fakePause(): FakePause {
+  const saved = pauseEvents.subscribe;
+  const listeners = new Set<() => void>();
+  pauseEvents.subscribe = (fn) => {
+    const entry = () => fn();
+    listeners.add(entry);
+    return () => listeners.delete(entry);
+  };
+  onTestFinished(() => {
+    pauseEvents.subscribe = saved;
+  });
+  return {
+    emit: () => [...listeners].forEach((fn) => fn()),
+    listeners: () => listeners.size,
+  };
 }

@@ -10,8 +10,7 @@ export function onResume(fn: () => void): void {
   void App.addListener('resume', fn).catch(() => undefined);
 }
 
-/** The app went to the background. Returns the function that removes the listener. */
-export function onPause(fn: () => void): () => void {
+function capacitorPause(fn: () => void): () => void {
   if (seam) return seam.on('pause', () => fn());
   let removed = false;
   let remove: (() => void) | null = null;
@@ -25,6 +24,14 @@ export function onPause(fn: () => void): () => void {
     removed = true;
     remove?.();
   };
+}
+
+/** Where pause listeners go; read at call time, so tests can swap it. */
+export const pauseEvents = { subscribe: capacitorPause };
+
+/** The app went to the background. Returns the function that removes the listener. */
+export function onPause(fn: () => void): () => void {
+  return pauseEvents.subscribe(fn);
 }
 
 /** A link of the app's URL scheme opened the app. */
