@@ -1,7 +1,6 @@
 // The gallery screens of every kind: the plain gallery, the gallery by level (category
 // rows above and below the items, drill-down by category) and the image category tree.
 import { computed, reactive } from 'vue';
-import i18next from 'i18next';
 import { platform } from '@/platform';
 import type { StateName } from '@/platform/nav';
 import { firstDati, type Envelope } from '@/core/data/cachedData';
@@ -73,7 +72,7 @@ export function createPlainGallery(kind: GalleryKind, params: Params) {
     items: [] as GalleryRecord[],
     /** Unset until an item answer is in. */
     numItems: undefined as number | undefined,
-    emptyText: i18next.t(kind.emptyKey),
+    emptyKey: kind.emptyKey,
     showEmpty: computed((): boolean => s.numItems === 0),
     doRefresh(gesture?: Gesture) {
       const done = loadRound(gesture);
@@ -104,7 +103,7 @@ export function createLevelGallery(kind: GalleryKind, params: Params) {
     numCategorie: undefined as number | undefined,
     items: [] as GalleryRecord[],
     numItems: undefined as number | undefined,
-    emptyText: i18next.t(kind.emptyKey),
+    emptyKey: kind.emptyKey,
     upper: computed((): CategoryNode[] => splitNodes(s.categorie).upper),
     lower: computed((): CategoryNode[] => splitNodes(s.categorie).lower),
     /** Only the root level says that it is empty, once both answers are in. */
