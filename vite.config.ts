@@ -38,7 +38,15 @@ export default defineConfig(({ mode }) => ({
   plugins: [vue(), earlySettingsRequest(loadEnv(mode, process.cwd(), 'VITE_'))],
   define: { __TOOLKIT_VERSION__: JSON.stringify(process.env.VITE_TOOLKIT_VERSION ?? ionicVersion) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: process.env.OUT_DIR ?? 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: process.env.OUT_DIR ?? 'dist',
+    emptyOutDir: true,
+    rolldownOptions: {
+      // @ionic/core declares no sideEffects, so every component @ionic/vue names would be
+      // kept; its component modules only define elements when asked, so unused ones may go.
+      treeshake: { moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id) },
+    },
+  },
   server: {
     port: 8100,
     strictPort: true,
@@ -49,6 +57,6 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'demo-platform/**/*.test.mjs', 'scripts/**/*.test.mjs'],
     restoreMocks: true,
-    setupFiles: ['src/test-setup.ts'],
+    setupFiles: ['src/test-setup.ts', 'src/i18n/test-setup.ts'],
   },
 }));

@@ -1,4 +1,4 @@
-// Everything CI runs: type check, unit tests, the production build, browser tests.
+// Everything CI runs: type check, import rules, unit tests, the production build, browser tests.
 // Ends with one line that sums the unit and browser tests.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -28,6 +28,7 @@ const step = (title, cmd, args, env) => {
 };
 
 if (!step('type check', 'npx', ['vue-tsc', '--noEmit'])) broken = true;
+if (!step('import rules', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs'])) broken = true;
 
 const unitOk = step('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=.e2e/vitest.json']);
 const unit = readJson('.e2e/vitest.json');

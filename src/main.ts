@@ -15,7 +15,7 @@ import '@/styles/theme.css';
 import App from '@/app/App.vue';
 import { platform } from '@/platform';
 import { bindRouter } from '@/platform/nav';
-import { registerTranslations } from '@/i18n';
+import { loadTranslations, registerTranslations } from '@/i18n';
 import { PageComponents } from '@/core/components';
 import { createAppRouter, FRAME } from '@/app/router';
 import { locateState, registerStates } from '@/core/states';
@@ -26,10 +26,12 @@ import { deviceReadyStep, runStep } from '@/app/startup';
 async function start(): Promise<void> {
   // Configuration step: the settings request decides the initial route before any screen exists.
   registerStates(STATES);
-  const i18n = registerTranslations();
   // Every screen but two sits in the side-menu frame: fetch its code while the settings load.
   void FRAME.page();
-  const initialRoute = chooseInitialRoute(await loadStartFields());
+  // The tables are a chunk of their own, fetched while the settings load.
+  const [startFields] = await Promise.all([loadStartFields(), loadTranslations()]);
+  const i18n = registerTranslations();
+  const initialRoute = chooseInitialRoute(startFields);
   const router = createAppRouter(() => initialRoute);
   bindRouter(router, locateState);
 

@@ -1,10 +1,6 @@
 // The run step, the device-ready step and the handlers of the phone's events.
 import { ISAPP_PREVIEW } from '@/config';
 import { platform } from '@/platform';
-import { isPhone } from '@/platform/device';
-import { hideSplash, showKeyboardAccessoryBar, styleStatusBar } from '@/platform/device/systemUi';
-import { onNetworkChange } from '@/platform/network';
-import { onResume, onUrlOpen } from '@/platform/lifecycle';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { PushNotificationsService } from '@/core/push/PushNotificationsService';
 import { installExitGesture } from '@/app/preview/exitGesture';
@@ -26,17 +22,17 @@ export function exitPreview(): void {
 export function runStep(): void {
   PushNotificationsService.create();
   if (ISAPP_PREVIEW === '1') installExitGesture(document, exitPreview);
-  onResume(resumeStep);
+  platform.lifecycle.onResume(resumeStep);
   // The link itself is not used: the app shows its current screen.
-  onUrlOpen(() => undefined);
+  platform.lifecycle.onUrlOpen(() => undefined);
 }
 
 export function deviceReadyStep(): void {
   LanguageSet.set();
   const firstLaunch = !platform.storage.has('primavolta');
-  showKeyboardAccessoryBar();
-  styleStatusBar('#000000');
-  setTimeout(hideSplash, 2000);
+  platform.systemUi.showKeyboardAccessoryBar();
+  platform.systemUi.styleStatusBar('#000000');
+  setTimeout(() => platform.systemUi.hideSplash(), 2000);
   if (ISAPP_PREVIEW === '0') {
     PushNotificationsService.register();
     setDefaultHeaders();
@@ -46,8 +42,8 @@ export function deviceReadyStep(): void {
     platform.storage.set('idutenti_app', '');
     platform.storage.set('wishlist', '');
   }
-  if (isPhone()) {
-    onNetworkChange((connected) => {
+  if (platform.device.isPhone()) {
+    platform.network.onChange((connected) => {
       if (connected) return platform.ui.hideLoading();
       platform.ui.showLoading(NO_NETWORK_TEXT, { dim: false });
       if (firstLaunch) void platform.nav.open('app.cortesia');

@@ -1,19 +1,18 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import i18next from 'i18next';
-import { envelope, useFakePlatform, type FakeHttp } from '@/platform/testing';
-import { deviceLanguage } from '@/platform/device/language';
+import { currentFakes, envelope, useFakePlatform, type FakeHttp } from '@/platform/testing';
 import { rootScope } from '@/core/rootScope';
 import { applyLanguage, registerTranslations } from '@/i18n';
 import { LanguageSet } from './LanguageSet';
-import { translations } from './translations';
+import { loadedTables } from './tables';
+
+const translations = loadedTables()!;
 
 /** The device answers a tag, tells nothing (null), or fails. */
 type Device = string | null | Error;
 
 function device(answer: Device): void {
-  const tag = vi.spyOn(deviceLanguage, 'tag');
-  if (answer instanceof Error) tag.mockRejectedValue(answer);
-  else tag.mockResolvedValue(answer);
+  currentFakes().language.answer = answer;
 }
 
 function serveSettings(http: FakeHttp, record: Record<string, unknown> | 'offline'): void {

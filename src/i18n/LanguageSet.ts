@@ -1,7 +1,6 @@
 // Chooses the language of the app's own texts from the stored choice, the device's
 // language and the languages the platform enables.
 import { platform } from '@/platform';
-import { deviceLanguage } from '@/platform/device/language';
 import { rootScope } from '@/core/rootScope';
 import { DatiGeneraliService, type SettingsRecord } from '@/core/settings/DatiGeneraliService';
 import { applyLanguage } from '@/i18n';
@@ -24,7 +23,7 @@ async function settings(): Promise<SettingsRecord> {
 
 async function deviceTag(): Promise<string | null> {
   try {
-    return await deviceLanguage.tag();
+    return await platform.language.tag();
   } catch {
     return null;
   }

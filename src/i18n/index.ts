@@ -1,11 +1,18 @@
 import i18next from 'i18next';
-import { dom } from '@/platform/dom';
-import { translations } from './translations';
+import { platform } from '@/platform';
+import { hasTable, loadedTables, loadTables } from './tables';
+
+/** Fetches the tables; `registerTranslations` needs them settled. */
+export function loadTranslations(): Promise<void> {
+  return loadTables().then(() => undefined);
+}
 
 /** Hands every table to the translation service; no language is chosen yet. */
 export function registerTranslations(): typeof i18next {
+  const tables = loadedTables();
+  if (!tables) throw new Error('registerTranslations: the tables are not loaded yet (await loadTranslations())');
   void i18next.init({
-    resources: Object.fromEntries(Object.entries(translations).map(([code, table]) => [code, { translation: table }])),
+    resources: Object.fromEntries(Object.entries(tables).map(([code, table]) => [code, { translation: table }])),
     fallbackLng: false,
     // "en-US" must not borrow the "en" table: codes are exact.
     load: 'currentOnly',
@@ -27,6 +34,6 @@ export function applyLanguage(code: string | undefined): void {
   if (!code) return;
   // "cimode" answers every key with the key itself; the service would otherwise refuse
   // odd codes (" en") and keep the previous language.
-  void i18next.changeLanguage(Object.hasOwn(translations, code) ? code : 'cimode');
-  dom.setLanguage(code);
+  void i18next.changeLanguage(hasTable(code) ? code : 'cimode');
+  platform.dom.setLanguage(code);
 }

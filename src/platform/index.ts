@@ -1,15 +1,145 @@
-// The adapters every service and controller uses. Members are read at call time,
-// so tests can swap them for fakes (see ./testing).
-import { storage, type Storage } from '@/platform/storage';
-import { http, type Http } from '@/platform/http';
-import { ui, type Ui } from '@/platform/ui';
+// The one registry of adapters: every service and controller reaches the device through
+// `platform`. The implementations are chosen once, when this module loads: the phone's
+// where the app runs natively (each only where its plugin exists), the browser's
+// otherwise, and in a test build the seam's on top (see ./seam/README.md). Members are
+// read at call time, so unit tests swap them all for fakes (see ./testing).
+import { Capacitor } from '@capacitor/core';
+import { seam, type Seam } from '@/platform/seam';
+import { hasNativePlugin, type Device } from '@/platform/device';
+import { pluginDevice } from '@/platform/device/plugin';
+import { seamDevice } from '@/platform/device/seam';
+import type { Storage } from '@/platform/storage';
+import { webStorage } from '@/platform/storage/web';
+import { phoneStorage } from '@/platform/storage/phone';
+import { createHttp, type Http } from '@/platform/http';
+import type { Ui } from '@/platform/ui';
+import { webUi } from '@/platform/ui/web';
 import { nav, type Nav } from '@/platform/nav';
+import type { DeviceLanguage } from '@/platform/language';
+import { pluginLanguage } from '@/platform/language/plugin';
+import type { Network } from '@/platform/network';
+import { pluginNetwork } from '@/platform/network/plugin';
+import { seamNetwork } from '@/platform/network/seam';
+import type { Lifecycle } from '@/platform/lifecycle';
+import { pluginLifecycle } from '@/platform/lifecycle/plugin';
+import { seamLifecycle } from '@/platform/lifecycle/seam';
+import type { SystemUi } from '@/platform/systemUi';
+import { webSystemUi } from '@/platform/systemUi/web';
+import { phoneSystemUi } from '@/platform/systemUi/phone';
+import type { PushService } from '@/platform/push';
+import { phonePush } from '@/platform/push/phone';
+import { seamPush } from '@/platform/push/seam';
+import type { Geolocation } from '@/platform/geolocation';
+import { pluginGeolocation } from '@/platform/geolocation/plugin';
+import { seamGeolocation } from '@/platform/geolocation/seam';
+import type { CalendarAdapter } from '@/platform/calendar';
+import { webCalendar } from '@/platform/calendar/web';
+import { phoneCalendar } from '@/platform/calendar/phone';
+import { seamCalendar } from '@/platform/calendar/seam';
+import type { ShareAdapter, ShareNeeds } from '@/platform/share';
+import { webShare } from '@/platform/share/web';
+import { phoneShare } from '@/platform/share/phone';
+import { seamShare } from '@/platform/share/seam';
+import type { ClipboardAdapter } from '@/platform/clipboard';
+import { pluginClipboard } from '@/platform/clipboard/plugin';
+import type { EmailAdapter } from '@/platform/email';
+import { webEmail } from '@/platform/email/web';
+import { phoneEmail } from '@/platform/email/phone';
+import type { SystemBrowser } from '@/platform/systemBrowser';
+import { webSystemBrowser } from '@/platform/systemBrowser/web';
+import { phoneSystemBrowser } from '@/platform/systemBrowser/phone';
+import { seamSystemBrowser } from '@/platform/systemBrowser/seam';
+import type { Dom } from '@/platform/dom';
+import { webDom } from '@/platform/dom/web';
+import type { YouTube } from '@/platform/youtube';
+import { webYouTube } from '@/platform/youtube/web';
 
 export interface Platform {
+  /** Key-value storage; on a phone the secret keys live in its secure store. */
   storage: Storage;
   http: Http;
   ui: Ui;
   nav: Nav;
+  device: Device;
+  language: DeviceLanguage;
+  network: Network;
+  lifecycle: Lifecycle;
+  systemUi: SystemUi;
+  /** None in a desktop browser, nor on a phone without the plugin. */
+  push: PushService | null;
+  geolocation: Geolocation;
+  calendar: CalendarAdapter;
+  share: ShareAdapter;
+  clipboard: ClipboardAdapter;
+  email: EmailAdapter;
+  systemBrowser: SystemBrowser;
+  dom: Dom;
+  youtube: YouTube;
 }
 
-export const platform: Platform = { storage, http, ui, nav };
+// Sharing copies through and toasts on whatever clipboard and ui are in place at the time.
+const shareNeeds: ShareNeeds = {
+  copy: (text) => platform.clipboard.write(text),
+  toast: (text) => platform.ui.toast(text),
+};
+
+function browserPlatform(): Platform {
+  return {
+    storage: webStorage(),
+    http: createHttp(),
+    ui: webUi,
+    nav,
+    device: pluginDevice,
+    language: pluginLanguage,
+    network: pluginNetwork,
+    lifecycle: pluginLifecycle,
+    systemUi: webSystemUi,
+    push: null,
+    geolocation: pluginGeolocation,
+    calendar: webCalendar,
+    share: webShare(shareNeeds),
+    clipboard: pluginClipboard,
+    email: webEmail,
+    systemBrowser: webSystemBrowser,
+    dom: webDom,
+    youtube: webYouTube,
+  };
+}
+
+function phonePlatform(): Platform {
+  const web = browserPlatform();
+  return {
+    ...web,
+    storage: phoneStorage(),
+    systemUi: phoneSystemUi,
+    push: hasNativePlugin('PushNotifications') ? phonePush() : null,
+    calendar: hasNativePlugin('CapacitorCalendar') ? phoneCalendar : web.calendar,
+    share: hasNativePlugin('Share') ? phoneShare(shareNeeds) : web.share,
+    email: hasNativePlugin('EmailComposer') ? phoneEmail : web.email,
+    systemBrowser: phoneSystemBrowser,
+  };
+}
+
+/** The test build acts as a phone of the seam's platform, in a desktop browser. */
+function seamPlatform(s: Seam, base: Platform): Platform {
+  const device = seamDevice(s, base.device);
+  return {
+    ...base,
+    device,
+    network: seamNetwork(s),
+    lifecycle: seamLifecycle(s, base.lifecycle),
+    // Made now, so that it holds what a test emits before start-up registers.
+    push: device.isPhone() ? seamPush(s) : null,
+    geolocation: seamGeolocation(s),
+    calendar: seamCalendar(s),
+    systemBrowser: seamSystemBrowser(s),
+    share: seamShare(s, base.share),
+  };
+}
+
+function choose(): Platform {
+  const base = Capacitor.isNativePlatform() ? phonePlatform() : browserPlatform();
+  return seam ? seamPlatform(seam, base) : base;
+}
+
+export const platform: Platform = choose();

@@ -1,168 +1,108 @@
-// Fakes of the platform adapters for unit tests: a memory storage, an HTTP layer that
-// answers from a table of routes and records every request, and recording ui and nav.
+// Unit tests run against fakes of every adapter: a memory storage, an HTTP layer that
+// answers from a table of routes and records every request, and recording or scripted
+// stand-ins for the rest (see each adapter's fake.ts).
 import { onTestFinished } from 'vitest';
 import { platform, type Platform } from '@/platform';
 import { createStorage, memoryBackend, type Storage } from '@/platform/storage';
-import { createHttp, type Http } from '@/platform/http';
-import type { Ui } from '@/platform/ui';
-import type { Nav, OpenOptions } from '@/platform/nav';
-import { QUORLIN_API_URL } from '@/config';
-import { pauseEvents } from '@/platform/lifecycle';
+import { fakeHttp, type FakeHttp } from '@/platform/http/fake';
+import { fakeUi, type FakeUi } from '@/platform/ui/fake';
+import { fakeNav, type FakeNav } from '@/platform/nav/fake';
+import { fakeDevice, type FakeDevice } from '@/platform/device/fake';
+import { fakeLanguage, type FakeLanguage } from '@/platform/language/fake';
+import { fakeNetwork, type FakeNetwork } from '@/platform/network/fake';
+import { fakeLifecycle, type FakeLifecycle } from '@/platform/lifecycle/fake';
+import { fakeSystemUi, type FakeSystemUi } from '@/platform/systemUi/fake';
+import { fakePush, type FakePush } from '@/platform/push/fake';
+import { fakeGeolocation, type FakeGeolocation } from '@/platform/geolocation/fake';
+import { fakeCalendar, type FakeCalendar } from '@/platform/calendar/fake';
+import { fakeShare, type FakeShare } from '@/platform/share/fake';
+import { fakeClipboard, type FakeClipboard } from '@/platform/clipboard/fake';
+import { fakeEmail, type FakeEmail } from '@/platform/email/fake';
+import { fakeSystemBrowser, type FakeSystemBrowser } from '@/platform/systemBrowser/fake';
+import { fakeDom, type FakeDom } from '@/platform/dom/fake';
+import { fakeYouTube, type FakeYouTube } from '@/platform/youtube/fake';
 
-export interface SentRequest {
-  method: string;
-  url: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
+export { fakeHttp, type FakeHttp, type FakeAnswer, type SentRequest } from '@/platform/http/fake';
+export type { FakeUi } from '@/platform/ui/fake';
+export type { FakeNav } from '@/platform/nav/fake';
+export type { FakeDevice } from '@/platform/device/fake';
+export type { FakeLanguage } from '@/platform/language/fake';
+export type { FakeNetwork } from '@/platform/network/fake';
+export type { FakeLifecycle } from '@/platform/lifecycle/fake';
+export type { FakeSystemUi } from '@/platform/systemUi/fake';
+export type { FakePush } from '@/platform/push/fake';
+export type { FakeGeolocation } from '@/platform/geolocation/fake';
+export type { FakeCalendar } from '@/platform/calendar/fake';
+export type { FakeShare } from '@/platform/share/fake';
+export type { FakeClipboard } from '@/platform/clipboard/fake';
+export type { FakeEmail } from '@/platform/email/fake';
+export type { FakeSystemBrowser } from '@/platform/systemBrowser/fake';
+export type { FakeDom } from '@/platform/dom/fake';
+export type { FakeYouTube, FakeYouTubePlayer } from '@/platform/youtube/fake';
 
-/** A route answers a status and a body (an object is sent as JSON); `null` drops the connection. */
-export type FakeAnswer = { status?: number; body?: unknown } | null;
-type Responder = FakeAnswer | ((req: SentRequest) => FakeAnswer | Promise<FakeAnswer>);
-
-export interface FakeHttp extends Http {
-  requests: SentRequest[];
-  /** Answers requests whose address contains `match` (the endpoint name, say). Later routes win. */
-  on(match: string | RegExp, answer: Responder): void;
-  /** Every request to the platform fails with no answer. */
-  offline(): void;
-}
-
-export function fakeHttp(base = QUORLIN_API_URL): FakeHttp {
-  const routes: [string | RegExp, Responder][] = [];
-  const requests: SentRequest[] = [];
-  const fetchImpl = async (input: RequestInfo | URL, init: RequestInit = {}) => {
-    const req: SentRequest = {
-      method: init.method ?? 'GET',
-      url: String(input),
-      headers: { ...(init.headers as Record<string, string>) },
-      body: init.body,
-    };
-    requests.push(req);
-    const route = [...routes].reverse().find(([m]) => (typeof m === 'string' ? req.url.includes(m) : m.test(req.url)));
-    const answer = route ? await (typeof route[1] === 'function' ? route[1](req) : route[1]) : { status: 404, body: 'not found' };
-    if (answer === null) throw new TypeError('Failed to fetch');
-    const body = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? null);
-    return new Response(body, { status: answer.status ?? 200 });
-  };
-  const http = createHttp(fetchImpl as typeof fetch, base);
-  return Object.assign(http, {
-    requests,
-    on(match: string | RegExp, answer: Responder) {
-      routes.push([match, answer]);
-    },
-    offline() {
-      routes.push([/./, null]);
-    },
-  });
-}
-
-export interface FakeUi extends Ui {
-  calls: { kind: string; args: unknown[] }[];
-  loading: { shown: boolean; text?: string; dim?: boolean };
-  /** The answer the next confirm gets. */
-  confirmAnswer: boolean;
-}
-
-export function fakeUi(): FakeUi {
-  const calls: FakeUi['calls'] = [];
-  const self: FakeUi = {
-    calls,
-    loading: { shown: false },
-    confirmAnswer: true,
-    showLoading(text, opts) {
-      calls.push({ kind: 'showLoading', args: [text, opts] });
-      self.loading = { shown: true, text, dim: opts?.dim ?? true };
-    },
-    hideLoading() {
-      calls.push({ kind: 'hideLoading', args: [] });
-      self.loading = { shown: false };
-    },
-    async alert(title, message, buttons) {
-      calls.push({ kind: 'alert', args: [title, message, buttons] });
-    },
-    async confirm(title, message) {
-      calls.push({ kind: 'confirm', args: [title, message] });
-      return self.confirmAnswer;
-    },
-    toast(text) {
-      calls.push({ kind: 'toast', args: [text] });
-    },
-    async actionSheet(title, buttons) {
-      calls.push({ kind: 'actionSheet', args: [title, buttons] });
-    },
-  };
-  return self;
-}
-
-export interface FakeNav extends Nav {
-  opened: { name: string; params: Record<string, unknown>; opts: OpenOptions }[];
-  path: string;
-}
-
-export function fakeNav(): FakeNav {
-  const self: FakeNav = {
-    opened: [],
-    path: '/',
-    async open(name, params = {}, opts = {}) {
-      self.opened.push({ name, params, opts });
-    },
-    back() {},
-    currentPath: () => self.path,
-    reload() {},
-  };
-  return self;
-}
-
-export interface Fakes {
+export interface Fakes extends Platform {
   storage: Storage;
   http: FakeHttp;
   ui: FakeUi;
   nav: FakeNav;
+  device: FakeDevice;
+  language: FakeLanguage;
+  network: FakeNetwork;
+  lifecycle: FakeLifecycle;
+  systemUi: FakeSystemUi;
+  push: FakePush;
+  geolocation: FakeGeolocation;
+  calendar: FakeCalendar;
+  share: FakeShare;
+  clipboard: FakeClipboard;
+  email: FakeEmail;
+  systemBrowser: FakeSystemBrowser;
+  dom: FakeDom;
+  youtube: FakeYouTube;
 }
 
-/** Swaps the platform for fresh fakes until the end of the current test. */
+let installed: Fakes | null = null;
+
+/** Swaps every adapter for a fresh fake until the end of the current test. */
 export function useFakePlatform(stored: Record<string, string> = {}): Fakes {
   const saved: Platform = { ...platform };
+  const before = installed;
   const fakes: Fakes = {
     storage: createStorage(memoryBackend(stored), null),
     http: fakeHttp(),
     ui: fakeUi(),
     nav: fakeNav(),
+    device: fakeDevice(),
+    language: fakeLanguage(),
+    network: fakeNetwork(),
+    lifecycle: fakeLifecycle(),
+    systemUi: fakeSystemUi(),
+    push: fakePush(),
+    geolocation: fakeGeolocation(),
+    calendar: fakeCalendar(),
+    share: fakeShare(),
+    clipboard: fakeClipboard(),
+    email: fakeEmail(),
+    systemBrowser: fakeSystemBrowser(),
+    dom: fakeDom(),
+    youtube: fakeYouTube(),
   };
   Object.assign(platform, fakes);
+  installed = fakes;
   onTestFinished(() => {
     Object.assign(platform, saved);
+    installed = before;
   });
   return fakes;
+}
+
+/** The fakes of the latest useFakePlatform() of the running test, for a test's helpers. */
+export function currentFakes(): Fakes {
+  if (!installed) throw new Error('useFakePlatform() first');
+  return installed;
 }
 
 /** An answer in the platform's envelope. */
 export function envelope(dati: Record<string, unknown>, tipo = 'D', messaggio = ''): { header: unknown[]; dati: unknown[] } {
   return { header: [{ tipo, messaggio, output: '1' }], dati: [dati] };
-}
-
-export interface FakePause {
-  /** Delivers the app's pause event to the listeners. */
-  emit(): void;
-  /** How many listeners are registered now. */
-  listeners(): number;
-}
-
-/** Takes over the app's pause event until the end of the current test. */
-export function fakePause(): FakePause {
-  const saved = pauseEvents.subscribe;
-  const listeners = new Set<() => void>();
-  pauseEvents.subscribe = (fn) => {
-    const entry = () => fn();
-    listeners.add(entry);
-    return () => listeners.delete(entry);
-  };
-  onTestFinished(() => {
-    pauseEvents.subscribe = saved;
-  });
-  return {
-    emit: () => [...listeners].forEach((fn) => fn()),
-    listeners: () => listeners.size,
-  };
 }

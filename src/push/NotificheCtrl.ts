@@ -3,8 +3,8 @@
 import { reactive } from 'vue';
 import i18next from 'i18next';
 import { platform } from '@/platform';
-import { getPlatform } from '@/platform/device';
 import { endpointUrl, noCopy } from '@/core/data/cachedData';
+import { createSender, type Sender, type SendResult } from '@/core/data/send';
 import { headerListaNotifiche } from '@/core/filters';
 import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { rootScope } from '@/core/rootScope';
@@ -50,15 +50,22 @@ const pushToken = (): string | undefined => (rootScope.devicetoken === undefined
 
 /** The platform name the inbox requests carry: "ios", "android", or empty in a browser. */
 function osName(): string {
-  const p = getPlatform();
+  const p = platform.device.getPlatform();
   return p === 'web' ? '' : p;
 }
+
+const reloads = (sent: SendResult) => sent.outcome === 'done' || (sent.outcome === 'failed' && sent.answered);
 
 export function NotificheCtrl(params: Params) {
   MenuRichiedeLoginUtente.check(params);
   const os = osName();
   // Only the latest load may fill the list; an older answer arriving later is dropped.
   let generation = 0;
+  // One delete per row at a time, and one of all. A failed request shows nothing; an
+  // answer, even one that is not JSON, reloads the list; a refusal shows its message.
+  const rowSenders = new Map<string, Sender>();
+  const rowSender = (id: string) => rowSenders.get(id) ?? rowSenders.set(id, createSender({ notify: 'refusal' })).get(id)!;
+  const allSender = createSender({ notify: 'refusal' });
 
   const state = reactive({
     rows: [] as InboxRow[],
@@ -85,23 +92,15 @@ export function NotificheCtrl(params: Params) {
     },
 
     async remove(row: InboxRow): Promise<void> {
-      try {
-        await platform.http.get(endpointUrl('DelSinglePush.php', [['notifica', row.id], ['os', os]]));
-      } catch {
-        return;
-      }
-      await state.doRefresh();
+      const sent = await rowSender(row.id).send({ url: endpointUrl('DelSinglePush.php', [['notifica', row.id], ['os', os]]) });
+      if (reloads(sent)) await state.doRefresh();
     },
 
     async removeAll(): Promise<void> {
       const ok = await platform.ui.confirm(text(rootScope.nome_app), i18next.t('conferma_elimina_notifiche'));
       if (!ok) return;
-      try {
-        await platform.http.get(endpointUrl('DelAllPush.php', [['os', os], ['devicetoken', pushToken()]]));
-      } catch {
-        return;
-      }
-      await state.doRefresh();
+      const sent = await allSender.send({ url: endpointUrl('DelAllPush.php', [['os', os], ['devicetoken', pushToken()]]) });
+      if (reloads(sent)) await state.doRefresh();
     },
 
     open(row: InboxRow): void {

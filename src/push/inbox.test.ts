@@ -6,19 +6,12 @@ import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { rootScope } from '@/core/rootScope';
 import { NotificheCtrl, type InboxRow } from './NotificheCtrl';
 
-const device = vi.hoisted(() => ({ platform: 'android' as 'android' | 'ios' | 'web' }));
-vi.mock('@/platform/device', async (original) => ({
-  ...(await original<typeof import('@/platform/device')>()),
-  getPlatform: () => device.platform,
-}));
-
 beforeAll(async () => {
   registerTranslations();
   await i18next.changeLanguage('it');
 });
 
 afterEach(() => {
-  device.platform = 'android';
   delete rootScope.devicetoken;
   delete rootScope.nome_app;
 });
@@ -39,6 +32,7 @@ const settle = async () => {
 
 function setup(answer: FakeAnswer | ((n: number) => FakeAnswer | Promise<FakeAnswer>) = { body: RECORDS }) {
   const fakes = useFakePlatform();
+  fakes.device.platform = 'android';
   let n = 0;
   fakes.http.on('GetPush.php', () => (typeof answer === 'function' ? answer(n++) : answer));
   fakes.http.on(/Del(Single|All)Push\.php/, { body: { header: [{ tipo: 'D' }], dati: [{}] } });
@@ -67,8 +61,8 @@ describe('loading the inbox', () => {
     ['ios', 'ios'],
     ['web', ''],
   ] as const)('on %s the requests carry os=%s', async (platform, os) => {
-    device.platform = platform;
     const t = setup();
+    t.device.platform = platform;
     expect(NotificheCtrl({}).os).toBe(os);
     await settle();
     expect(t.sent('GetPush.php')).toEqual([`idapp=423&os=${os}&devicetoken=undefined`]);
@@ -153,7 +147,7 @@ describe('deleting', () => {
   it('a row: DelSinglePush.php without confirmation, then a reload; the only row gone shows no_push', async () => {
     const t = setup((n) => ({ body: n === 0 ? RECORDS.slice(0, 1) : [] }));
     rootScope.devicetoken = 'tok-1';
-    device.platform = 'ios';
+    t.device.platform = 'ios';
     const ctrl = NotificheCtrl({});
     await settle();
     await ctrl.remove(ctrl.rows[0]);

@@ -17,7 +17,7 @@ export const shellStates: StateRow[] = [
   {
     name: 'app.redirectapppreview',
     url: '/redirectapppreview.html',
-    page: () => import('./pages/RedirectAppPreviewPage.vue'),
+    page: () => import('@/core/screen/RedirectScreen.vue'),
     controller: () => import('./pages/RedirectAppPreviewCtrl').then((m) => m.RedirectAppPreviewCtrl),
     languageSwitch: 'restart',
   },

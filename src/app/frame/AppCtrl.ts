@@ -3,10 +3,9 @@
 import { computed, toRaw, type UnwrapNestedRefs } from 'vue';
 import { QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
-import { isPhone } from '@/platform/device';
-import { endpointUrl, firstDati, noCopy } from '@/core/data/cachedData';
 import { AppPreview } from '@/core/data/AppPreview';
 import { sanitizeHtml } from '@/core/filters/sanitize';
+import { asNumber, asText, isOne } from '@/core/values';
 import { rootScope } from '@/core/rootScope';
 import { findState, splitParams, type StateName } from '@/core/states';
 import { locationOf } from '@/app/router/match';
@@ -17,20 +16,8 @@ import { refreshLoginMirror } from '@/core/login/loginState';
 import { runStartupChecks } from '@/shell/checks/startupChecks';
 import { change_language } from '@/app/language/change_language';
 import { createFrameState, type FrameState } from '@/core/menu/frameState';
-import {
-  asMenu,
-  children,
-  entryNavigation,
-  isDivider,
-  isOne,
-  isTopLevel,
-  levelClass,
-  storeChangeStamp,
-  storedJson,
-  storeJson,
-  type MenuAnswer,
-  type MenuItem,
-} from '@/core/menu/menuItem';
+import { asMenu, children, entryNavigation, isDivider, isTopLevel, levelClass, type MenuItem } from '@/core/menu/menuItem';
+import { MenuService, type Menu } from '@/core/menu/MenuService';
 
 export interface FrameDeps {
   closeMenu(): void;
@@ -47,8 +34,7 @@ export interface HeaderLayout {
 
 /** The header follows the number of languages; without a number (no settings yet) there is none. */
 export function headerLayout(numero_lingue: unknown): HeaderLayout | null {
-  if (numero_lingue === undefined || numero_lingue === null || numero_lingue === '') return null;
-  const n = Number(numero_lingue);
+  const n = asNumber(numero_lingue);
   if (!Number.isFinite(n)) return null;
   if (n > 5) return { minHeight: 190, flags: true };
   if (n >= 2) return { minHeight: 150, flags: true };
@@ -80,13 +66,13 @@ export function iconClasses(item: MenuItem, withLevel = true): string[] | null {
 const withoutSlash = (path: string) => path.replace(/\/+$/, '');
 
 /** Applies a menu answer, or the stored copies when the request failed. */
-function applyMenu(frame: FrameState, answer: MenuAnswer | undefined | 'failed'): void {
+function applyMenu(frame: FrameState, menu: Menu | null | 'failed'): void {
   refreshLoginMirror();
-  if (answer === 'failed') {
-    rootScope.menuitems = asMenu(storedJson('menuitems'));
-    frame.ha_wishlist = storedJson('ha_wishlist');
-    frame.metodo_menu = storedJson('metodo_menu');
-    frame.login_item = storedJson('login_item');
+  if (menu === 'failed') {
+    MenuService.showStored();
+    frame.ha_wishlist = MenuService.stored('ha_wishlist');
+    frame.metodo_menu = MenuService.stored('metodo_menu');
+    frame.login_item = MenuService.stored('login_item');
     frame.esciPreview = platform.storage.get('hasAppPreview');
     // Whichever screen showed an overlay, it would wait for nothing now.
     platform.ui.hideLoading();
@@ -94,35 +80,30 @@ function applyMenu(frame: FrameState, answer: MenuAnswer | undefined | 'failed')
     return;
   }
   // An answer without a menu leaves the entries as they were.
-  if (!answer || !Array.isArray(answer.menu)) return;
-  const menu = asMenu(answer.menu);
-  rootScope.menuitems = menu;
-  frame.ha_wishlist = answer.ha_wishlist;
-  frame.login_item = answer.login_item;
-  storeJson('ha_wishlist', answer.ha_wishlist);
-  frame.metodo_menu = answer.metodo_menu;
-  storeJson('metodo_menu', answer.metodo_menu);
-  storeJson('login_item', answer.login_item);
-  storeJson('menuitems', answer.menu);
-  storeChangeStamp(menu);
+  if (!menu) return;
+  MenuService.show(menu);
+  frame.ha_wishlist = menu.ha_wishlist;
+  frame.login_item = menu.login_item;
+  frame.metodo_menu = menu.metodo_menu;
+  MenuService.keep(menu, ['ha_wishlist', 'metodo_menu', 'login_item']);
   frame.esciPreview = platform.storage.get('hasAppPreview');
   MenuEntraProfilo.set();
 }
 
 async function fetchMenu(frame: FrameState, code: string | undefined): Promise<void> {
   rootScope.lingua_scelta = code;
-  let answer: MenuAnswer | undefined | 'failed';
+  let menu: Menu | null | 'failed';
   try {
-    answer = firstDati(await noCopy(endpointUrl('GetMenuNew.php', [['lingua', code], ['home_dal_server', '1']])));
+    menu = await MenuService.get(code);
   } catch {
-    answer = 'failed';
+    menu = 'failed';
   }
-  applyMenu(frame, answer);
+  applyMenu(frame, menu);
 }
 
 export function AppCtrl(deps: FrameDeps) {
   const frame = createFrameState();
-  const onPhone = isPhone();
+  const onPhone = platform.device.isPhone();
 
   frame.toggleGroup = (group) => {
     frame.shownGroup = frame.isGroupShown(group) ? null : group;
@@ -163,7 +144,7 @@ export function AppCtrl(deps: FrameDeps) {
     /** A grouped-menu title: its markup rendered, unsafe parts removed. */
     markup: (item: MenuItem) => sanitizeHtml(item.titolo ?? ''),
     /** A classic-menu title: its markup shows as written. */
-    text: (item: MenuItem) => (item.titolo === undefined || item.titolo === null ? '' : String(item.titolo)),
+    text: (item: MenuItem) => asText(item.titolo),
     isActive(item: MenuItem): boolean {
       const nav = entryNavigation(item);
       if (!nav) return false;

@@ -4,15 +4,8 @@ import { rootScope } from '@/core/rootScope';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { DatiGeneraliInRootScope } from '@/core/settings/DatiGeneraliInRootScope';
 import { AppCtrl, flagRow, headerLayout, iconClasses } from './AppCtrl';
-import { datamenu } from '@/core/menu/datamenu';
+import { MenuService, menuOf } from '@/core/menu/MenuService';
 import { asMenu, entryNavigation, type MenuItem } from '@/core/menu/menuItem';
-
-const device = vi.hoisted(() => ({ platform: 'web' as 'web' | 'android' | 'ios' }));
-vi.mock('@/platform/device', async (original) => ({
-  ...(await original<typeof import('@/platform/device')>()),
-  getPlatform: () => device.platform,
-  isPhone: () => device.platform !== 'web',
-}));
 
 const item = (appview: string, extra: Partial<MenuItem> = {}): MenuItem => ({
   appview,
@@ -43,7 +36,6 @@ function start() {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  device.platform = 'web';
   rootScope.menuitems = undefined;
   rootScope.lingua_scelta = undefined;
   rootScope.currentView = '';
@@ -238,7 +230,7 @@ describe('menu fetch of the side menu', () => {
   });
 
   it('runs the checks and the settings only on a phone', async () => {
-    const { http } = useFakePlatform();
+    const { http, device } = useFakePlatform();
     start();
     await flush();
     expect(http.requests.map((r) => r.url.split('?')[0].split('/').pop())).toEqual(['GetMenuNew.php']);
@@ -253,14 +245,14 @@ describe('menu fetch of the side menu', () => {
   });
 });
 
-describe('datamenu.getMenu', () => {
+describe('MenuService.getMenu', () => {
   it.each([
     [{ lingua_scelta: '"fr"' }, 77, 'idapp=423&lingua=fr&utente_loggato=77&home_dal_server=1'],
     [{}, 0, 'idapp=423&lingua=null&utente_loggato=0&home_dal_server=1'],
   ])('storage %j, user %j: %s', async (stored, user, q) => {
     const { http } = useFakePlatform(stored);
     http.on('GetMenuNew.php', { body: menuAnswer([]) });
-    await datamenu.getMenu(user);
+    await MenuService.getMenu(user);
     expect(query(http.requests[0].url)).toBe(q);
   });
 
@@ -269,7 +261,7 @@ describe('datamenu.getMenu', () => {
     const answer = menuAnswer([item('app.news')]);
     http.on('GetMenuNew.php', { body: answer });
     rootScope.menuitems = [item('app.home')];
-    expect(await datamenu.getMenu(0)).toEqual(answer);
+    expect(await MenuService.getMenu(0)).toEqual(menuOf(answer));
     expect(rootScope.menuitems).toEqual([item('app.news')]);
     expect(storage.get('datamenu')).toBe(JSON.stringify(answer));
   });
@@ -279,11 +271,11 @@ describe('datamenu.getMenu', () => {
     const { http } = useFakePlatform({ datamenu: JSON.stringify(copy) });
     http.offline();
     rootScope.menuitems = [item('app.home')];
-    expect(await datamenu.getMenu(0)).toEqual(copy);
+    expect((await MenuService.getMenu(0))?.items).toEqual([item('app.news')]);
     expect(rootScope.menuitems).toEqual([item('app.home')]);
 
     const second = useFakePlatform();
     second.http.on('GetMenuNew.php', { status: 500, body: 'down' });
-    await expect(datamenu.getMenu(0)).rejects.toBe('down');
+    await expect(MenuService.getMenu(0)).rejects.toBe('down');
   });
 });

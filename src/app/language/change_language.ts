@@ -1,12 +1,12 @@
 // A tap on a flag: store the language, apply it, reload the menu in it, then bring the screen up to date.
 import i18next from 'i18next';
 import { platform } from '@/platform';
-import { endpointUrl, firstDati, noCopy } from '@/core/data/cachedData';
 import { rootScope } from '@/core/rootScope';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { MenuEntraProfilo } from '@/core/login/MenuEntraProfilo';
 import type { FrameState } from '@/core/menu/frameState';
-import { asMenu, storeChangeStamp, storedJson, storeJson, type MenuAnswer } from '@/core/menu/menuItem';
+import { MenuService, type Menu } from '@/core/menu/MenuService';
+import { asText } from '@/core/values';
 import { findState } from '@/core/states';
 
 const ACT = {
@@ -30,26 +30,23 @@ export async function change_language(frame: FrameState, code: string): Promise<
     platform.ui.showLoading(undefined, { dim: true });
   }
 
-  let answer: MenuAnswer | undefined;
+  let menu: Menu | null;
   try {
-    answer = firstDati(await noCopy(endpointUrl('GetMenuNew.php', [['lingua', code], ['home_dal_server', '1']])));
+    menu = await MenuService.get(code);
   } catch {
-    answer = undefined;
+    menu = null;
   }
 
-  if (answer && Array.isArray(answer.menu)) {
-    const menu = asMenu(answer.menu);
-    rootScope.menuitems = menu;
-    frame.nome_app = answer.nomeapp === undefined || answer.nomeapp === null ? undefined : String(answer.nomeapp);
-    storeJson('nomeapp', answer.nomeapp);
-    storeJson('menuitems', answer.menu);
-    storeChangeStamp(menu);
+  if (menu) {
+    MenuService.show(menu);
+    frame.nome_app = menu.nomeapp === undefined || menu.nomeapp === null ? undefined : asText(menu.nomeapp);
+    MenuService.keep(menu, ['nomeapp']);
     const state = rootScope.currentView;
     // A state the table does not know starts the app again, which rebuilds any screen.
     ACT[findState(state)?.languageSwitch ?? 'restart'](state);
   } else {
     // No usable answer: the stored menu shows and the screen stays.
-    rootScope.menuitems = asMenu(storedJson('menuitems'));
+    MenuService.showStored();
   }
   platform.ui.hideLoading();
   MenuEntraProfilo.set();

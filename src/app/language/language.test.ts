@@ -39,11 +39,10 @@ describe('change_language', () => {
 
   function setup(currentView: string, stored: Record<string, string> = {}) {
     const fakes = useFakePlatform({ lingua_scelta: 'it', dataultimamodifica: 'old', ...stored });
-    const reload = vi.spyOn(fakes.nav, 'reload');
     rootScope.currentView = currentView;
     const frame = createFrameState();
     frame.metodo_menu = 'newstyle';
-    return { ...fakes, reload, frame };
+    return { ...fakes, frame };
   }
 
   it('stores and applies the language, then asks for the menu in it', async () => {
@@ -82,11 +81,11 @@ describe('change_language', () => {
     ['app.schermata', ['app.redirect'], false, 'app.schermata'],
     ['app.home', [], true, undefined],
   ])('on %s: opens %j, restarts %s', async (state, opened, restarted, redirezione) => {
-    const { http, frame, nav, reload, ui } = setup(state);
+    const { http, frame, nav, ui } = setup(state);
     http.on('GetMenuNew.php', { body: answer() });
     await change_language(frame, 'en');
     expect(nav.opened.map((o) => o.name)).toEqual(opened);
-    expect(reload).toHaveBeenCalledTimes(restarted ? 1 : 0);
+    expect(nav.reloads).toBe(restarted ? 1 : 0);
     expect(rootScope.redirezione).toBe(redirezione);
     expect(ui.loading.shown).toBe(false);
   });
@@ -97,12 +96,12 @@ describe('change_language', () => {
     ['an answer without a menu', { body: envelope({ nomeapp: 'X' }) }],
   ])('on %s: the stored menu shows, the screen stays, the new language stays stored', async (_case, reply) => {
     const stored = [entry('app.home')];
-    const { http, frame, nav, reload, ui, storage } = setup('app.news', { menuitems: JSON.stringify(stored) });
+    const { http, frame, nav, ui, storage } = setup('app.news', { menuitems: JSON.stringify(stored) });
     http.on('GetMenuNew.php', reply);
     await change_language(frame, 'en');
     expect(rootScope.menuitems).toEqual(stored);
     expect(nav.opened).toEqual([]);
-    expect(reload).not.toHaveBeenCalled();
+    expect(nav.reloads).toBe(0);
     expect(frame.nome_app).toBeUndefined();
     expect(ui.loading.shown).toBe(false);
     expect(storage.get('lingua_scelta')).toBe('en');

@@ -1,5 +1,7 @@
 // The configuration step's choice of the initial route from the general settings.
 import { platform } from '@/platform';
+import { readSettings } from '@/core/settings/DatiGeneraliService';
+import { textOrNumber } from '@/core/values';
 import { START_SETTINGS_URL, takeEarlyStartSettings } from './earlySettings';
 
 export interface StartFields {
@@ -25,16 +27,10 @@ export function startFields(record: unknown): StartFields {
   const out = { ...START_DEFAULTS };
   if (!record || typeof record !== 'object') return out;
   for (const field of FIELDS) {
-    const value = (record as Record<string, unknown>)[field];
-    if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) out[field] = String(value);
+    const value = textOrNumber((record as Record<string, unknown>)[field]);
+    if (value !== undefined) out[field] = value;
   }
   return out;
-}
-
-export function settingsRecord(body: unknown): unknown {
-  const dati = (body as { dati?: unknown } | null)?.dati;
-  const record = Array.isArray(dati) ? (dati[0] as { dati_generali?: unknown } | undefined)?.dati_generali : undefined;
-  return Array.isArray(record) ? record[0] : undefined;
 }
 
 export function chooseInitialRoute(f: StartFields): string {
@@ -51,8 +47,8 @@ export function chooseInitialRoute(f: StartFields): string {
 export async function loadStartFields(): Promise<StartFields> {
   try {
     const res = await (takeEarlyStartSettings() ?? platform.http.get(START_SETTINGS_URL, { noDefaultHeaders: true }));
-    const record = settingsRecord(JSON.parse(res.text));
-    if (record && typeof record === 'object') return startFields(record);
+    const record = readSettings(JSON.parse(res.text));
+    if (record) return startFields(record);
   } catch {
     // falls back below
   }

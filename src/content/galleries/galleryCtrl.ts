@@ -3,17 +3,15 @@
 import { computed, reactive } from 'vue';
 import { platform } from '@/platform';
 import type { StateName } from '@/platform/nav';
-import { firstDati, type Envelope } from '@/core/data/cachedData';
 import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import type { Params } from '@/core/states';
 import { asText } from '@/core/values';
 import { dataImageGallery, dataPdfGallery, dataVideoGallery } from './galleryServices';
-import { isHiddenRow, isRootLevel, nodeId, recordsOf, splitNodes, type CategoryNode, type GalleryRecord, type TreeNode } from './nodes';
+import { isHiddenRow, isRootLevel, nodeId, splitNodes, type CategoryNode, type GalleryRecord, type TreeNode } from './nodes';
 
 export interface GalleryKind {
-  items(categoria?: string): Promise<Envelope>;
-  categories(livello: string): Promise<unknown[]>;
-  itemsField: string;
+  items(categoria?: string): Promise<GalleryRecord[]>;
+  categories(livello: string): Promise<GalleryRecord[]>;
   /** The translation key of the empty text. */
   emptyKey: string;
   /** The by-level screen that a category row opens. */
@@ -23,7 +21,6 @@ export interface GalleryKind {
 export const IMAGES: GalleryKind = {
   items: dataImageGallery.getImmagini,
   categories: dataImageGallery.getImmaginiCategorizzate,
-  itemsField: 'galleria_immagini',
   emptyKey: 'no_images',
   levelState: 'app.immaginilista',
 };
@@ -31,7 +28,6 @@ export const IMAGES: GalleryKind = {
 export const VIDEOS: GalleryKind = {
   items: dataVideoGallery.getVideo,
   categories: dataVideoGallery.getVideoCategorizzate,
-  itemsField: 'galleria_video',
   emptyKey: 'nessun_video',
   levelState: 'app.videolista',
 };
@@ -39,7 +35,6 @@ export const VIDEOS: GalleryKind = {
 export const PDFS: GalleryKind = {
   items: dataPdfGallery.getPdf,
   categories: dataPdfGallery.getPdfCategorizzate,
-  itemsField: 'galleria_pdf',
   emptyKey: 'nessun_pdf',
   levelState: 'app.pdflista',
 };
@@ -58,11 +53,6 @@ function loadRound(gesture?: Gesture) {
   };
 }
 
-function itemsOf(body: Envelope, field: string): GalleryRecord[] | null {
-  const dati = firstDati(body);
-  return dati && Array.isArray(dati[field]) ? recordsOf(dati[field]) : null;
-}
-
 const ignore = (what: string) => (err: unknown) => console.warn(`${what} not loaded:`, err instanceof Error ? err.message : err);
 
 /** The plain gallery: the items the platform gives for no category. */
@@ -78,9 +68,7 @@ export function createPlainGallery(kind: GalleryKind, params: Params) {
       const done = loadRound(gesture);
       kind
         .items(undefined)
-        .then((body) => {
-          const items = itemsOf(body, kind.itemsField);
-          if (!items) throw new Error('answer without items');
+        .then((items) => {
           s.items = items;
           s.numItems = items.length;
         })
@@ -115,16 +103,14 @@ export function createLevelGallery(kind: GalleryKind, params: Params) {
       kind
         .categories(id_livello)
         .then((nodes) => {
-          s.categorie = recordsOf(nodes);
+          s.categorie = nodes;
           s.numCategorie = s.categorie.length;
         })
         .catch(ignore('categories'))
         .finally(done);
       kind
         .items(id_livello)
-        .then((body) => {
-          const items = itemsOf(body, kind.itemsField);
-          if (!items) throw new Error('answer without items');
+        .then((items) => {
           s.items = items;
           s.numItems = items.length;
         })
@@ -158,7 +144,7 @@ export function ImageGalleryCategorizzateCtrl(params: Params) {
       const done = loadRound(gesture);
       IMAGES.categories('tree')
         .then((nodes) => {
-          s.categorie = recordsOf(nodes);
+          s.categorie = nodes;
         })
         .catch(ignore('category tree'))
         .finally(done);

@@ -5,6 +5,8 @@ import { dataImageGallery, dataPdfGallery, dataVideoGallery } from './gallerySer
 
 const quiet = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 const images = (id: string) => envelope({ galleria_immagini: [{ path: `${id}.png` }] });
+/** The records the service reads from images(id). */
+const listed = (id: string) => [{ path: `${id}.png` }];
 
 describe('request addresses', () => {
   it.each([
@@ -42,14 +44,15 @@ type Step = [categoria: string, answer: FakeAnswer];
 describe('item answers: one stored copy per kind', () => {
   const ok = (id: string): FakeAnswer => ({ body: images(id) });
   it.each<[string, Step[], 'resolves' | 'rejects', unknown]>([
-    ['an answer is resolved whole', [['12', ok('a')]], 'resolves', images('a')],
-    ['a failure after category 12 resolves the answer of 12', [['12', ok('a')], ['15', null]], 'resolves', images('a')],
-    ['the last success wins, whatever its category', [['12', ok('a')], ['15', ok('b')], ['12', { status: 500, body: 'down' }]], 'resolves', images('b')],
-    ['an error envelope is not kept', [['12', ok('a')], ['15', { body: envelope({ galleria_immagini: [] }, 'E', 'errore') }]], 'resolves', images('a')],
-    ['an answer without its list is not kept', [['12', ok('a')], ['15', { body: envelope({ altro: [] }) }]], 'resolves', images('a')],
-    ['an HTML page is not kept', [['12', ok('a')], ['15', { body: '<html>Error</html>' }]], 'resolves', images('a')],
+    ['an answer is resolved whole', [['12', ok('a')]], 'resolves', listed('a')],
+    ['a failure after category 12 resolves the answer of 12', [['12', ok('a')], ['15', null]], 'resolves', listed('a')],
+    ['the last success wins, whatever its category', [['12', ok('a')], ['15', ok('b')], ['12', { status: 500, body: 'down' }]], 'resolves', listed('b')],
+    ['an error envelope is not kept', [['12', ok('a')], ['15', { body: envelope({ galleria_immagini: [] }, 'E', 'errore') }]], 'resolves', listed('a')],
+    ['an answer without its list is not kept', [['12', ok('a')], ['15', { body: envelope({ altro: [] }) }]], 'resolves', listed('a')],
+    ['an HTML page is not kept', [['12', ok('a')], ['15', { body: '<html>Error</html>' }]], 'resolves', listed('a')],
     ['a failure without any copy fails', [['12', null]], 'rejects', undefined],
     ['an unusable answer without any copy fails', [['12', { body: { dati: 'x' } }]], 'rejects', undefined],
+    ['entries that are not records are left out', [['12', { body: envelope({ galleria_immagini: [{ path: 'a.png' }, 'x', null] }) }]], 'resolves', listed('a')],
   ])('%s', async (_, steps, outcome, value) => {
     quiet();
     const { http } = useFakePlatform();
@@ -81,6 +84,7 @@ describe('item answers: one stored copy per kind', () => {
 describe('category answers: never stored', () => {
   it.each<[string, FakeAnswer[], 'resolves' | 'rejects', unknown]>([
     ['a list is resolved as it came', [{ body: [{ cid: '1' }] }], 'resolves', [{ cid: '1' }]],
+    ['entries that are not nodes are left out', [{ body: [{ cid: '1' }, 7, null] }], 'resolves', [{ cid: '1' }]],
     ['an empty list is an answer', [{ body: [] }], 'resolves', []],
     ['a success then a failure of the same level fails', [{ body: [{ cid: '1' }] }, null], 'rejects', undefined],
     ['an envelope fails', [{ body: envelope({ categorie: [] }) }], 'rejects', undefined],

@@ -1,8 +1,11 @@
 // The gallery data: one service per kind (images, videos, PDF documents), each with the
-// items of one category and the category nodes of one level. The item answers of a kind
-// share one stored copy; category answers are never stored.
+// items of one category and the category nodes of one level, as records. The item answers
+// of a kind share one stored copy (the whole answer); category answers are never stored.
 import { platform } from '@/platform';
 import { endpointUrl, firstDati, noCopy, storeCopy, type Envelope } from '@/core/data/cachedData';
+import { KEYS } from '@/core/data/storageKeys';
+import { asList } from '@/core/values';
+import type { GalleryRecord } from './nodes';
 
 export interface GalleryKindData {
   itemEndpoint: string;
@@ -28,7 +31,12 @@ export function usableItems(body: unknown, field: string): boolean {
   return !!dati && Array.isArray(dati[field]);
 }
 
-const language = () => platform.storage.get('lingua_scelta');
+/** The item records of a usable answer, null for any other. */
+function itemsOf(body: unknown, field: string): GalleryRecord[] | null {
+  return usableItems(body, field) ? asList(firstDati(body)![field]) : null;
+}
+
+const language = () => platform.storage.get(KEYS.lingua_scelta.key);
 
 /** The stored copy; undefined when none is stored or it cannot be read. */
 function storedCopy(key: string): Envelope | undefined {
@@ -44,33 +52,36 @@ function storedCopy(key: string): Envelope | undefined {
 
 export function galleryService(k: GalleryKindData) {
   return {
-    /** The whole item answer of a category; the kind's stored copy when the request fails or its answer is unusable. */
-    async items(categoria?: string): Promise<Envelope> {
+    /** The items of a category; those of the kind's stored copy when the request fails or its answer is unusable. */
+    async items(categoria?: string): Promise<GalleryRecord[]> {
       const url = endpointUrl(k.itemEndpoint, [
         ['lingua', language()],
         ['fk_categoria', categoria],
       ]);
       try {
         const body = await noCopy(url);
-        if (!usableItems(body, k.itemsField)) throw new UnusableAnswer(`answer without ${k.itemsField}`);
+        const items = itemsOf(body, k.itemsField);
+        if (!items) throw new UnusableAnswer(`answer without ${k.itemsField}`);
         storeCopy(k.key, body);
-        return body as Envelope;
+        return items;
       } catch (err) {
         console.warn('gallery request failed:', k.itemEndpoint, err instanceof Error ? err.message : err);
         const copy = storedCopy(k.key);
         if (copy === undefined) throw err instanceof Error ? err : new UnusableAnswer('request failed');
-        return copy;
+        const items = itemsOf(copy, k.itemsField);
+        if (!items) throw new UnusableAnswer('stored copy without items');
+        return items;
       }
     },
-    /** The category nodes of a level (or the whole tree), as a list; anything but a list fails. */
-    categories(livello: string): Promise<unknown[]> {
+    /** The category nodes of a level (or the whole tree), as records; an answer that is not a list fails. */
+    categories(livello: string): Promise<GalleryRecord[]> {
       const url = endpointUrl(k.categoryEndpoint, [
         ['lingua', language()],
         ['livello', livello],
       ]);
       return noCopy(url, (body) => {
         if (!Array.isArray(body)) throw new UnusableAnswer('category answer is not a list');
-        return body as unknown[];
+        return asList(body);
       });
     },
   };
@@ -82,19 +93,19 @@ const images = galleryService({
   itemEndpoint: 'GetGalleriaImmagini.php',
   categoryEndpoint: 'GetGalleriaImmaginiCategorizzate.php',
   itemsField: 'galleria_immagini',
-  key: 'dataImageGallery',
+  key: KEYS.dataImageGallery.key,
 });
 const videos = galleryService({
   itemEndpoint: 'GetGalleriaVideo.php',
   categoryEndpoint: 'GetGalleriaVideoCategorizzate.php',
   itemsField: 'galleria_video',
-  key: 'dataVideoGallery',
+  key: KEYS.dataVideoGallery.key,
 });
 const pdfs = galleryService({
   itemEndpoint: 'GetGalleriaPdf.php',
   categoryEndpoint: 'GetGalleriaPdfCategorizzate.php',
   itemsField: 'galleria_pdf',
-  key: 'dataPdfGallery',
+  key: KEYS.dataPdfGallery.key,
 });
 
 export const dataImageGallery = {

@@ -1,5 +1,5 @@
 // Reading the category nodes of a level and of the tree, as the platform sends them.
-import { isRecord, text } from '@/core/values';
+import { asList, asNumber, isRecord, text } from '@/core/values';
 
 export type GalleryRecord = Record<string, unknown>;
 
@@ -23,8 +23,7 @@ export interface TreeNode {
 export const HIDDEN_ROW = 1000000;
 
 export function isHiddenRow(node: CategoryNode): boolean {
-  const figli = isRecord(node.numfigli) ? node.numfigli.figli : undefined;
-  return (typeof figli === 'number' || typeof figli === 'string') && String(figli).trim() !== '' && Number(figli) === HIDDEN_ROW;
+  return isRecord(node.numfigli) && asNumber(node.numfigli.figli) === HIDDEN_ROW;
 }
 
 const placement = (node: CategoryNode) => (typeof node.top_bottom === 'string' ? node.top_bottom.toLowerCase() : '');
@@ -37,22 +36,17 @@ export function splitNodes(nodes: readonly CategoryNode[]): { upper: CategoryNod
   };
 }
 
-/** The records of a list answer that can be read as records. */
-export function recordsOf(list: unknown): GalleryRecord[] {
-  return Array.isArray(list) ? list.filter(isRecord) : [];
-}
-
 /** The level shown is the root: its id reads as the number 0 (also the empty id). */
 export function isRootLevel(id: string): boolean {
   return Number(id) === 0;
 }
 
 export function treeImages(node: TreeNode): GalleryRecord[] {
-  return isRecord(node.dati) ? recordsOf(node.dati.galleria_immagini) : [];
+  return isRecord(node.dati) ? asList(node.dati.galleria_immagini) : [];
 }
 
 export function treeChildren(node: TreeNode): TreeNode[] {
-  return recordsOf(node.categoria);
+  return asList(node.categoria);
 }
 
 export const nodeTitle = (node: CategoryNode | TreeNode) => text(node.header);

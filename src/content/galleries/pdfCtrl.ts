@@ -2,7 +2,6 @@
 // a long press offers it to the share sheet.
 import { QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
-import { shareFile } from '@/platform/share/file';
 import type { Params } from '@/core/states';
 import { text } from '@/core/values';
 import { PDFS, createLevelGallery, createPlainGallery } from './galleryCtrl';
@@ -21,7 +20,7 @@ function withDocuments<G extends object>(gallery: G) {
     async apriCon(address: string) {
       platform.ui.showLoading();
       try {
-        await shareFile(address);
+        await platform.share.file(address);
       } catch (err) {
         console.warn('document not shared:', err instanceof Error ? err.message : err);
       } finally {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { envelope, fakePause, useFakePlatform } from '@/platform/testing';
+import { envelope, useFakePlatform } from '@/platform/testing';
 import { QUORLIN_URL } from '@/config';
 import { playerFor, caption, VideoGalleryCtrl, VideoGalleryListaCtrl } from './videoCtrl';
 import { PdfCtrl } from './pdfCtrl';
@@ -60,27 +60,25 @@ describe('the player modal', () => {
 
   it('the pause event stops the YouTube player while its modal is open, and the listener goes with the screen', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const pause = fakePause();
-    const { http } = useFakePlatform();
+    const { http, lifecycle } = useFakePlatform();
     http.on('.php', { body: [] });
     const screen = VideoGalleryListaCtrl({ pagina: '0' });
     const player = { stop: vi.fn(), destroy: vi.fn() };
-    pause.emit();
+    lifecycle.pause();
     screen.playVideo({ tipo: 'youtube', youtubecode: 'abc' });
     screen.onPlayerReady(player);
-    pause.emit();
+    lifecycle.pause();
     expect(player.stop).toHaveBeenCalledTimes(1);
     screen.closeModal();
-    pause.emit();
+    lifecycle.pause();
     expect(player.stop).toHaveBeenCalledTimes(1);
-    expect(pause.listeners()).toBe(1);
+    expect(lifecycle.pauseListeners).toBe(1);
     screen.dispose();
-    expect(pause.listeners()).toBe(0);
+    expect(lifecycle.pauseListeners).toBe(0);
   });
 
   it('a player that gets ready after its modal was closed is not kept', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    fakePause();
     useFakePlatform().http.on('.php', { body: [] });
     const screen = VideoGalleryCtrl({});
     screen.playVideo({ tipo: 'youtube', youtubecode: 'abc' });
@@ -93,15 +91,20 @@ describe('the player modal', () => {
 describe('PDF documents', () => {
   it('addresses below the platform site, unescaped; a long press keeps the overlay until the sheet is done, failed or not', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { http, ui } = useFakePlatform();
+    const { http, ui, share } = useFakePlatform();
     http.on('GetGalleriaPdf.php', { body: envelope({ galleria_pdf: [{ path: 'orari 2027.pdf', nomecopertina: 'orari.png', testo: '' }] }) });
     const screen = PdfCtrl({});
     await settle();
     const [doc] = screen.items;
     expect([screen.documentUrl(doc), screen.coverUrl(doc)]).toEqual([`${QUORLIN_URL}data/pdf/orari 2027.pdf`, `${QUORLIN_URL}data/pdf/pdfimage/orari.png`]);
     ui.calls.length = 0;
-    // No share sheet in the test browser: the share fails, quietly.
     await screen.apriCon(screen.documentUrl(doc));
     expect(ui.calls.map((c) => c.kind)).toEqual(['showLoading', 'hideLoading']);
+    // A failed share (a download or a sheet that is not there) goes quietly too.
+    share.failure = new Error('no share sheet');
+    ui.calls.length = 0;
+    await screen.apriCon(screen.documentUrl(doc));
+    expect(ui.calls.map((c) => c.kind)).toEqual(['showLoading', 'hideLoading']);
+    expect(share.files).toEqual([`${QUORLIN_URL}data/pdf/orari 2027.pdf`, `${QUORLIN_URL}data/pdf/orari 2027.pdf`]);
   });
 });

@@ -1,7 +1,6 @@
 // The video galleries: the gallery screens of the video kind, with the player modal.
 import { markRaw } from 'vue';
-import { getPlatform } from '@/platform/device';
-import { onPause } from '@/platform/lifecycle';
+import { platform } from '@/platform';
 import type { YouTubePlayer } from '@/platform/youtube';
 import { trustAsResourceUrl } from '@/core/filters';
 import type { Params } from '@/core/states';
@@ -60,7 +59,7 @@ export function caption(record: GalleryRecord): string {
 function withPlayer<G extends object>(gallery: G) {
   let plays = 0;
   const extra = {
-    piattaforma: (getPlatform() === 'ios' ? 'ios' : 'android') as Piattaforma,
+    piattaforma: (platform.device.getPlatform() === 'ios' ? 'ios' : 'android') as Piattaforma,
     videoObj: null as GalleryRecord | null,
     clipSrc: '',
     clipSrcVimeo: '',
@@ -93,7 +92,7 @@ function withPlayer<G extends object>(gallery: G) {
     },
   };
   const s = Object.assign(gallery, extra);
-  const stopListening = onPause(() => s.YTPlayer?.stop());
+  const stopListening = platform.lifecycle.onPause(() => s.YTPlayer?.stop());
   return s;
 }
 

@@ -14,8 +14,10 @@ beforeAll(async () => {
 });
 
 const quiet = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-const newsItem = (over: Record<string, unknown> = {}) => envelope({ news: [{ idnews: '57', titolo: 'Titolo <b>forte</b>', contenuto: '<p>Tom&amp;Jerry</p>', pathimmagine: 'data/news/a.png', data_pubblicazione: '27/12/2026', ...over }] });
-const eventItem = (over: Record<string, unknown> = {}) => envelope({ evento: [{ idevento: '12', titolo: 'Festa', luogo: 'Porto', latitudine: '45.98', longitudine: '9.25', data_evento: '06/01/2027', ora_evento: '15:00', ...over }] });
+const newsPost = (over: Record<string, unknown> = {}) => ({ idnews: '57', titolo: 'Titolo <b>forte</b>', contenuto: '<p>Tom&amp;Jerry</p>', pathimmagine: 'data/news/a.png', data_pubblicazione: '27/12/2026', ...over });
+const newsItem = (over: Record<string, unknown> = {}) => envelope({ news: [newsPost(over)] });
+const eventPost = (over: Record<string, unknown> = {}) => ({ idevento: '12', titolo: 'Festa', luogo: 'Porto', latitudine: '45.98', longitudine: '9.25', data_evento: '06/01/2027', ora_evento: '15:00', ...over });
+const eventItem = (over: Record<string, unknown> = {}) => envelope({ evento: [eventPost(over)] });
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('post_data', () => {
@@ -24,7 +26,7 @@ describe('post_data', () => {
     http.on('GetNewsDetail.php', { body: newsItem() });
     const result = resolvePost(NEWS, { postId: '57' });
     expect(ui.loading).toEqual({ shown: true, text: undefined, dim: true });
-    await expect(result).resolves.toEqual(newsItem());
+    await expect(result).resolves.toEqual(newsPost());
     expect(http.requests[0].url).toContain('GetNewsDetail.php?idapp=423&idnews=57');
   });
 
@@ -46,7 +48,7 @@ describe('post_data', () => {
     quiet();
     const { http } = useFakePlatform({ Evento_12: JSON.stringify(eventItem()) });
     http.offline();
-    await expect(resolvePost(EVENTI, { postId: '12' })).resolves.toEqual(eventItem());
+    await expect(resolvePost(EVENTI, { postId: '12' })).resolves.toEqual(eventPost());
   });
 });
 
@@ -54,7 +56,7 @@ describe('detail', () => {
   it('shows the item: plain title, date, body, image, landing address; hides the overlay', () => {
     const { ui } = useFakePlatform();
     ui.showLoading();
-    const d = NewsPostCtrl({ postId: '57' }, newsItem());
+    const d = NewsPostCtrl({ postId: '57' }, newsPost());
     expect(ui.loading.shown).toBe(false);
     expect({ titolo: d.titolo, data: d.data_pubblicazione, testo: d.testo, plain: d.testo_condivisione, image: d.image, landing: d.landing, title: d.titleKey }).toEqual({
       titolo: 'Titolo <b>forte</b>',
@@ -69,7 +71,7 @@ describe('detail', () => {
 
   it('an item without image or body shows no image and an empty body', () => {
     useFakePlatform();
-    const d = NewsPostCtrl({ postId: '57' }, newsItem({ pathimmagine: '', contenuto: undefined }));
+    const d = NewsPostCtrl({ postId: '57' }, newsPost({ pathimmagine: '', contenuto: undefined }));
     expect([d.image, d.testo, d.testo_condivisione]).toEqual(['', '', '']);
   });
 
@@ -77,7 +79,7 @@ describe('detail', () => {
     const { http } = useFakePlatform();
     const flags = { TW_attivo: '0', FB_attivo: '0', WA_attivo: '0', GP_attivo: '0', LI_attivo: '0', PR_attivo: '0', IG_attivo: '0', EMAIL_attivo: '0', COPYTOC_attivo: '0' };
     http.on('GetShareInfo.php', { body: envelope({ share_info: [flags] }) });
-    const d = EventiPostCtrl({ postId: '12' }, eventItem());
+    const d = EventiPostCtrl({ postId: '12' }, eventPost());
     expect(shareButtonShown(d.share.state.dati_share)).toBe(true);
     await settle();
     expect(d.share.state.dati_share).toEqual(flags);
@@ -92,12 +94,12 @@ describe('detail', () => {
     ['none', undefined, undefined, false],
   ])('event with %s: map button %s', (_, latitudine, longitudine, shown) => {
     useFakePlatform();
-    expect(EventiPostCtrl({ postId: '12' }, eventItem({ latitudine, longitudine })).mapButton).toBe(shown);
+    expect(EventiPostCtrl({ postId: '12' }, eventPost({ latitudine, longitudine })).mapButton).toBe(shown);
   });
 
   it('the event rows: place, date and time; the map opens with the event id', () => {
     const { nav } = useFakePlatform();
-    const d = EventiPostCtrl({ postId: '12' }, eventItem());
+    const d = EventiPostCtrl({ postId: '12' }, eventPost());
     expect([d.luogo, d.dataOra, d.landing]).toEqual(['Porto', '06/01/2027 - 15:00', `${QUORLIN_URL}land/evento/12`]);
     d.openMap();
     expect(nav.opened).toEqual([{ name: 'app.map', params: { postId: '12' }, opts: {} }]);
@@ -115,7 +117,7 @@ describe('event map', () => {
   ])('%s', (_, latitudine, longitudine, position) => {
     const { ui } = useFakePlatform();
     ui.showLoading();
-    const m = MapCtrl({ postId: '12' }, eventItem({ latitudine, longitudine }));
+    const m = MapCtrl({ postId: '12' }, eventPost({ latitudine, longitudine }));
     expect(m.position).toEqual(position);
     expect([m.zoom, m.markerTitle, ui.loading.shown]).toEqual([15, 'Hello Marker', false]);
   });

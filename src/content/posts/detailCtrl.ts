@@ -4,33 +4,26 @@ import { reactive } from 'vue';
 import i18next from 'i18next';
 import { QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
-import { firstDati } from '@/core/data/cachedData';
 import { sanitizeHtml } from '@/core/filters/sanitize';
 import type { Params } from '@/core/states';
 import { setting } from '@/core/settings/setting';
+import { asNumber, isRecord } from '@/core/values';
 import { useShareActions } from '@/core/share/shareActions';
 import { stripTags } from '@/core/share/shareTexts';
 import { createEvent as addToCalendar } from '@/core/calendar/createEvent';
 import { EVENTI, NEWS, text, type PostKind, type PostRecord } from './kinds';
-
-/** The item record of an item answer, when it holds one. */
-export function itemOf(kind: PostKind, body: unknown): PostRecord | null {
-  const list = firstDati(body)?.[kind.itemField];
-  const item = Array.isArray(list) ? list[0] : undefined;
-  return item && typeof item === 'object' ? (item as PostRecord) : null;
-}
 
 /**
  * The post_data step: the overlay while the item is on its way. When there is no
  * item to show (the request failed without a copy, or the answer holds none), the
  * overlay goes, a short notice shows, and the user stays where they were.
  */
-export async function resolvePost(kind: PostKind, params: Params): Promise<unknown> {
+export async function resolvePost(kind: PostKind, params: Params): Promise<PostRecord> {
   platform.ui.showLoading(undefined, { dim: true });
   try {
-    const body = await kind.service.getPost(params.postId ?? '');
-    if (!itemOf(kind, body)) throw new Error('the answer holds no item');
-    return body;
+    const post = await kind.service.getPost(params.postId ?? '');
+    if (!post) throw new Error('the answer holds no item');
+    return post;
   } catch (err) {
     console.warn('item not shown:', params.postId, err instanceof Error ? err.message : err);
     platform.ui.hideLoading();
@@ -46,7 +39,7 @@ function hasPosition(post: PostRecord): boolean {
 
 export function createDetailCtrl(kind: PostKind) {
   return function DetailCtrl(_params: Params, postData: unknown) {
-    const post = itemOf(kind, postData) ?? {};
+    const post: PostRecord = isRecord(postData) ? postData : {};
     const contenuto = text(post.contenuto);
     const pathimmagine = text(post.pathimmagine);
     const landing = QUORLIN_URL + kind.landingPath + text(post[kind.idField]);
@@ -94,12 +87,12 @@ export const EventiPostCtrl = createDetailCtrl(EVENTI);
 
 /** A coordinate in decimal degrees; NaN when it is not one. */
 function degrees(value: unknown, limit: number): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n = asNumber(value);
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : NaN;
 }
 
 export function MapCtrl(_params: Params, postData: unknown) {
-  const post = itemOf(EVENTI, postData) ?? {};
+  const post: PostRecord = isRecord(postData) ? postData : {};
   const latitudine = degrees(post.latitudine, 90);
   const longitudine = degrees(post.longitudine, 180);
   platform.ui.hideLoading();

@@ -7,12 +7,6 @@ export interface PostKind {
   service: PostService;
   /** Storage key of the page size. */
   sizeKey: string;
-  /** Field of a page that the list compares with the offset it asked. */
-  counter: string;
-  /** Field of a page that holds its items. */
-  listField: string;
-  /** Field of an item answer that holds the item. */
-  itemField: string;
   /** The item's identifier, passed to the detail as postId. */
   idField: string;
   detailState: StateName;
@@ -31,9 +25,6 @@ export interface PostKind {
 export const NEWS: PostKind = {
   service: NewsService,
   sizeKey: 'increment_news',
-  counter: 'totale_news',
-  listField: 'news',
-  itemField: 'news',
   idField: 'idnews',
   detailState: 'app.singolanews',
   detailButton: () => setting('tipo_menu') === 'laterale',
@@ -47,9 +38,6 @@ export const NEWS: PostKind = {
 export const EVENTI: PostKind = {
   service: EventiService,
   sizeKey: 'increment_eventi',
-  counter: 'totale_eventi',
-  listField: 'eventi',
-  itemField: 'evento',
   idField: 'idevento',
   detailState: 'app.singoloevento',
   detailButton: () => true,

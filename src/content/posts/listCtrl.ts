@@ -2,11 +2,12 @@
 import { computed, reactive } from 'vue';
 import { LIMIT, PAGE, QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
-import { firstDati, type Dati } from '@/core/data/cachedData';
 import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { usePaginator } from '@/core/paging/usePaginator';
+import { asNumber } from '@/core/values';
 import type { Params } from '@/core/states';
 import { EVENTI, NEWS, text, type PostKind, type PostRecord } from './kinds';
+import type { PostPage } from './postServices';
 
 /** The stored page size (JSON text); the build default when it is missing, holds no number, or is not positive. */
 export function readPageSize(key: string): number {
@@ -18,7 +19,7 @@ export function readPageSize(key: string): number {
   } catch {
     // a plain text: read it as it is
   }
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n = asNumber(value);
   return Number.isFinite(n) && Math.floor(n) >= 1 ? Math.floor(n) : LIMIT;
 }
 
@@ -37,15 +38,13 @@ export interface PageEnd {
 }
 
 /** The end-of-list rules of one page asked at `offset`. Only the number 0 in numPages or total ends it as empty. */
-export function pageEnd(d: Dati, offset: number, counter: string): PageEnd {
-  const empty = d.numPages === 0 || d.total === 0;
-  return { last: empty || counterValue(d[counter]) === offset, empty };
+export function pageEnd(page: PostPage, offset: number): PageEnd {
+  return { last: page.empty || counterValue(page.counter) === offset, empty: page.empty };
 }
 
 /** A rank shown as a whole number; none when the item has none. */
 export function rankOf(item: PostRecord): number | null {
-  const r = item.rank;
-  const n = typeof r === 'number' ? r : typeof r === 'string' && r.trim() !== '' ? Number(r) : NaN;
+  const n = asNumber(item.rank);
   return Number.isFinite(n) ? Math.round(n) : null;
 }
 
@@ -59,17 +58,14 @@ export function createListCtrl(kind: PostKind) {
       pageSize: size,
       start: PAGE,
       async fetchPage(offset, limit) {
-        const body = await kind.service.getRows(offset, limit);
-        const d = firstDati(body);
-        if (!d) throw new Error('page without dati');
-        const end = pageEnd(d, offset, kind.counter);
-        const rows = d[kind.listField];
+        const page = await kind.service.getRows(offset, limit);
+        const end = pageEnd(page, offset);
         return {
-          items: Array.isArray(rows) ? rows.filter((r): r is PostRecord => !!r && typeof r === 'object') : [],
+          items: page.items,
           last: end.last,
-          identity: JSON.stringify(body),
+          identity: page.identity,
           apply() {
-            view.img_testata = text(d.img_testata);
+            view.img_testata = page.img_testata;
             if (end.empty) view.noItemFound = true;
           },
         };

@@ -47,8 +47,8 @@ describe('stored copies', () => {
     http.on('GetNewsDetail.php', { body: notFound });
     http.on('GetEventi.php', { body: envelope({ eventi: [] }) });
     http.on('GetEventoDetail.php', { body: envelope({ evento: [{ idevento: '12' }] }) });
-    await expect(NewsService.getRows(0, 1)).resolves.toEqual(page(0));
-    await expect(NewsService.getPost('57')).resolves.toEqual(notFound);
+    await expect(NewsService.getRows(0, 1)).resolves.toMatchObject({ items: [{ idnews: '0' }], counter: 30, empty: false });
+    await expect(NewsService.getPost('57')).resolves.toBeNull();
     await EventiService.getRows(0, 1);
     await EventiService.getPost('12');
     expect(Object.fromEntries(['NewsService', 'News_57', 'EventiService', 'Evento_12'].map((k) => [k, JSON.parse(storage.get(k)!)]))).toEqual({
@@ -67,7 +67,7 @@ describe('stored copies', () => {
     await NewsService.getRows(0, 10);
     await NewsService.getRows(10, 10);
     http.offline();
-    for (const offset of [0, 10, 20]) await expect(NewsService.getRows(offset, 10)).resolves.toEqual(page(10));
+    for (const offset of [0, 10, 20]) await expect(NewsService.getRows(offset, 10)).resolves.toMatchObject({ items: [{ idnews: '10' }] });
   });
 
   it.each([
@@ -88,6 +88,6 @@ describe('stored copies', () => {
     http.on('GetEventoDetail.php', { body: item });
     await EventiService.getPost('12');
     http.offline();
-    await expect(EventiService.getPost('12')).resolves.toEqual(item);
+    await expect(EventiService.getPost('12')).resolves.toEqual({ idevento: '12', titolo: 'Festa' });
   });
 });

@@ -1,7 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import i18next from 'i18next';
 import { useFakePlatform } from '@/platform/testing';
-import { calendar } from '@/platform/calendar';
 import { registerTranslations } from '@/i18n';
 import { calendarEntry, createEvent } from './createEvent';
 
@@ -43,20 +42,18 @@ describe('createEvent', () => {
   const valid = event({ anno_app: 2024, mese_app: 0, giorno_app: 31, ora_app: 20, minuti_app: 30, secondi_app: 0 });
 
   it('asks with the app name and the translated question, adds the entry and says so', async () => {
-    const { ui } = useFakePlatform();
-    const add = vi.spyOn(calendar, 'createEvent').mockResolvedValue();
+    const { ui, calendar } = useFakePlatform();
     await createEvent(valid, 'Vivi Merovale');
     expect(ui.calls[0]).toEqual({ kind: 'confirm', args: ['Vivi Merovale', 'Sei sicuro di inserire questo evento nel calendario?'] });
-    expect(add).toHaveBeenCalledWith(calendarEntry(valid));
+    expect(calendar.entries).toEqual([calendarEntry(valid)]);
     expect(ui.calls[1]).toEqual({ kind: 'toast', args: ['Evento aggiunto correttamente!'] });
   });
 
   it('a cancel does nothing else', async () => {
-    const { ui } = useFakePlatform();
+    const { ui, calendar } = useFakePlatform();
     ui.confirmAnswer = false;
-    const add = vi.spyOn(calendar, 'createEvent').mockResolvedValue();
     await createEvent(valid, 'Vivi Merovale');
-    expect(add).not.toHaveBeenCalled();
+    expect(calendar.entries).toEqual([]);
     expect(ui.calls.map((c) => c.kind)).toEqual(['confirm']);
   });
 
@@ -64,19 +61,18 @@ describe('createEvent', () => {
     ['the calendar refuses', valid, true],
     ['the event has no valid start', event({}), false],
   ])('%s: the failure toast', async (_, record, reachesCalendar) => {
-    const { ui } = useFakePlatform();
+    const { ui, calendar } = useFakePlatform();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const add = vi.spyOn(calendar, 'createEvent').mockRejectedValue(new Error('denied'));
+    calendar.failure = new Error('denied');
     await createEvent(record, 'Vivi Merovale');
-    expect(add).toHaveBeenCalledTimes(reachesCalendar ? 1 : 0);
+    expect(calendar.entries).toHaveLength(reachesCalendar ? 1 : 0);
     expect(ui.calls.at(-1)).toEqual({ kind: 'toast', args: ["Si è verificato un errore durante il salvataggio dell'evento!"] });
   });
 
   it('each confirmation adds a new entry', async () => {
-    useFakePlatform();
-    const add = vi.spyOn(calendar, 'createEvent').mockResolvedValue();
+    const { calendar } = useFakePlatform();
     await createEvent(valid, 'X');
     await createEvent(valid, 'X');
-    expect(add).toHaveBeenCalledTimes(2);
+    expect(calendar.entries).toHaveLength(2);
   });
 });

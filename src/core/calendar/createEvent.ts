@@ -1,14 +1,8 @@
 // Putting an event into the phone's calendar, after the user confirms.
 import i18next from 'i18next';
 import { platform } from '@/platform';
-import { calendar, type CalendarEntry } from '@/platform/calendar';
-import { text, type PostRecord } from '@/core/values';
-
-function num(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
+import type { CalendarEntry } from '@/platform/calendar';
+import { asNumber as num, text, type PostRecord } from '@/core/values';
 
 /**
  * The entry of an event record: from its start (the month counted from 0) to 00:00
@@ -39,7 +33,7 @@ export async function createEvent(record: PostRecord, nomeApp: string, texts: Ca
   const entry = calendarEntry(record);
   try {
     if (!entry) throw new Error('the event has no valid start');
-    await calendar.createEvent(entry);
+    await platform.calendar.createEvent(entry);
   } catch (err) {
     console.warn('calendar entry not added:', err instanceof Error ? err.message : err);
     platform.ui.toast(i18next.t(texts.ko));

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, nextTick, ref, type Component } from 'vue';
 import { QUORLIN_URL } from '@/config';
-import { systemBrowser } from '@/platform/systemBrowser';
+import { useFakePlatform } from '@/platform/testing';
 import { PageComponents, TEXT_STEP, openExternal, pwCheck } from '@/core/components';
 
 const mounted: (() => void)[] = [];
@@ -23,7 +23,7 @@ afterEach(() => {
   while (mounted.length) mounted.pop()!();
 });
 
-const opened = () => vi.spyOn(systemBrowser, 'open').mockImplementation(() => undefined);
+const opened = () => useFakePlatform().systemBrowser.opened;
 
 describe('openExternal', () => {
   it.each([
@@ -37,14 +37,14 @@ describe('openExternal', () => {
   ])('opens %s', (href, url) => {
     const open = opened();
     openExternal(href);
-    expect(open).toHaveBeenCalledWith(url);
+    expect(open).toEqual([url]);
   });
 
   it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'file:///etc/passwd', 'intent://x#Intent;end', 'data:text/html,x', 'http://[bad'])('ignores %s with a console line', (href) => {
     const open = opened();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     openExternal(href);
-    expect(open).not.toHaveBeenCalled();
+    expect(open).toEqual([]);
     expect(warn).toHaveBeenCalled();
   });
 });
@@ -66,7 +66,7 @@ describe('dynamic-anchor-fix', () => {
     expect(click('a[href^="mailto"]')).toBe(true);
     expect(click('a[href^="#"]')).toBe(true);
     expect(click('a[href^="javascript"]')).toBe(true);
-    expect(open.mock.calls).toEqual([['https://a.example/1'], ['mailto:b@b.example']]);
+    expect(open).toEqual(['https://a.example/1', 'mailto:b@b.example']);
   });
 
   it('leaves clicks outside links alone', () => {
@@ -75,7 +75,7 @@ describe('dynamic-anchor-fix', () => {
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
     host.querySelector('span')!.dispatchEvent(event);
     expect(event.defaultPrevented).toBe(false);
-    expect(open).not.toHaveBeenCalled();
+    expect(open).toEqual([]);
   });
 });
 

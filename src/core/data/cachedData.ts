@@ -54,7 +54,11 @@ function readCopy(key: string): unknown {
   return text === null ? undefined : JSON.parse(text);
 }
 
-/** Stores a value as its JSON text. */
+/**
+ * Stores a value as its JSON text. Every copy of an answer is written here: this is where
+ * a copy's write time will be kept when full storage makes room by evicting the oldest
+ * copies (`isEvictable` in storageKeys tells which keys may go).
+ */
 export function storeCopy(key: string, value: unknown): void {
   platform.storage.set(key, JSON.stringify(value) ?? 'null');
 }

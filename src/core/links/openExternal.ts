@@ -1,7 +1,7 @@
 // Opens a link of platform HTML outside the app. Only web, mail, phone and maps
 // addresses are opened; anything else (javascript:, file:, intent:) is ignored.
 import { QUORLIN_URL } from '@/config';
-import { systemBrowser } from '@/platform/systemBrowser';
+import { platform } from '@/platform';
 
 const SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'geo:', 'maps:', 'comgooglemaps:']);
 
@@ -18,5 +18,5 @@ export function openExternal(href: string): void {
     console.warn('link ignored, scheme not allowed:', url.protocol);
     return;
   }
-  systemBrowser.open(url.href);
+  platform.systemBrowser.open(url.href);
 }

@@ -2,7 +2,7 @@
 import { platform } from '@/platform';
 import { rootScope } from '@/core/rootScope';
 import type { Params } from '@/core/states';
-import { isOne } from '@/core/menu/menuItem';
+import { isOne } from '@/core/values';
 import { isLoggedIn } from './loginState';
 
 export const MenuRichiedeLoginUtente = {

@@ -3,7 +3,7 @@ import { useFakePlatform } from '@/platform/testing';
 import { rootScope } from '@/core/rootScope';
 import { MenuRichiedeLoginUtente } from './MenuRichiedeLoginUtente';
 import { MenuEntraProfilo } from './MenuEntraProfilo';
-import { loginMirror } from './loginState';
+import { isLoggedIn, loginMirror, storedUserId } from './loginState';
 import type { MenuItem } from '@/core/menu/menuItem';
 
 const entry = (appview: string, menu: MenuItem[] = []): MenuItem => ({ appview, titolo: appview, parent: '0', menu });
@@ -105,5 +105,17 @@ describe('menu visibility rule', () => {
     rootScope.menuitems = undefined;
     vi.advanceTimersByTime(600);
     expect(rootScope.menuitems).toEqual([]);
+  });
+});
+
+describe('logged-out rule', () => {
+  it.each([
+    [null, false, ''],
+    ['', false, ''],
+    ['0', false, ''],
+    ['77', true, '77'],
+  ])('stored user %j: logged in %s, user id %j', (user, loggedIn, id) => {
+    useFakePlatform(user === null ? {} : { idutenti_app: user });
+    expect([isLoggedIn(), storedUserId()]).toEqual([loggedIn, id]);
   });
 });

@@ -1,16 +1,25 @@
 // Whether a user is logged in, read from storage each time, and its mirror in the shared state.
 import { platform } from '@/platform';
 import { rootScope } from '@/core/rootScope';
+import { KEYS } from '@/core/data/storageKeys';
+
+/** Logged out: the user id missing, empty or "0". */
+export const isLoggedOutId = (id: string | null | undefined): boolean => id === null || id === undefined || id === '' || id === '0';
 
 /** Logged in: a stored `idutenti_app` other than missing, empty or "0". */
 export function isLoggedIn(): boolean {
-  const id = platform.storage.get('idutenti_app');
-  return id !== null && id !== '' && id !== '0';
+  return !isLoggedOutId(platform.storage.get(KEYS.idutenti_app.key));
+}
+
+/** The stored user id; empty when logged out. */
+export function storedUserId(): string {
+  const id = platform.storage.get(KEYS.idutenti_app.key);
+  return isLoggedOutId(id) ? '' : id!;
 }
 
 /** The stored `idutenti_app` as it is, or the number 0 when nothing (or the empty text) is stored. */
 export function loginMirror(): string | 0 {
-  const id = platform.storage.get('idutenti_app');
+  const id = platform.storage.get(KEYS.idutenti_app.key);
   return id === null || id === '' ? 0 : id;
 }
 

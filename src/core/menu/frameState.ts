@@ -4,6 +4,7 @@ import { inject, provide, reactive, type InjectionKey } from 'vue';
 import { HA_ECOMMERCE } from '@/config';
 import { AppPreview } from '@/core/data/AppPreview';
 import { rootScope } from '@/core/rootScope';
+import { asText } from '@/core/values';
 import type { MenuItem } from './menuItem';
 
 export interface FrameState {
@@ -51,6 +52,5 @@ export function useFrameState(): FrameState {
 
 /** The app's name for headers and titles: the switched language's one, else the settings'. */
 export function appName(frame: FrameState): string {
-  const name = frame.nome_app ?? rootScope.nome_app;
-  return name === undefined || name === null ? '' : String(name);
+  return asText(frame.nome_app ?? rootScope.nome_app);
 }

@@ -2,32 +2,21 @@
 import { platform } from '@/platform';
 import { isStateName, type StateName } from '@/core/states';
 import type { MenuItemRecord } from '@/core/rootScope';
+import { asList, asText, isOne } from '@/core/values';
 
 /** A menu item record, as the shared state holds it. */
 export type MenuItem = MenuItemRecord;
 
-/** The menu answer's record (`dati[0]` of GetMenuNew.php). */
-export interface MenuAnswer {
-  menu?: unknown;
-  metodo_menu?: unknown;
-  ha_wishlist?: unknown;
-  login_item?: unknown;
-  nomeapp?: unknown;
-}
-
 /** The entries of a list as far as they are records; anything else is no menu. */
-export function asMenu(value: unknown): MenuItem[] {
-  return Array.isArray(value) ? value.filter((v): v is MenuItem => v !== null && typeof v === 'object' && !Array.isArray(v)) : [];
-}
+export const asMenu = (value: unknown): MenuItem[] => asList(value) as MenuItem[];
 
-/** A platform flag that equals 1, as text or as number (an empty text is not 0 or 1). */
-export const isOne = (v: unknown) => v === '1' || v === 1;
+export { isOne };
 
 export const isDivider = (item: MenuItem) => item.class === 'divider';
 export const isTopLevel = (item: MenuItem) => item.parent === '0' || item.parent === 0;
 export const children = (item: MenuItem) => asMenu(item.menu);
 /** The entry's level as a style class ("uno" indents). */
-export const levelClass = (item: MenuItem) => (item.livello === undefined || item.livello === null ? '' : String(item.livello));
+export const levelClass = (item: MenuItem) => asText(item.livello);
 
 /** The JSON kept under `key`, parsed; undefined when nothing (or nothing readable) is kept. */
 export function storedJson(key: string): unknown {
@@ -39,8 +28,6 @@ export function storedJson(key: string): unknown {
     return undefined;
   }
 }
-
-export { storeCopy as storeJson } from '@/core/data/cachedData';
 
 /** Stores the change stamp of a menu: the first entry's, as sent; an empty menu leaves the old one. */
 export function storeChangeStamp(menu: MenuItem[]): void {

@@ -2,14 +2,16 @@
 // the bearer token of the default request headers, and reports installation and use.
 import { DEVELOPMENT } from '@/config';
 import { platform } from '@/platform';
-import { getPlatform } from '@/platform/device';
-import { getDeviceInfo, type DeviceInfo } from '@/platform/device/info';
-import { getCurrentPosition, type Coordinates, type PositionOptions } from '@/platform/geolocation';
-import { pushService, type PushHandlers, type PushService } from '@/platform/push';
+import type { DeviceInfo } from '@/platform/device';
+import type { Coordinates, PositionOptions } from '@/platform/geolocation';
+import type { PushHandlers, PushService } from '@/platform/push';
 import { AppPreview } from '@/core/data/AppPreview';
+import { send as sendWrite } from '@/core/data/send';
+import { KEYS } from '@/core/data/storageKeys';
 import { DatiGeneraliInRootScope } from '@/core/settings/DatiGeneraliInRootScope';
 import { rootScope } from '@/core/rootScope';
 import { LanguageSet } from '@/i18n/LanguageSet';
+import { storedUserId } from '@/core/login/loginState';
 import { deviceRecord, installationReport, NO_POSITION, pushUrl, usageReport, type Query, type Registration, type ReportPosition } from './deviceRecord';
 import { handleNotification } from './notificationHandler';
 import { isRecord } from '@/core/values';
@@ -23,14 +25,13 @@ export interface PushDeps {
   position(options: PositionOptions): Promise<Coordinates>;
 }
 
-const deviceDeps: PushDeps = { platform: getPlatform, push: pushService, deviceInfo: getDeviceInfo, position: getCurrentPosition };
+const deviceDeps: PushDeps = {
+  platform: () => platform.device.getPlatform(),
+  push: () => platform.push,
+  deviceInfo: () => platform.device.info(),
+  position: (options) => platform.geolocation.getCurrentPosition(options),
+};
 
-
-/** The stored user id; a user counts as logged out when it is missing, empty or "0". */
-function storedUser(): string {
-  const id = platform.storage.get('idutenti_app');
-  return id === null || id === '0' ? '' : id;
-}
 
 /** The bearer token of a device-record answer, or null when it holds none. */
 export function uniqueToken(body: string): string | null {
@@ -60,17 +61,15 @@ export function createPushNotificationsService(deps: PushDeps = deviceDeps) {
   /** Posts the device record; its answer's bearer token and this record's push token are stored. */
   async function submit(record: Query): Promise<void> {
     const token = record.find(([k]) => k === 'devicetoken')?.[1] ?? '';
-    let body: string;
-    try {
-      body = (await platform.http.post(pushUrl('dataPushDevices.php', record))).text;
-    } catch {
+    const sent = await sendWrite({ url: pushUrl('dataPushDevices.php', record), method: 'POST' }, { notify: 'none' });
+    if (sent.outcome !== 'done') {
       console.warn('device registration failed');
       return;
     }
-    const unique = uniqueToken(body);
+    const unique = uniqueToken(sent.text);
     if (unique === null) return;
-    platform.storage.set('LS_unique_token', unique);
-    platform.storage.set('LS_device_token', token);
+    platform.storage.set(KEYS.LS_unique_token.key, unique);
+    platform.storage.set(KEYS.LS_device_token.key, token);
   }
 
   function send(endpoint: string, query: Query): void {
@@ -79,10 +78,10 @@ export function createPushNotificationsService(deps: PushDeps = deviceDeps) {
 
   /** Installation once per installation, usage afterwards; with the position only where the settings allow it. */
   async function report(r: Registration): Promise<void> {
-    const hasRun = platform.storage.has('hasRun');
+    const hasRun = platform.storage.has(KEYS.hasRun.key);
     if (String(rootScope.geolocation_push) !== '1') {
       if (hasRun) return;
-      platform.storage.set('hasRun', '1');
+      platform.storage.set(KEYS.hasRun.key, '1');
       return send('SendInstallation.php', installationReport(r, NO_POSITION));
     }
     let pos: Coordinates;
@@ -96,14 +95,14 @@ export function createPushNotificationsService(deps: PushDeps = deviceDeps) {
     rootScope.long = pos.longitude;
     const at: ReportPosition = { latitudine: String(pos.latitude), longitudine: String(pos.longitude) };
     if (hasRun) return send('SendUtilization.php', usageReport(r, at));
-    platform.storage.set('hasRun', '1');
+    platform.storage.set(KEYS.hasRun.key, '1');
     send('SendInstallation.php', installationReport(r, at));
   }
 
   async function onRegistration(token: string, os: 'android' | 'ios'): Promise<void> {
     if (!token) return;
     const [lingua, device] = await Promise.all([LanguageSet.get(), deps.deviceInfo()]);
-    const user = storedUser();
+    const user = storedUserId();
     rootScope.devicetoken = token;
     rootScope.deviceuid = device.uuid;
     rootScope.development = DEVELOPMENT;

@@ -1,7 +1,7 @@
 // The device record that registers this device with the platform, and the
 // installation and usage reports.
 import { APP_VERSION, APPBUNDLE, DEVELOPMENT, QUORLIN_API_URL, QUORLIN_VERSION, TOOLKIT_VERSION } from '@/config';
-import type { DeviceInfo } from '@/platform/device/info';
+import type { DeviceInfo } from '@/platform/device';
 
 export type Query = [name: string, value: string][];
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_VERSION, APPBUNDLE, DEVELOPMENT, QUORLIN_API_URL, QUORLIN_VERSION, TOOLKIT_VERSION } from '@/config';
 import { envelope, useFakePlatform, type FakeAnswer } from '@/platform/testing';
-import type { DeviceInfo } from '@/platform/device/info';
+import type { DeviceInfo } from '@/platform/device';
 import type { Coordinates } from '@/platform/geolocation';
 import type { PushHandlers, PushService } from '@/platform/push';
 import { LanguageSet } from '@/i18n/LanguageSet';

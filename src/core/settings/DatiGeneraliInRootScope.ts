@@ -1,12 +1,11 @@
 // Fills the shared screen state from the general settings: theme strings, copied
 // values and flags, the theme variables and web font, and the stored page sizes.
 import { platform } from '@/platform';
-import { dom } from '@/platform/dom';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { AppPreview } from '@/core/data/AppPreview';
-import { endpointUrl, firstDati, noCopy } from '@/core/data/cachedData';
+import { endpointUrl, noCopy } from '@/core/data/cachedData';
 import { rootScope } from '@/core/rootScope';
-import { firstRecord, type SettingsRecord } from './DatiGeneraliService';
+import { readSettings as settingsOf, type SettingsRecord } from './DatiGeneraliService';
 import { themeStrings, themeVariables, webFontUrl } from './theme';
 
 /** [shared field, settings field] copied as they come, before the language fields. */
@@ -41,18 +40,13 @@ const PAGE_SIZES = ['increment_news', 'increment_eventi'] as const;
 
 const WEBFONT_LINK = 'quorlin-webfont';
 
-function settingsOf(body: unknown): SettingsRecord | null {
-  const dati = firstDati(body);
-  return Array.isArray(dati?.dati_generali) && dati.dati_generali.length ? firstRecord(dati.dati_generali) : null;
-}
-
 /** Writes a settings record into the shared screen state; every field it writes is overwritten. */
 export function applySettings(r: SettingsRecord): void {
   const state = rootScope as unknown as Record<string, unknown>;
   Object.assign(rootScope, themeStrings(r));
   for (const [field, from] of COPIED) state[field] = r[from];
-  dom.setCssVariables(themeVariables(r));
-  dom.setStylesheet(WEBFONT_LINK, webFontUrl(r.font));
+  platform.dom.setCssVariables(themeVariables(r));
+  platform.dom.setStylesheet(WEBFONT_LINK, webFontUrl(r.font));
 
   // A record without enabled languages keeps the previous list, and the rest is still written.
   if (typeof r.lingue_abilitate === 'string') rootScope.arrString = r.lingue_abilitate.split(',');

@@ -1,6 +1,8 @@
 // The general settings record, with an offline copy.
 import { platform } from '@/platform';
-import { endpointUrl, keepPart, type Dati } from '@/core/data/cachedData';
+import { endpointUrl, firstDati, keepPart, type Dati } from '@/core/data/cachedData';
+import { firstOf } from '@/core/values';
+import { KEYS } from '@/core/data/storageKeys';
 
 /** A flag or a count: the platform sends texts, now and then numbers. */
 export type TextOrNumber = string | number;
@@ -74,11 +76,13 @@ export interface SettingsRecord {
   privacy_policy?: string;
 }
 
-/** The first record of a dati_generali list; an empty record when there is none. */
-export function firstRecord(list: unknown): SettingsRecord {
-  const record = Array.isArray(list) ? list[0] : undefined;
-  return record && typeof record === 'object' && !Array.isArray(record) ? (record as SettingsRecord) : {};
+/** The settings record of an answer's `dati[0]`: its `dati_generali[0]`; null when it holds none. */
+export function settingsIn(dati: Dati | undefined): SettingsRecord | null {
+  return (firstOf(dati?.dati_generali) as SettingsRecord | undefined) ?? null;
 }
+
+/** The settings record of a whole answer (`dati[0].dati_generali[0]`); null when it holds none. */
+export const readSettings = (body: unknown): SettingsRecord | null => settingsIn(firstDati(body));
 
 export interface DatiGeneraliServiceApi {
   /** The record, or the stored copy when the request fails, or [] without a copy. */
@@ -93,9 +97,9 @@ export function createDatiGeneraliService(): DatiGeneraliServiceApi {
   let lingua: string | undefined;
   return {
     getDatiGenerali() {
-      lingua ??= platform.storage.get('lingua_scelta') || 'it';
+      lingua ??= platform.storage.get(KEYS.lingua_scelta.key) || 'it';
       const url = endpointUrl('GetDatiGenerali.php', [['lingua', lingua]]);
-      return keepPart(url, 'datiGenerali', (dati: Dati) => firstRecord(dati.dati_generali));
+      return keepPart(url, KEYS.datiGenerali.key, (dati: Dati) => settingsIn(dati) ?? {});
     },
   };
 }

@@ -1,10 +1,8 @@
-import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform, type FakeHttp } from '@/platform/testing';
-import { deviceLanguage } from '@/platform/device/language';
-import { dom, type Dom } from '@/platform/dom';
 import { WEBFONT_URL } from '@/config';
 import { rootScope } from '@/core/rootScope';
-import { createDatiGeneraliService, type SettingsRecord } from './DatiGeneraliService';
+import { createDatiGeneraliService, readSettings, type SettingsRecord } from './DatiGeneraliService';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { DatiGeneraliInRootScope } from './DatiGeneraliInRootScope';
 import { THEME_STRINGS, emptyThemeStrings, themeStrings, themeVariables, webFontUrl } from './theme';
@@ -166,12 +164,6 @@ const DEMO: SettingsRecord = {
 };
 
 describe('DatiGeneraliInRootScope.set', () => {
-  let stylesheets: MockInstance<Dom['setStylesheet']>;
-  beforeEach(() => {
-    vi.spyOn(deviceLanguage, 'tag').mockResolvedValue('en-US');
-    stylesheets = vi.spyOn(dom, 'setStylesheet').mockImplementation(() => undefined);
-  });
-
   it('asks the language first, then the settings in that language with the app id it took at the start', async () => {
     const { http, storage } = useFakePlatform({ lingua_scelta: 'en' });
     let release!: () => void;
@@ -227,14 +219,14 @@ describe('DatiGeneraliInRootScope.set', () => {
   });
 
   it('turns the theme into CSS variables and loads the web font', async () => {
-    const { http } = useFakePlatform();
+    const { http, dom } = useFakePlatform();
     http.on('GetDatiGenerali.php', settingsAnswer(DEMO));
     await DatiGeneraliInRootScope.set('test');
-    const style = document.documentElement.style;
-    expect(style.getPropertyValue('--quorlin-coloreHeader')).toBe('#1a2b3c');
-    expect(style.getPropertyValue('--quorlin-fontname')).toBe("'Lato', sans-serif");
-    expect(style.getPropertyValue('--quorlin-coloreMenu')).toBe('');
-    expect(stylesheets.mock.calls).toEqual([['quorlin-webfont', `${WEBFONT_URL}Lato`]]);
+    const style = dom.cssVariables;
+    expect(style['--quorlin-coloreHeader']).toBe('#1a2b3c');
+    expect(style['--quorlin-fontname']).toBe("'Lato', sans-serif");
+    expect(style['--quorlin-coloreMenu']).toBeUndefined();
+    expect(dom.stylesheets).toEqual({ 'quorlin-webfont': `${WEBFONT_URL}Lato` });
   });
 
   it('keeps the blank after a comma of the enabled languages', async () => {
@@ -269,13 +261,13 @@ describe('DatiGeneraliInRootScope.set', () => {
     ['an answer without a settings record', { body: envelope({ dati_generali: [] }) }],
   ])('%s writes nothing', async (_, answer) => {
     quiet();
-    const { http, storage } = useFakePlatform({ increment_news: '10' });
+    const { http, storage, dom } = useFakePlatform({ increment_news: '10' });
     ownAnswer(http, answer);
     await DatiGeneraliInRootScope.set('test');
     expect(rootScope.coloreHeader).toBe('');
     expect(rootScope.nome_app).toBeUndefined();
     expect(storage.get('increment_news')).toBe('10');
-    expect(document.documentElement.style.getPropertyValue('--quorlin-coloreHeader')).toBe('');
+    expect(dom.cssVariables['--quorlin-coloreHeader']).toBeUndefined();
   });
 
   it('numbers where texts are expected and a missing colour make no error', async () => {
@@ -328,5 +320,19 @@ describe('DatiGeneraliInRootScope.get', () => {
       new Promise((r) => setTimeout(() => r('pending'), 50)),
     ]);
     expect(outcome).toBe('pending');
+  });
+});
+
+describe('the settings record of an answer', () => {
+  it.each([
+    [envelope({ dati_generali: [{ nome_app: 'A' }, { nome_app: 'B' }] }), { nome_app: 'A' }],
+    [envelope({ dati_generali: [] }), null],
+    [envelope({ dati_generali: [['nome_app']] }), null],
+    [envelope({ dati_generali: 'x' }), null],
+    [envelope({}), null],
+    [{ dati: [] }, null],
+    [null, null],
+  ])('%j reads %j', (body, record) => {
+    expect(readSettings(body)).toEqual(record);
   });
 });

@@ -4,9 +4,6 @@ import { envelope, useFakePlatform } from '@/platform/testing';
 import { QUORLIN_API_URL } from '@/config';
 import { registerTranslations } from '@/i18n';
 import { rootScope } from '@/core/rootScope';
-import { share } from '@/platform/share';
-import { email } from '@/platform/email';
-import { clipboard } from '@/platform/clipboard';
 import { DatiShareService } from './DatiShareService';
 import { SHARE_CHANNELS, enabledChannels, shareButtonShown, useShareActions, type ShareSubject } from './shareActions';
 
@@ -96,36 +93,34 @@ describe('share flags', () => {
 
 describe('operations', () => {
   it('hand the composed texts to the channels', async () => {
-    useFakePlatform();
+    const { share, email } = useFakePlatform();
     Object.assign(rootScope, SETTINGS);
-    const tw = vi.spyOn(share, 'twitter').mockResolvedValue();
-    const fb = vi.spyOn(share, 'facebookLink').mockResolvedValue();
-    const wa = vi.spyOn(share, 'whatsApp').mockResolvedValue();
-    const ig = vi.spyOn(share, 'instagram').mockResolvedValue();
-    const mail = vi.spyOn(email, 'compose').mockResolvedValue();
     const a = useShareActions(() => subject());
     for (const op of ['shareViaTwitter', 'shareViaFacebook', 'shareViaWhatsApp', 'shareViaInstagram', 'shareViaEmail'] as const) await a[op]();
     const lead = 'Scarica la App  Vivi Merovale';
-    expect(tw).toHaveBeenCalledWith(`${lead}\nhttps://q.example/land/news/57`, 'https://q.example/img.png');
-    expect(fb).toHaveBeenCalledWith('https://q.example/land/news/57');
-    expect(wa).toHaveBeenCalledWith(`${lead}:\nG\nA\n\nFesta\nMusica\n\nhttps://q.example/land/news/57`, 'https://q.example/img.png');
-    expect(ig).toHaveBeenCalledWith('Vivi Merovale', 'https://q.example/img.png');
-    expect(mail).toHaveBeenCalledWith({
+    expect(share.shared).toEqual([
+      { channel: 'twitter', args: [`${lead}\nhttps://q.example/land/news/57`, 'https://q.example/img.png'] },
+      { channel: 'facebookLink', args: ['https://q.example/land/news/57'] },
+      { channel: 'whatsApp', args: [`${lead}:\nG\nA\n\nFesta\nMusica\n\nhttps://q.example/land/news/57`, 'https://q.example/img.png'] },
+      { channel: 'instagram', args: ['Vivi Merovale', 'https://q.example/img.png'] },
+    ]);
+    expect(email.composed).toEqual([{
       to: [],
       cc: [],
       bcc: [],
       subject: 'News da Vivi Merovale',
       body: `${lead}:<br/>G<br/>A<br/><br/>Festa<br/>Musica<br/><a href='https://q.example/land/news/57'>Guarda la News</a>`,
       attachment: 'https://q.example/img.png',
-    });
+    }]);
   });
 
   it('Facebook with share_via_link "0" offers the text with its paste hint', async () => {
-    useFakePlatform();
+    const { share } = useFakePlatform();
     Object.assign(rootScope, { ...SETTINGS, share_via_link: '0' });
-    const fb = vi.spyOn(share, 'facebookText').mockResolvedValue();
     await useShareActions(() => subject()).shareViaFacebook();
-    expect(fb).toHaveBeenCalledWith('Scarica la App  Vivi Merovale\nFesta\nMusica...\n', 'https://q.example/img.png', 'Testo copiato! Incollalo nel tuo post di Facebook');
+    expect(share.shared).toEqual([
+      { channel: 'facebookText', args: ['Scarica la App  Vivi Merovale\nFesta\nMusica...\n', 'https://q.example/img.png', 'Testo copiato! Incollalo nel tuo post di Facebook'] },
+    ]);
   });
 
   it.each([
@@ -135,58 +130,56 @@ describe('operations', () => {
     ['shareViaInstagram', 'instagram', 'Condivisione Instagram non riuscita!'],
   ] as const)('%s failing shows its toast and leaves the popover open', async (op, channel, toast) => {
     quiet();
-    const { ui } = useFakePlatform();
-    vi.spyOn(share, channel).mockRejectedValue(new Error('no app'));
+    const { ui, share } = useFakePlatform();
+    share.failure = new Error('no app');
     const a = useShareActions(() => subject());
     a.openPopover(new Event('click'));
     await a[op]();
+    expect(share.shared.map((s) => s.channel)).toEqual([channel]);
     expect(ui.calls).toEqual([{ kind: 'toast', args: [toast] }]);
     expect(a.state.popoverOpen).toBe(true);
   });
 
   it('a failed e-mail shows its toast', async () => {
     quiet();
-    const { ui } = useFakePlatform();
-    vi.spyOn(email, 'compose').mockRejectedValue(new Error('no mail app'));
+    const { ui, email } = useFakePlatform();
+    email.failure = new Error('no mail app');
     await useShareActions(() => subject()).shareViaEmail();
     expect(ui.calls).toEqual([{ kind: 'toast', args: ['Condivisione Email non riuscita!'] }]);
   });
 
   it('a successful share shows nothing', async () => {
-    const { ui } = useFakePlatform();
-    vi.spyOn(share, 'twitter').mockResolvedValue();
+    const { ui, share } = useFakePlatform();
     await useShareActions(() => subject()).shareViaTwitter();
+    expect(share.shared.map((s) => s.channel)).toEqual(['twitter']);
     expect(ui.calls).toEqual([]);
   });
 
   it('Instagram without an image shows the no-image notice, also for news, and shares nothing', async () => {
-    const { ui } = useFakePlatform();
-    const ig = vi.spyOn(share, 'instagram').mockResolvedValue();
+    const { ui, share } = useFakePlatform();
     await useShareActions(() => subject({ image: '' })).shareViaInstagram();
-    expect(ig).not.toHaveBeenCalled();
+    expect(share.shared).toEqual([]);
     expect(ui.calls).toEqual([{ kind: 'toast', args: ["Non puoi condividere su Instagram, perchè l'evento non ha una immagine associata!"] }]);
   });
 
   it('copy puts the text on the clipboard and says so; a failed copy says nothing', async () => {
     quiet();
-    const { ui } = useFakePlatform();
+    const { ui, clipboard } = useFakePlatform();
     Object.assign(rootScope, SETTINGS);
-    const write = vi.spyOn(clipboard, 'write').mockResolvedValue();
     const a = useShareActions(() => subject());
     await a.copyClipboard();
-    expect(write).toHaveBeenCalledWith('Scarica la App  Vivi Merovale:\nG\nA\n\nFesta\nMusica\nhttps://q.example/land/news/57');
+    expect(clipboard.writes).toEqual(['Scarica la App  Vivi Merovale:\nG\nA\n\nFesta\nMusica\nhttps://q.example/land/news/57']);
     expect(ui.calls).toEqual([{ kind: 'toast', args: ['Testo copiato correttamente!'] }]);
-    write.mockRejectedValue(new Error('denied'));
+    clipboard.failure = new Error('denied');
     await a.copyClipboard();
     expect(ui.calls).toHaveLength(1);
   });
 
   it('Google+, LinkedIn and Pinterest buttons do nothing', async () => {
-    const { ui } = useFakePlatform();
-    const spies = (['twitter', 'facebookLink', 'facebookText', 'whatsApp', 'instagram'] as const).map((c) => vi.spyOn(share, c));
+    const { ui, share } = useFakePlatform();
     const a = useShareActions(() => subject());
     for (const c of SHARE_CHANNELS.filter((c) => ['GP_attivo', 'LI_attivo', 'PR_attivo'].includes(c.flag))) await a.run(c);
-    expect(spies.every((s) => s.mock.calls.length === 0)).toBe(true);
+    expect(share.shared).toEqual([]);
     expect(ui.calls).toEqual([]);
   });
 });

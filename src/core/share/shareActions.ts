@@ -2,9 +2,6 @@
 import { computed, reactive } from 'vue';
 import i18next from 'i18next';
 import { platform } from '@/platform';
-import { share } from '@/platform/share';
-import { email } from '@/platform/email';
-import { clipboard } from '@/platform/clipboard';
 import { setting } from '@/core/settings/setting';
 import { DatiShareService, type ShareFlags } from './DatiShareService';
 import { clipboardText, emailShare, facebookShare, instagramShare, twitterShare, whatsAppShare, type ShareInput } from './shareTexts';
@@ -95,23 +92,23 @@ export function useShareActions(subject: () => ShareSubject) {
     shareViaTwitter: () =>
       attempt(async () => {
         const t = twitterShare(inputOf(subject()));
-        await share.twitter(t.message, t.image);
+        await platform.share.twitter(t.message, t.image);
       }, 'no_share_twitter'),
     shareViaFacebook: () =>
       attempt(async () => {
         const f = facebookShare(inputOf(subject()));
-        if (f.form === 'text') await share.facebookText(f.message, f.image, i18next.t('copy_facebook'));
-        else await share.facebookLink(f.link);
+        if (f.form === 'text') await platform.share.facebookText(f.message, f.image, i18next.t('copy_facebook'));
+        else await platform.share.facebookLink(f.link);
       }, 'no_share_facebook'),
     shareViaWhatsApp: () =>
       attempt(async () => {
         const w = whatsAppShare(inputOf(subject()));
-        await share.whatsApp(w.message, w.image);
+        await platform.share.whatsApp(w.message, w.image);
       }, 'no_share_whatsapp'),
     shareViaEmail: () =>
       attempt(async () => {
         const m = emailShare(inputOf(subject()));
-        await email.compose({ to: [], cc: [], bcc: [], subject: m.subject, body: m.body, attachment: m.attachment });
+        await platform.email.compose({ to: [], cc: [], bcc: [], subject: m.subject, body: m.body, attachment: m.attachment });
       }, 'no_share_email'),
     async shareViaInstagram() {
       const x = subject();
@@ -120,11 +117,11 @@ export function useShareActions(subject: () => ShareSubject) {
         platform.ui.toast(i18next.t(x.noImageKey ?? 'no_share_evento_instagram_image'));
         return;
       }
-      await attempt(() => share.instagram(ig.caption, ig.image), 'no_share_instagram');
+      await attempt(() => platform.share.instagram(ig.caption, ig.image), 'no_share_instagram');
     },
     async copyClipboard() {
       try {
-        await clipboard.write(clipboardText(inputOf(subject())));
+        await platform.clipboard.write(clipboardText(inputOf(subject())));
       } catch (err) {
         console.warn('copy failed:', err instanceof Error ? err.message : err);
         return;

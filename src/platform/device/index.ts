@@ -1,17 +1,31 @@
+// What kind of device the app runs on and who it is.
 import { Capacitor } from '@capacitor/core';
-import { seam } from '@/platform/seam';
 
 export type PlatformName = 'ios' | 'android' | 'web';
 
-export function getPlatform(): PlatformName {
-  if (seam?.config.platform) return seam.config.platform;
-  const p = Capacitor.getPlatform();
-  return p === 'ios' || p === 'android' ? p : 'web';
+export interface DeviceInfo {
+  /** The device's identifier as the app sees it. */
+  uuid: string;
+  model: string;
+  manufacturer: string;
+  /** "Android" or "iOS" (as the platform has always received it), else the plugin's name. */
+  platform: string;
+  osVersion: string;
 }
 
-/** True inside a phone's web view (iOS or Android), false in a desktop browser. */
-export function isPhone(): boolean {
-  return getPlatform() !== 'web';
+export interface Device {
+  /** 'ios' or 'android' inside a phone's web view, 'web' in a desktop browser. */
+  getPlatform(): PlatformName;
+  /** True inside a phone's web view (iOS or Android), false in a desktop browser. */
+  isPhone(): boolean;
+  info(): Promise<DeviceInfo>;
+}
+
+/** The platform names that the platform's records and reports carry. */
+export function platformName(name: string): string {
+  if (name === 'android') return 'Android';
+  if (name === 'ios') return 'iOS';
+  return name;
 }
 
 /** True when the native plugin is really there (never in a browser, also not in phone mode of a test build). */

@@ -66,5 +66,3 @@ export function createHttp(fetchImpl: typeof fetch = (...a) => fetch(...a), base
     },
   };
 }
-
-export const http: Http = createHttp();

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Seam } from '@/platform/seam';
-import { seamPush, type PushHandlers } from '@/platform/push';
-import { fakeDeviceInfo } from '@/platform/device/info';
-import { fakePosition } from '@/platform/geolocation';
+import type { PushHandlers } from '@/platform/push';
+import { seamPush } from '@/platform/push/seam';
+import { seamDeviceInfo } from '@/platform/device/seam';
+import { seamPosition } from '@/platform/geolocation/seam';
 
 function testSeam(config: Seam['config'] = { platform: 'android' }): Seam {
   const listeners = new Map<string, Set<(d: unknown) => void>>();
@@ -83,15 +84,15 @@ describe('the fake push service of a test build', () => {
 
 describe('the fake device and position', () => {
   it('the device: defaults per platform, overridden by the config', () => {
-    expect(fakeDeviceInfo(testSeam({ platform: 'ios' })).platform).toBe('iOS');
-    expect(fakeDeviceInfo(testSeam({ platform: 'android', device: { model: 'X1', uuid: 'u1' } }))).toMatchObject({ model: 'X1', uuid: 'u1', platform: 'Android' });
+    expect(seamDeviceInfo(testSeam({ platform: 'ios' })).platform).toBe('iOS');
+    expect(seamDeviceInfo(testSeam({ platform: 'android', device: { model: 'X1', uuid: 'u1' } }))).toMatchObject({ model: 'X1', uuid: 'u1', platform: 'Android' });
   });
 
   it.each([
     ['granted with its coordinates', { state: 'granted', latitude: 1.5, longitude: 2.5 }, { latitude: 1.5, longitude: 2.5 }],
     ['refused', 'refused', 'position refused'],
   ] as const)('the position %s', async (_, position, expected) => {
-    const answer = fakePosition(testSeam({ platform: 'android', position }), { timeout: 10000, enableHighAccuracy: false });
+    const answer = seamPosition(testSeam({ platform: 'android', position }), { timeout: 10000, enableHighAccuracy: false });
     if (typeof expected === 'string') await expect(answer).rejects.toThrow(expected);
     else await expect(answer).resolves.toEqual(expected);
   });
@@ -99,7 +100,7 @@ describe('the fake device and position', () => {
   it('a timed-out position fails after the time-out', async () => {
     vi.useFakeTimers();
     try {
-      const answer = fakePosition(testSeam({ platform: 'android', position: 'timeout' }), { timeout: 10000, enableHighAccuracy: false });
+      const answer = seamPosition(testSeam({ platform: 'android', position: 'timeout' }), { timeout: 10000, enableHighAccuracy: false });
       const seen = vi.fn();
       answer.catch(seen);
       await vi.advanceTimersByTimeAsync(9999);

@@ -1,6 +1,7 @@
 // A test build (VITE_TEST_SEAMS=1) lets browser tests make the app act as on a phone:
 // they set window.__quorlinTest before the app loads and call emit() to deliver
 // platform events (network, resume, push). A production build ignores all of it.
+// The keys, arrays and events are listed in ./README.md.
 
 export type SeamPlatform = 'ios' | 'android';
 

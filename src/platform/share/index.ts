@@ -1,10 +1,6 @@
-// Sharing to one social channel. On a phone the system share sheet takes the message
-// and the image; in a browser each channel's own web share address opens in a new
-// window (Instagram has none: the browser's share sheet, where there is one).
-import { Share } from '@capacitor/share';
-import { hasNativePlugin } from '@/platform/device';
-import { clipboard } from '@/platform/clipboard';
-import { platform } from '@/platform';
+// Sharing to one social channel: the system share sheet on a phone, each channel's own
+// web share address in a browser. A remote file (a document, an image) goes to the share
+// sheet as a file on a phone, as its address in a browser.
 
 export interface ShareAdapter {
   twitter(message: string, image: string): Promise<void>;
@@ -13,49 +9,26 @@ export interface ShareAdapter {
   facebookLink(link: string): Promise<void>;
   whatsApp(message: string, image: string): Promise<void>;
   instagram(caption: string, image: string): Promise<void>;
+  /** Resolves when the sheet is closed, shared or not; rejects when the file or the sheet is not there. */
+  file(url: string): Promise<void>;
 }
 
-const enc = encodeURIComponent;
+export type ShareChannelName = Exclude<keyof ShareAdapter, 'file'>;
 
-function openWindow(url: string): void {
-  const w = window.open(url, '_blank');
-  if (!w) throw new Error('the share window was blocked');
+/** The cache file name of an address: its last path segment, reduced to safe characters. */
+export function cacheName(url: string): string {
+  let last = '';
   try {
-    // The shared site gets no hold on the app's window.
-    w.opener = null;
+    last = decodeURIComponent(new URL(url).pathname.split('/').pop() ?? '');
   } catch {
-    // already on the other site's origin
+    // not an address, or a broken escape: the default name below
   }
+  const safe = last.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
+  return safe || 'document';
 }
 
-const native = () => hasNativePlugin('Share');
-
-async function sheet(text: string | undefined, url: string | undefined): Promise<void> {
-  await Share.share({ text: text || undefined, url: url || undefined });
+/** What sharing to Facebook as text needs besides the channel. */
+export interface ShareNeeds {
+  copy(text: string): Promise<void>;
+  toast(text: string): void;
 }
-
-export const share: ShareAdapter = {
-  async twitter(message, image) {
-    if (native()) return sheet(message, image);
-    openWindow(`https://twitter.com/intent/tweet?text=${enc(message)}`);
-  },
-  async facebookText(message, image, hint) {
-    await clipboard.write(message);
-    platform.ui.toast(hint);
-    if (native()) return sheet(undefined, image);
-    openWindow(image ? `https://www.facebook.com/sharer/sharer.php?u=${enc(image)}` : 'https://www.facebook.com/');
-  },
-  async facebookLink(link) {
-    if (native()) return sheet(undefined, link);
-    openWindow(`https://www.facebook.com/sharer/sharer.php?u=${enc(link)}`);
-  },
-  async whatsApp(message, image) {
-    if (native()) return sheet(message, image);
-    openWindow(`https://api.whatsapp.com/send?text=${enc(message)}`);
-  },
-  async instagram(caption, image) {
-    if (native()) return sheet(caption, image);
-    if (typeof navigator === 'undefined' || !navigator.share) throw new Error('no share sheet in this browser');
-    await navigator.share({ text: caption, url: image });
-  },
-};

@@ -1,7 +1,7 @@
 // Synchronous key-value storage: the app reads its storage synchronously, as
 // localStorage allows. Secret keys are routed to a secure store (Keychain or
 // Keystore on a phone), mirrored in memory once loaded at start-up.
-import { createSecureStore, type SecureStore } from './secure';
+import type { SecureStore } from './secure';
 
 export const SECURE_KEYS: ReadonlySet<string> = new Set(['LS_unique_token', 'accessToken']);
 
@@ -31,15 +31,6 @@ export function memoryBackend(init: Record<string, string> = {}): KeyValueBacken
     removeItem: (k) => void map.delete(k),
     clear: () => map.clear(),
   };
-}
-
-function safeLocalStorage(): KeyValueBackend {
-  try {
-    if (typeof localStorage !== 'undefined') return localStorage;
-  } catch {
-    // storage disabled: fall through
-  }
-  return memoryBackend();
 }
 
 export function createStorage(backend: KeyValueBackend, secure: SecureStore | null): Storage {
@@ -82,5 +73,3 @@ export function createStorage(backend: KeyValueBackend, secure: SecureStore | nu
     },
   };
 }
-
-export const storage: Storage = createStorage(safeLocalStorage(), createSecureStore());

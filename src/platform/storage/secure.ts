@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 
 export interface SecureStore {
   get(key: string): Promise<string | null>;
@@ -7,9 +6,8 @@ export interface SecureStore {
   clear(): Promise<void>;
 }
 
-/** The platform's secure store on a phone; null in a browser, where none exists. */
-export function createSecureStore(): SecureStore | null {
-  if (!Capacitor.isNativePlatform()) return null;
+/** The phone's secure store; a browser has none. */
+export function phoneSecureStore(): SecureStore {
   const plugin = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
   return {
     async get(key) {

@@ -1,7 +1,4 @@
-// One loading overlay for the whole app, pop-ups, confirms and toasts over Ionic's controllers.
-import { alertController, loadingController, toastController, actionSheetController } from '@ionic/vue';
-import i18next from 'i18next';
-import { LOADING_SPINNER } from '@/config';
+// One loading overlay for the whole app, pop-ups, confirms and toasts.
 
 export interface LoadingOptions {
   /** false: the screen behind stays undimmed. */
@@ -33,78 +30,3 @@ export interface Ui {
   toast(text: string): void;
   actionSheet(title: string, buttons: ActionSheetButton[]): Promise<void>;
 }
-
-function createLoading() {
-  let current: HTMLIonLoadingElement | null = null;
-  let creating = false;
-  let wanted: { text?: string; dim: boolean } | null = null;
-
-  const apply = (el: HTMLIonLoadingElement) => {
-    el.message = wanted?.text ?? '';
-    el.showBackdrop = wanted?.dim ?? true;
-  };
-
-  return {
-    show(text?: string, opts: LoadingOptions = {}) {
-      wanted = { text, dim: opts.dim ?? true };
-      if (current) return apply(current);
-      if (creating) return;
-      creating = true;
-      void loadingController.create({ spinner: LOADING_SPINNER, cssClass: 'q-loading' }).then(async (el) => {
-        creating = false;
-        if (!wanted) return;
-        current = el;
-        apply(el);
-        el.addEventListener('ionLoadingDidDismiss', () => {
-          if (current === el) current = null;
-        });
-        await el.present();
-      });
-    },
-    hide() {
-      wanted = null;
-      const el = current;
-      current = null;
-      if (el) void el.dismiss();
-    },
-  };
-}
-
-const loading = createLoading();
-
-/** The cancel button speaks the app's language; before one is applied, the framework's default. */
-function cancelLabel(): string {
-  const text = i18next.t('label_annulla');
-  return text && text !== 'label_annulla' ? text : 'Cancel';
-}
-
-export const ui: Ui = {
-  showLoading: loading.show,
-  hideLoading: loading.hide,
-  async alert(title, message, buttons = [{ text: 'OK' }]) {
-    const el = await alertController.create({ header: title, message, buttons });
-    await el.present();
-    await el.onDidDismiss();
-  },
-  async confirm(title, message, okText = 'OK', cancelText = cancelLabel()) {
-    const el = await alertController.create({
-      header: title,
-      message,
-      buttons: [
-        { text: cancelText, role: 'cancel' },
-        { text: okText, role: 'confirm' },
-      ],
-    });
-    await el.present();
-    const { role } = await el.onDidDismiss();
-    return role === 'confirm';
-  },
-  toast(text) {
-    void toastController.create({ message: text, duration: 3500, position: 'bottom' }).then((t) => t.present());
-  },
-  async actionSheet(title, buttons) {
-    const el = await actionSheetController.create({ header: title, buttons });
-    await el.present();
-    await el.onDidDismiss();
-  },
-};

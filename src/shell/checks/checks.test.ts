@@ -1,17 +1,9 @@
 // @vitest-environment jsdom
 // The sanitiser needs a standard DOM.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform } from '@/platform/testing';
-import { systemBrowser } from '@/platform/systemBrowser';
 import { isNewerVersion } from './version';
 import { UPDATE_TEXT, UPDATE_TITLE, dueUpdateLink, runStartupChecks } from './startupChecks';
-
-const device = vi.hoisted(() => ({ platform: 'android' as 'web' | 'android' | 'ios' }));
-vi.mock('@/platform/device', async (original) => ({
-  ...(await original<typeof import('@/platform/device')>()),
-  getPlatform: () => device.platform,
-  isPhone: () => device.platform !== 'web',
-}));
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -57,17 +49,13 @@ describe('when the update pop-up is due (installed 1.0)', () => {
 });
 
 describe('start-up checks', () => {
-  beforeEach(() => {
-    device.platform = 'android';
-  });
-
   function setup(update: Record<string, unknown> | null, message: Record<string, unknown> | null) {
     const fakes = useFakePlatform();
+    fakes.device.platform = 'android';
     fakes.http.on('CheckForzaAggiornamento.php', update && { body: envelope(update) });
     fakes.http.on('CheckMessages.php', message && { body: envelope(message) });
-    const opened = vi.spyOn(systemBrowser, 'open').mockImplementation(() => undefined);
     const reload = vi.fn();
-    return { ...fakes, opened, reload };
+    return { ...fakes, opened: fakes.systemBrowser.opened, reload };
   }
 
   const alerts = (ui: ReturnType<typeof setup>['ui']) => ui.calls.filter((c) => c.kind === 'alert').map((c) => c.args.slice(0, 2));
@@ -90,7 +78,7 @@ describe('start-up checks', () => {
     runStartupChecks(reload);
     await flush();
     expect(alerts(ui)).toEqual([[`${UPDATE_TITLE}2.0`, UPDATE_TEXT]]);
-    expect(opened).toHaveBeenCalledWith('https://play.example/a');
+    expect(opened).toEqual(['https://play.example/a']);
     expect(reload).toHaveBeenCalledOnce();
   });
 
@@ -109,6 +97,7 @@ describe('start-up checks', () => {
     ['nothing due', { body: envelope({ aggiorno: '1', forza_aggiornamento: '0', versione_pubblicata: '9' }) }, { body: envelope({ showMessage: '0' }) }],
   ])('%s show nothing', async (_case, update, message) => {
     const fakes = useFakePlatform();
+    fakes.device.platform = 'android';
     fakes.http.on('CheckForzaAggiornamento.php', update);
     fakes.http.on('CheckMessages.php', message);
     runStartupChecks(vi.fn());

@@ -1,8 +1,6 @@
 // The compulsory-update check and the start-up message, asked each time the side menu is created on a phone.
 import { APP_VERSION } from '@/config';
 import { platform } from '@/platform';
-import { getPlatform } from '@/platform/device';
-import { systemBrowser } from '@/platform/systemBrowser';
 import { endpointUrl, firstDati, noCopy, type Dati } from '@/core/data/cachedData';
 import { sanitizeHtml } from '@/core/filters/sanitize';
 import { isOne } from '@/core/menu/menuItem';
@@ -15,7 +13,7 @@ export const UPDATE_TEXT = "E' necessario aggiornare la App alla versione più r
 const isWebAddress = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\//i.test(v.trim());
 
 /** The store link to send the user to, or null when no update pop-up is due. */
-export function dueUpdateLink(d: Dati | undefined, os = getPlatform()): string | null {
+export function dueUpdateLink(d: Dati | undefined, os = platform.device.getPlatform()): string | null {
   if (!d || !isOne(d.aggiorno) || !isOne(d.forza_aggiornamento)) return null;
   if (!isNewerVersion(d.versione_pubblicata, APP_VERSION)) return null;
   const link = os === 'ios' ? d.link_apple : os === 'android' ? d.link_google : undefined;
@@ -40,7 +38,7 @@ async function updateCheck(reloadFrame: () => void): Promise<void> {
   const link = dueUpdateLink(d);
   if (!link) return;
   await platform.ui.alert(UPDATE_TITLE + String(d!.versione_pubblicata), UPDATE_TEXT, [{ text: 'OK' }]);
-  systemBrowser.open(link);
+  platform.systemBrowser.open(link);
   // A new side menu asks again: the app stays unusable until the newer version is installed.
   reloadFrame();
 }

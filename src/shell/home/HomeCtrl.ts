@@ -3,12 +3,12 @@
 import { reactive } from 'vue';
 import { QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
-import { firstDati } from '@/core/data/cachedData';
 import { sanitizeHtml } from '@/core/filters/sanitize';
+import { asText } from '@/core/values';
 import { rootScope } from '@/core/rootScope';
 import { DatiGeneraliInRootScope } from '@/core/settings/DatiGeneraliInRootScope';
 import { refreshLoginMirror } from '@/core/login/loginState';
-import { datamenu } from '@/core/menu/datamenu';
+import { MenuService } from '@/core/menu/MenuService';
 import { dataHome } from './dataHome';
 
 /** The site root: QUORLIN_URL without its last path segment ("admin/"). */
@@ -16,18 +16,6 @@ export const SITE_ROOT = QUORLIN_URL.replace(/[^/]+\/$/, '');
 
 export function imageUrl(path: string): string {
   return SITE_ROOT + path.replace(/^\/+/, '');
-}
-
-interface HomeRecord {
-  titolo_home?: unknown;
-  testo_home?: unknown;
-  immaginihome?: unknown;
-}
-
-function homeRecord(answer: unknown): HomeRecord | undefined {
-  const list = firstDati(answer)?.contenuti_home;
-  const rec = Array.isArray(list) ? list[0] : undefined;
-  return rec && typeof rec === 'object' ? (rec as HomeRecord) : undefined;
 }
 
 function images(value: unknown): string[] {
@@ -52,17 +40,16 @@ export function HomeCtrl() {
     platform.ui.showLoading(undefined, { dim: true });
     dataHome
       .getHome()
-      .then((answer) => {
-        const rec = homeRecord(answer);
+      .then((rec) => {
         if (!rec) return;
-        screen.titolo = rec.titolo_home === undefined || rec.titolo_home === null ? '' : String(rec.titolo_home);
+        screen.titolo = asText(rec.titolo_home);
         screen.testo = sanitizeHtml(rec.testo_home ?? '');
         screen.immagini = images(rec.immaginihome);
       })
       .catch(() => undefined)
       .finally(() => platform.ui.hideLoading());
     // The menu follows the login state; its failure is handled by the menu service.
-    datamenu.getMenu(rootScope.utente_loggato).catch(() => undefined);
+    MenuService.getMenu(rootScope.utente_loggato).catch(() => undefined);
   }
 
   doRefresh();

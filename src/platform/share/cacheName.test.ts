@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cacheName } from './file';
+import { cacheName } from '.';
 
 describe('the cache file of a shared address', () => {
   it.each([

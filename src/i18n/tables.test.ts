@@ -1,5 +1,8 @@
-import { describe, it, expect } from 'vitest';
-import { LANGUAGE_CODES, translations, type LanguageCode } from './translations';
+import { describe, it, expect, vi } from 'vitest';
+import { LANGUAGE_CODES, loadTables, type LanguageCode } from './tables';
+import { loadedTables } from './tables';
+
+const translations = loadedTables()!;
 
 // Every key, in table order.
 const KEYS = [
@@ -284,6 +287,25 @@ describe('translation tables', () => {
   it('lists the ten language codes in order', () => {
     expect([...LANGUAGE_CODES]).toEqual(['it', 'en', 'fr', 'de', 'es', 'pt', 'ru', 'zh', 'ar', 'jp']);
     expect(Object.keys(translations)).toEqual([...LANGUAGE_CODES]);
+  });
+
+  it('keeps one file per code in the locales folder, and no other', () => {
+    const files = Object.keys(import.meta.glob('./locales/*'));
+    expect(files.sort()).toEqual(LANGUAGE_CODES.map((code) => `./locales/${code}.json`).sort());
+  });
+
+  it('loads every table once, as the configuration step hands them on', async () => {
+    const first = loadTables();
+    expect(loadTables()).toBe(first);
+    expect(await first).toEqual(translations);
+  });
+
+  it('refuses to register tables that are not loaded yet', async () => {
+    vi.resetModules();
+    const fresh = await import('./index');
+    expect(() => fresh.registerTranslations()).toThrow(/not loaded/);
+    await fresh.loadTranslations();
+    expect(fresh.registerTranslations().t('attendere', { lng: 'it' })).toBe(translations.it.attendere);
   });
 
   it('expects 152 distinct keys', () => {

@@ -1,0 +1,48 @@
+// Import rules of the layers: platform -> core (with i18n) -> features -> app.
+// Features never import each other; nothing imports upwards; no cycles.
+const FEATURES = ['shell', 'content', 'push', 'lists', 'accounts', 'forms', 'waste', 'shop'];
+const F = `(${FEATURES.join('|')})`;
+const TEST = '(\\.test\\.ts$|^src/test-setup\\.ts$)';
+
+module.exports = {
+  forbidden: [
+    { name: 'no-cycles', severity: 'error', from: {}, to: { circular: true } },
+    {
+      name: 'platform-imports-only-platform',
+      severity: 'error',
+      from: { path: '^src/platform/', pathNot: TEST },
+      to: { path: '^src/', pathNot: '^src/(platform/|config\\.ts$|env\\.d\\.ts$)' },
+    },
+    {
+      name: 'core-imports-no-feature-or-app',
+      severity: 'error',
+      from: { path: '^src/(core|i18n)/', pathNot: TEST },
+      to: { path: `^src/(${FEATURES.join('|')}|app)/` },
+    },
+    {
+      name: 'features-import-no-other-feature',
+      severity: 'error',
+      from: { path: `^src/${F}/`, pathNot: TEST },
+      to: { path: `^src/${F}/`, pathNot: '^src/$1/' },
+    },
+    {
+      name: 'features-import-no-app',
+      severity: 'error',
+      from: { path: `^src/${F}/`, pathNot: TEST },
+      to: { path: '^src/(app/|main\\.ts$)' },
+    },
+    {
+      name: 'only-start-up-imports-main',
+      severity: 'error',
+      from: {},
+      to: { path: '^src/main\\.ts$' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: { extensions: ['.ts', '.vue', '.js', '.mjs', '.json'] },
+  },
+};

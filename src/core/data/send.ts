@@ -1,0 +1,93 @@
+// Every write the app makes goes through here. The platform refuses a write with
+// `header[0].tipo` "E": its message shows and nothing is reported as done, so the screen
+// keeps what the user entered. A sender lets one write be under way at a time; its
+// `busy` is what the send button binds `disabled` to.
+import { reactive } from 'vue';
+import i18next from 'i18next';
+import { platform } from '@/platform';
+import { rootScope } from '@/core/rootScope';
+import { asText, firstOf, isRecord } from '@/core/values';
+
+export interface SendRequest {
+  url: string;
+  /** GET unless a body is given or POST is asked. */
+  method?: 'GET' | 'POST';
+  body?: unknown;
+}
+
+export type SendResult =
+  /** The platform took the write; `body` is its parsed answer. */
+  | { outcome: 'done'; body: unknown; text: string }
+  /** The platform refused it; `message` is its own text. */
+  | { outcome: 'refused'; message: string; body: unknown }
+  /** No answer or an answer outside 200-299 (`answered` false), or a success answer that is not JSON. */
+  | { outcome: 'failed'; answered: boolean; error: unknown }
+  /** Not sent: another write of the same sender is under way. */
+  | { outcome: 'busy' };
+
+export interface SendOptions {
+  /** What the user is told: the refusal and a failure notice (default), the refusal only, or nothing (background writes). */
+  notify?: 'all' | 'refusal' | 'none';
+}
+
+/** The refusal message of an answer; null when the answer is not a refusal. */
+export function refusalOf(body: unknown): string | null {
+  const header = isRecord(body) ? firstOf(body.header) : undefined;
+  return header?.tipo === 'E' ? asText(header.messaggio) : null;
+}
+
+function show(message: string): void {
+  void platform.ui.alert(asText(rootScope.nome_app), message || i18next.t('errore_messaggio'), [{ text: 'OK' }]);
+}
+
+/** Sends one write and says how it went. Never rejects. */
+export async function send(request: SendRequest, opts: SendOptions = {}): Promise<SendResult> {
+  const notify = opts.notify ?? 'all';
+  const failed = (answered: boolean, error: unknown): SendResult => {
+    if (notify === 'all') platform.ui.toast(i18next.t('errore_messaggio'));
+    return { outcome: 'failed', answered, error };
+  };
+  let text: string;
+  try {
+    const post = request.method === 'POST' || request.body !== undefined;
+    text = (post ? await platform.http.post(request.url, request.body) : await platform.http.get(request.url)).text;
+  } catch (error) {
+    return failed(false, error);
+  }
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch (error) {
+    return failed(true, error);
+  }
+  const refusal = refusalOf(body);
+  if (refusal !== null) {
+    if (notify !== 'none') show(refusal);
+    return { outcome: 'refused', message: refusal, body };
+  }
+  return { outcome: 'done', body, text };
+}
+
+export interface Sender {
+  /** A write is under way: the send button is disabled. */
+  readonly busy: boolean;
+  /** Sends unless a write is under way (then resolves `busy` at once). */
+  send(request: SendRequest): Promise<SendResult>;
+}
+
+/** A sender for one button (or one row's action). */
+export function createSender(opts: SendOptions = {}): Sender {
+  const state = reactive({
+    busy: false,
+    async send(request: SendRequest): Promise<SendResult> {
+      if (state.busy) return { outcome: 'busy' };
+      state.busy = true;
+      try {
+        return await send(request, opts);
+      } finally {
+        state.busy = false;
+      }
+    },
+  });
+  return state;
+}

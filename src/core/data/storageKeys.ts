@@ -1,0 +1,106 @@
+// Every key the app keeps in device storage, by kind. Copies are answers kept for offline use:
+// they may be evicted (oldest first) when storage is full, and the personal ones go at logout.
+// State keys hold what the user chose or the session needs and are never evicted.
+import { platform } from '@/platform';
+
+export type KeyKind = 'copy' | 'state';
+
+export interface StorageKey {
+  /** The whole key, or the prefix of a key family such as `News_<id>`. */
+  readonly key: string;
+  readonly kind: KeyKind;
+  /** The user's own data: removed at logout. */
+  readonly personal: boolean;
+  /** A prefix: the key is followed by an id (or a name). */
+  readonly family: boolean;
+}
+
+const copy = (key: string, personal = false): StorageKey => ({ key, kind: 'copy', personal, family: false });
+const copies = (prefix: string): StorageKey => ({ key: prefix, kind: 'copy', personal: false, family: true });
+const state = (key: string, family = false): StorageKey => ({ key, kind: 'state', personal: false, family });
+
+export const KEYS = {
+  // copies of answers
+  datiGenerali: copy('datiGenerali'),
+  datiShare: copy('datiShare'),
+  datiContatto: copy('datiContatto'),
+  datiCredits: copy('datiCredits'),
+  datamenu: copy('datamenu'),
+  menuitems: copy('menuitems'),
+  metodo_menu: copy('metodo_menu'),
+  ha_wishlist: copy('ha_wishlist'),
+  login_item: copy('login_item'),
+  nomeapp: copy('nomeapp'),
+  dataultimamodifica: copy('dataultimamodifica'),
+  increment_news: copy('increment_news'),
+  increment_eventi: copy('increment_eventi'),
+  NewsService: copy('NewsService'),
+  EventiService: copy('EventiService'),
+  DatiMeteo: copy('DatiMeteo'),
+  datiWish: copy('datiWish'),
+  FormService: copy('FormService'),
+  campiregistrazione: copy('campiregistrazione'),
+  dataImageGallery: copy('dataImageGallery'),
+  dataVideoGallery: copy('dataVideoGallery'),
+  dataPdfGallery: copy('dataPdfGallery'),
+  // the user's own copies
+  ProfiloUtente: copy('ProfiloUtente', true),
+  DatiPuntiUtente: copy('DatiPuntiUtente', true),
+  DatiTimbriUtente: copy('DatiTimbriUtente', true),
+  DatiCoupon: copy('DatiCoupon', true),
+  utente_json: copy('utente_json', true),
+  // state
+  primavolta: state('primavolta'),
+  hasRun: state('hasRun'),
+  idutenti_app: state('idutenti_app'),
+  LS_unique_token: state('LS_unique_token'),
+  LS_device_token: state('LS_device_token'),
+  accessToken: state('accessToken'),
+  lingua_scelta: state('lingua_scelta'),
+  attendere: state('attendere'),
+  hasAppPreview: state('hasAppPreview'),
+  QUORLIN_ID_APP_PREVIEW: state('QUORLIN_ID_APP_PREVIEW'),
+  view_di_provenienza: state('view_di_provenienza'),
+  ID_view_di_provenienza: state('ID_view_di_provenienza'),
+  wishlist: state('wishlist'),
+  calendario: state('calendario'),
+  sliderlogin: state('sliderlogin'),
+} as const satisfies Record<string, StorageKey>;
+
+/** Key families: a kind prefix followed by the id, so equal ids of different kinds never meet. */
+export const FAMILIES = {
+  News_: copies('News_'),
+  Evento_: copies('Evento_'),
+  schermata_: copies('schermata_'),
+  // `lista_item_` before `lista_`: the longer prefix decides.
+  lista_item_: copies('lista_item_'),
+  lista_: copies('lista_'),
+  /** The shop's cart and pending order: the shop's name followed by "-cart" / "-order". */
+  cart: { key: '-cart', kind: 'state', personal: false, family: true },
+  order: { key: '-order', kind: 'state', personal: false, family: true },
+} as const satisfies Record<string, StorageKey>;
+
+export type FamilyName = 'News_' | 'Evento_' | 'schermata_' | 'lista_item_' | 'lista_';
+
+/** The key of one copy of a family: `News_57`, `lista_item_3`. The id stands as passed. */
+export function copyKey(family: FamilyName, id: string | number): string {
+  return FAMILIES[family].key + String(id);
+}
+
+/** What the registry knows of a stored key; unknown keys count as state, so nothing unknown is ever evicted. */
+export function describeKey(key: string): StorageKey {
+  const fixed = Object.values(KEYS).find((k) => k.key === key);
+  if (fixed) return fixed;
+  for (const f of Object.values(FAMILIES)) {
+    if (f.key.startsWith('-') ? key.endsWith(f.key) : key.startsWith(f.key)) return f;
+  }
+  return state(key);
+}
+
+/** A copy that may give way when storage is full (oldest first, by write time). */
+export const isEvictable = (key: string): boolean => describeKey(key).kind === 'copy';
+
+/** Removes the stored copies of the user's own data; the copies of public content stay. */
+export function removePersonalCopies(): void {
+  for (const k of Object.values(KEYS)) if (k.personal) platform.storage.remove(k.key);
+}

@@ -1,0 +1,7 @@
+import type { SystemUi } from '.';
+
+export const webSystemUi: SystemUi = {
+  showKeyboardAccessoryBar() {},
+  styleStatusBar() {},
+  hideSplash() {},
+};
