@@ -1,7 +1,6 @@
 // The system share sheet takes the message and the image. It takes local files only, so a
 // shared file is first fetched into the app's cache.
 import { Share } from '@capacitor/share';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { hasNativePlugin } from '@/platform/device';
 import { cacheName, type ShareAdapter, type ShareNeeds } from '.';
 import { browserShareFile } from './web';
@@ -20,6 +19,8 @@ async function shareFile(url: string): Promise<void> {
   const res = await fetch(url);
   if (!res.ok) throw new Error(`download failed: HTTP ${res.status}`);
   const data = await toBase64(await res.blob());
+  // Loaded on the first shared file: the plugin is not needed to start the app.
+  const { Directory, Filesystem } = await import('@capacitor/filesystem');
   const { uri } = await Filesystem.writeFile({ path: cacheName(url), data, directory: Directory.Cache });
   await Share.share({ files: [uri] });
 }
