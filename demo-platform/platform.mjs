@@ -113,6 +113,62 @@ function forApp(base, change) {
   };
 }
 
+// --- galleries ------------------------------------------------------------------------
+// A kind's categories and items, in fixtures/gallerie.json. Category answers are bare
+// arrays; an item request for no category ("undefined") gets every item of the kind.
+
+const say = (v, lang) => (v !== null && typeof v === 'object' ? (v[lang] ?? v[FALLBACK_LANGUAGE]) : v);
+
+const GALLERY_RECORDS = {
+  immagini: (i, lang) => ({
+    path: `{{origin}}/admin/data/galleria/${i.slug}.png`,
+    paththumb: `{{origin}}/admin/data/galleria/thumb/${i.slug}.png`,
+    testo: say(i.testo, lang),
+  }),
+  video: (i, lang) => ({
+    tipo: i.tipo,
+    youtubecode: i.youtubecode ?? '',
+    vimeocode: i.vimeocode ?? '',
+    path: i.file ? `{{origin}}/admin/data/video/${i.file}` : '',
+    paththumb: `{{origin}}/admin/data/video/thumb/${i.slug}.png`,
+    testo: say(i.testo, lang),
+  }),
+  pdf: (i, lang) => ({ path: `${i.name}.pdf`, nomecopertina: `${i.name}.png`, testo: say(i.testo, lang) }),
+};
+
+function galleryItems(kind, field) {
+  return ({ files, q, lang }) => {
+    const { items } = files['gallerie.json'][kind];
+    const cat = q.get('fk_categoria');
+    const chosen = /^\d+$/.test(cat ?? '') ? items.filter((i) => i.categoria === cat) : items;
+    return envelope({ [field]: chosen.map((i) => GALLERY_RECORDS[kind](i, lang)) });
+  };
+}
+
+function galleryNode(c, all, lang) {
+  const children = all.filter((n) => n.parent === c.cid).length;
+  return { cid: c.cid, header: say(c.header, lang), top_bottom: c.top_bottom, numfigli: { figli: c.figli ?? children } };
+}
+
+function treeNode(c, data, lang) {
+  return {
+    cid: c.cid,
+    header: say(c.header, lang),
+    dati: { galleria_immagini: data.items.filter((i) => i.categoria === c.cid).map((i) => GALLERY_RECORDS.immagini(i, lang)) },
+    categoria: data.categorie.filter((n) => n.parent === c.cid).map((n) => treeNode(n, data, lang)),
+  };
+}
+
+function galleryCategories(kind) {
+  return ({ files, q, lang }) => {
+    const data = files['gallerie.json'][kind];
+    const level = q.get('livello') ?? '';
+    if (kind === 'immagini' && level === 'tree') return data.categorie.filter((c) => c.parent === '0').map((c) => treeNode(c, data, lang));
+    const parent = /^\d+$/.test(level) ? String(Number(level)) : '0';
+    return data.categorie.filter((c) => c.parent === parent).map((c) => galleryNode(c, data.categorie, lang));
+  };
+}
+
 /** Endpoint (path under /admin/ws/) -> handler; a handler returns the answer's JSON value. */
 const ENDPOINTS = {
   'GetDatiGenerali.php': forApp(fromFile('GetDatiGenerali.json'), (dati, app, { lang }) => Object.assign(dati.dati_generali[0], inLanguage(app.settings, lang))),
@@ -159,6 +215,12 @@ const ENDPOINTS = {
     state.reports.push({ kind: 'utilization', ...Object.fromEntries(q) });
     return envelope({});
   },
+  'GetGalleriaImmagini.php': galleryItems('immagini', 'galleria_immagini'),
+  'GetGalleriaImmaginiCategorizzate.php': galleryCategories('immagini'),
+  'GetGalleriaVideo.php': galleryItems('video', 'galleria_video'),
+  'GetGalleriaVideoCategorizzate.php': galleryCategories('video'),
+  'GetGalleriaPdf.php': galleryItems('pdf', 'galleria_pdf'),
+  'GetGalleriaPdfCategorizzate.php': galleryCategories('pdf'),
   'GetPush.php': ({ files, state }) => visiblePush(files, state),
   'DelSinglePush.php': ({ q, state }) => {
     state.deletedPush.add(q.get('notifica'));

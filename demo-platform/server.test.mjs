@@ -309,3 +309,32 @@ describe('the preview edition', () => {
     ]);
   });
 });
+
+describe('galleries', () => {
+  it('serve category levels as bare arrays, the image tree, and items by category or all of them', async () => {
+    const root = await getJson(ws('GetGalleriaImmaginiCategorizzate.php', 'idapp=423&lingua=en&livello=0'));
+    expect(root.map((n) => [n.cid, n.header, n.top_bottom, n.numfigli.figli])).toEqual([
+      ['10', 'The lake', 'TOP', 2],
+      ['30', 'Reserved', 'TOP', 1000000],
+      ['20', 'The village', 'BOTTOM', 1],
+      ['40', 'Archive', 'MIDDLE', 0],
+    ]);
+    const tree = await getJson(ws('GetGalleriaImmaginiCategorizzate.php', 'idapp=423&lingua=it&livello=tree'));
+    expect(tree[0].categoria[0].categoria[0]).toMatchObject({ cid: '111', header: 'Tramonti' });
+    const all = await getJson(ws('GetGalleriaImmagini.php', 'idapp=423&lingua=it&fk_categoria=undefined'));
+    expect(all.dati[0].galleria_immagini.length).toBeGreaterThanOrEqual(30);
+    expect(all.dati[0].galleria_immagini[0].path).toBe(`${demo.url}/admin/data/galleria/c0-1.png`);
+    const videos = await getJson(ws('GetGalleriaVideo.php', 'idapp=423&lingua=fr&fk_categoria=0'));
+    expect(new Set(videos.dati[0].galleria_video.map((v) => v.tipo))).toEqual(new Set(['youtube', 'vimeo', 'custom']));
+    const pdf = await getJson(ws('GetGalleriaPdf.php', 'idapp=423&lingua=it&fk_categoria=70'));
+    expect(pdf.dati[0].galleria_pdf[0]).toEqual({ path: 'orari-battelli.pdf', nomecopertina: 'orari-battelli.png', testo: 'Orari dei battelli' });
+  });
+
+  it('serve the documents as PDF files and their covers as images', async () => {
+    const doc = await fetch(`${demo.url}/admin/data/pdf/orari-battelli.pdf`);
+    expect(doc.headers.get('content-type')).toBe('application/pdf');
+    expect((await doc.text()).startsWith('%PDF-1.4')).toBe(true);
+    const cover = await fetch(`${demo.url}/admin/data/pdf/pdfimage/orari-battelli.png`);
+    expect(cover.headers.get('content-type')).toBe('image/png');
+  });
+});

@@ -39,6 +39,7 @@ import { seamCalendar } from '@/platform/calendar/seam';
 import type { ShareAdapter, ShareNeeds } from '@/platform/share';
 import { webShare } from '@/platform/share/web';
 import { phoneShare } from '@/platform/share/phone';
+import { seamShare } from '@/platform/share/seam';
 import type { ClipboardAdapter } from '@/platform/clipboard';
 import { pluginClipboard } from '@/platform/clipboard/plugin';
 import type { EmailAdapter } from '@/platform/email';
@@ -64,6 +65,8 @@ import { seamInAppBrowser } from '@/platform/inAppBrowser/seam';
 import type { BarcodeScanner } from '@/platform/barcode';
 import { pluginBarcode } from '@/platform/barcode/plugin';
 import { seamBarcode } from '@/platform/barcode/seam';
+import type { YouTube } from '@/platform/youtube';
+import { webYouTube } from '@/platform/youtube/web';
 
 export interface Platform {
   /** Key-value storage; on a phone the secret keys live in its secure store. */
@@ -92,6 +95,7 @@ export interface Platform {
   /** The themed browser and the plain one with its address bar. */
   inAppBrowser: InAppBrowser;
   barcode: BarcodeScanner;
+  youtube: YouTube;
 }
 
 // Sharing copies through and toasts on whatever clipboard and ui are in place at the time.
@@ -123,6 +127,7 @@ function browserPlatform(): Platform {
     call: webCall,
     inAppBrowser: webInAppBrowser,
     barcode: pluginBarcode,
+    youtube: webYouTube,
   };
 }
 
@@ -160,6 +165,7 @@ function seamPlatform(s: Seam, base: Platform): Platform {
     // The themed browser shows as the desktop layer, whatever the base.
     inAppBrowser: seamInAppBrowser(s, webInAppBrowser),
     barcode: seamBarcode(s),
+    share: seamShare(s, base.share),
   };
 }
 

@@ -24,6 +24,7 @@ import { fakeNavigation, type FakeNavigation } from '@/platform/navigation/fake'
 import { fakeCall, type FakeCall } from '@/platform/call/fake';
 import { fakeInAppBrowser, type FakeInAppBrowser } from '@/platform/inAppBrowser/fake';
 import { fakeBarcode, type FakeBarcode } from '@/platform/barcode/fake';
+import { fakeYouTube, type FakeYouTube } from '@/platform/youtube/fake';
 
 export { fakeHttp, type FakeHttp, type FakeAnswer, type SentRequest } from '@/platform/http/fake';
 export type { FakeUi } from '@/platform/ui/fake';
@@ -45,6 +46,7 @@ export type { FakeNavigation } from '@/platform/navigation/fake';
 export type { FakeCall } from '@/platform/call/fake';
 export type { FakeInAppBrowser, FakeBrowserWindow } from '@/platform/inAppBrowser/fake';
 export type { FakeBarcode } from '@/platform/barcode/fake';
+export type { FakeYouTube, FakeYouTubePlayer } from '@/platform/youtube/fake';
 
 export interface Fakes extends Platform {
   storage: Storage;
@@ -68,6 +70,7 @@ export interface Fakes extends Platform {
   call: FakeCall;
   inAppBrowser: FakeInAppBrowser;
   barcode: FakeBarcode;
+  youtube: FakeYouTube;
 }
 
 let installed: Fakes | null = null;
@@ -98,6 +101,7 @@ export function useFakePlatform(stored: Record<string, string> = {}): Fakes {
     call: fakeCall(),
     inAppBrowser: fakeInAppBrowser(),
     barcode: fakeBarcode(),
+    youtube: fakeYouTube(),
   };
   Object.assign(platform, fakes);
   installed = fakes;

@@ -41,6 +41,9 @@ export const KEYS = {
   datiWish: copy('datiWish'),
   FormService: copy('FormService'),
   campiregistrazione: copy('campiregistrazione'),
+  dataImageGallery: copy('dataImageGallery'),
+  dataVideoGallery: copy('dataVideoGallery'),
+  dataPdfGallery: copy('dataPdfGallery'),
   // the user's own copies
   ProfiloUtente: copy('ProfiloUtente', true),
   DatiPuntiUtente: copy('DatiPuntiUtente', true),
