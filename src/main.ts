@@ -42,8 +42,12 @@ async function start(): Promise<void> {
     .use(I18NextVue, { i18next: i18n })
     .use(PageComponents)
     .use(router);
-  await router.isReady();
-  app.mount('#app');
+  // The first screen and the device-ready step proceed side by side: a first location
+  // that cannot open must not hold the splash screen up.
+  void router
+    .isReady()
+    .catch(() => undefined)
+    .then(() => app.mount('#app'));
 
   // Device ready: the secure store is loaded first, since the headers read the tokens.
   await platform.storage.loadSecure();

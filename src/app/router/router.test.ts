@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { useFakePlatform } from '@/platform/testing';
 import { defineComponent } from 'vue';
-import { createAppRouter, FRAME } from '@/app/router';
+import { createAppRouter, FRAME, NO_SCREEN_TEXT } from '@/app/router';
 import { rootScope } from '@/core/rootScope';
 import { STATES } from '@/app/states';
 import type { StateRow as StateDef } from '@/core/states';
@@ -42,10 +43,35 @@ describe('router', () => {
     expect(router.currentRoute.value.fullPath).toBe('/app/home/0');
   });
 
-  it('a fallback that names no state opens nothing and does not redirect again', async () => {
+  it('a fallback that names no state opens nothing and does not redirect again, and the page says so', async () => {
+    const { dom } = useFakePlatform();
     const router = await start('/', '0/0');
     expect(router.currentRoute.value.name).toBe('fallback');
     expect(router.currentRoute.value.path).toBe('/');
+    expect(dom.notice).toBe(NO_SCREEN_TEXT);
+    // A state opened by name later (a tapped notification) takes the notice away.
+    await router.push({ name: 'app.credits' });
+    expect(dom.notice).toBeNull();
+  });
+
+  it('a first location whose resolve step fails opens the fallback', async () => {
+    const { dom } = useFakePlatform();
+    await withResolve('app.map', () => Promise.reject(new Error('unknown item')), async () => {
+      const router = await start('/app/map/999', 'app/home/0');
+      expect(router.currentRoute.value.name).toBe('app.home');
+      expect(dom.notice).toBeNull();
+    });
+  });
+
+  it('a first location that cannot open, with no fallback either, leaves the notice', async () => {
+    const { dom } = useFakePlatform();
+    await withResolve('app.map', () => Promise.reject(new Error('unknown item')), async () => {
+      history.replaceState(null, '', '/app/map/999');
+      const router = createAppRouter(() => '0/0');
+      await router.push('/app/map/999').catch(() => undefined);
+      expect(router.currentRoute.value.matched).toEqual([]);
+      expect(dom.notice).toBe(NO_SCREEN_TEXT);
+    });
   });
 
   it('the start location is matched in table order; by name the detail opens at the same location', async () => {
