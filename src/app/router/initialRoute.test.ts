@@ -16,17 +16,21 @@ describe('initial route', () => {
     ['a numeric start page', { url_iniziale: 'app/schermata', pagina_iniziale: 12 }, 'app/schermata/12/0'],
     ['login first', { login_iniziale: '1', url_iniziale: 'app/news' }, 'app/pre_login'],
     ['login first as a number', { login_iniziale: 1 }, 'app/pre_login'],
-    ['pagina_iniziale missing', { pagina_iniziale: undefined }, 'app/home/0'],
-    ['pagina_iniziale null', { pagina_iniziale: null }, 'app/home/0'],
-    ['wrong types keep the defaults', { attivo: [], login_iniziale: {}, url_iniziale: true }, '0/0'],
+    // A field of a read answer is taken as the text it makes, never replaced by its default.
+    ['pagina_iniziale missing', { pagina_iniziale: undefined }, 'app/home/undefined/0'],
+    ['pagina_iniziale null', { pagina_iniziale: null }, 'app/home/null/0'],
+    ['login_iniziale missing: not "0"', { login_iniziale: undefined }, 'app/pre_login'],
+    ['login_iniziale null: not "0"', { login_iniziale: null }, 'app/pre_login'],
+    ['attivo null: not "0"', { attivo: null }, 'app/home/0'],
+    ['menu_richiede_login null', { menu_richiede_login: null }, 'app/home/null'],
   ])('%s', (_, fields, route) => {
     const record: Record<string, unknown> = { ...base, ...fields };
     for (const k of Object.keys(record)) if (record[k] === undefined) delete record[k];
     expect(chooseInitialRoute(startFields(record))).toBe(route);
   });
 
-  it('without settings gives 0/0, which names no state', () => {
-    const route = chooseInitialRoute(startFields(undefined));
+  it.each([undefined, null, 'text', [base]])('without a settings record (%j) gives 0/0, which names no state', (record) => {
+    const route = chooseInitialRoute(startFields(record));
     expect(route).toBe('0/0');
     expect(matchLocation('/' + route)).toBeNull();
   });

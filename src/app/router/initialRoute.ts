@@ -1,7 +1,6 @@
 // The configuration step's choice of the initial route from the general settings.
 import { platform } from '@/platform';
 import { readSettings } from '@/core/settings/DatiGeneraliService';
-import { textOrNumber } from '@/core/values';
 import { START_SETTINGS_URL, takeEarlyStartSettings } from './earlySettings';
 
 export interface StartFields {
@@ -22,14 +21,16 @@ export const START_DEFAULTS: Readonly<StartFields> = {
 
 const FIELDS = Object.keys(START_DEFAULTS) as (keyof StartFields)[];
 
-/** The five fields of a settings record; a field that is not a text or a number keeps its default. */
+/**
+ * The five fields of a settings record that was read. Each is taken as the text it makes
+ * in the route: a null or missing field is not the empty text (app/schermata/null/0), and
+ * a missing `login_iniziale` is not "0". Only without a record do the defaults stand.
+ */
 export function startFields(record: unknown): StartFields {
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return { ...START_DEFAULTS };
+  const r = record as Record<string, unknown>;
   const out = { ...START_DEFAULTS };
-  if (!record || typeof record !== 'object') return out;
-  for (const field of FIELDS) {
-    const value = textOrNumber((record as Record<string, unknown>)[field]);
-    if (value !== undefined) out[field] = value;
-  }
+  for (const field of FIELDS) out[field] = String(r[field]);
   return out;
 }
 
