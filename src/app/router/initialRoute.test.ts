@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { envelope, useFakePlatform } from '@/platform/testing';
+import { describe, expect, it, vi } from 'vitest';
+import { currentFakes, envelope, useFakePlatform } from '@/platform/testing';
+
+const currentStorage = () => currentFakes().storage;
 import { chooseInitialRoute, loadStartFields, startFields } from './initialRoute';
 import { matchLocation } from './match';
 import { START_SETTINGS_URL } from './earlySettings';
@@ -57,6 +59,33 @@ describe('initial route', () => {
     expect(chooseInitialRoute(await loadStartFields())).toBe('app/eventi/0');
     storage.set('datiGenerali', '{not json');
     expect(chooseInitialRoute(await loadStartFields())).toBe('0/0');
+  });
+});
+
+describe('a settings request that hangs', () => {
+  const hung = () => new Promise<never>(() => undefined);
+
+  it.each([
+    ['the app\'s own request', () => useFakePlatform().http.on('GetDatiGenerali.php', hung)],
+    ['the start page\'s request', () => {
+      useFakePlatform();
+      window.__quorlinStartSettings = { url: START_SETTINGS_URL, answer: hung() };
+    }],
+  ])('%s counts as failed after 15 s: the stored copy decides', async (_, arrange) => {
+    vi.useFakeTimers();
+    try {
+      arrange();
+      currentStorage().set('datiGenerali', JSON.stringify({ ...base, url_iniziale: 'app/eventi' }));
+      const seen = vi.fn();
+      void loadStartFields().then(seen);
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(seen).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(seen).toHaveBeenCalledOnce();
+      expect(chooseInitialRoute(seen.mock.calls[0][0])).toBe('app/eventi/0');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,7 +1,8 @@
 // The configuration step's choice of the initial route from the general settings.
 import { platform } from '@/platform';
 import { readSettings } from '@/core/settings/DatiGeneraliService';
-import { START_SETTINGS_URL, takeEarlyStartSettings } from './earlySettings';
+import { HttpError } from '@/platform/http';
+import { START_SETTINGS_TIMEOUT_MS, START_SETTINGS_URL, takeEarlyStartSettings } from './earlySettings';
 
 export interface StartFields {
   attivo: string;
@@ -41,13 +42,31 @@ export function chooseInitialRoute(f: StartFields): string {
   return `${f.url_iniziale}/${f.menu_richiede_login}`;
 }
 
+/** A request that hangs would keep the window empty for good: after the limit it counts as failed. */
+function timeLimited<T>(answer: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new HttpError(0, null)), ms);
+    answer.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (err: unknown) => {
+        clearTimeout(timer);
+        reject(err instanceof Error ? err : new HttpError(0, null));
+      },
+    );
+  });
+}
+
 /**
  * Asks the platform for the settings with the build's own app id, no language and no
  * default headers. When that fails, the stored copy of the settings record decides.
  */
 export async function loadStartFields(): Promise<StartFields> {
   try {
-    const res = await (takeEarlyStartSettings() ?? platform.http.get(START_SETTINGS_URL, { noDefaultHeaders: true }));
+    const request = takeEarlyStartSettings() ?? platform.http.get(START_SETTINGS_URL, { noDefaultHeaders: true });
+    const res = await timeLimited(request, START_SETTINGS_TIMEOUT_MS);
     const record = readSettings(JSON.parse(res.text));
     if (record) return startFields(record);
   } catch {

@@ -4,6 +4,8 @@ import { defineComponent } from 'vue';
 import { createAppRouter, FRAME, NO_SCREEN_TEXT } from '@/app/router';
 import { rootScope } from '@/core/rootScope';
 import { STATES } from '@/app/states';
+import { locateState } from '@/core/states';
+import { bindRouter, nav } from '@/platform/nav';
 import type { StateRow as StateDef } from '@/core/states';
 
 /** Runs `body` with the state's resolve step replaced. */
@@ -101,6 +103,17 @@ describe('router', () => {
     await router.push({ name: 'app.credits' });
     expect(rootScope.$previousState).toEqual({ name: 'app.home', url: '/home/:richiede_login_utente' });
     expect(rootScope.currentView).toBe('app.credits');
+  });
+
+  it('a screen opened by name while the start location settles is not replaced by the start screen', async () => {
+    history.replaceState(null, '', '/');
+    const router = createAppRouter(() => 'app/home/0');
+    bindRouter(router, locateState);
+    const first = router.push('/').catch(() => undefined);
+    await Promise.resolve();
+    await nav.open('app.cortesia');
+    await first;
+    expect(router.currentRoute.value.name).toBe('app.cortesia');
   });
 
   it('a failing resolve step keeps the user where they were', async () => {
