@@ -65,6 +65,12 @@ test.describe('initial route', () => {
     await expect(page.getByRole('alert')).toHaveText('Attenzione connessione assente!');
   });
 
+  test('code that cannot load leaves the notice, not an empty window', async ({ page }) => {
+    await page.route(/\/assets\/allTables-[^/]*\.js$/, (route) => route.abort());
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toHaveText('Attenzione connessione assente!');
+  });
+
   test('a settings request that hangs is given up after 15 s', async ({ page, demo }) => {
     test.setTimeout(45_000);
     await demo.fault('GetDatiGenerali.php', 'none', 25_000);

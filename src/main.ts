@@ -17,7 +17,7 @@ import { platform } from '@/platform';
 import { bindRouter } from '@/platform/nav';
 import { loadTranslations, registerTranslations } from '@/i18n';
 import { PageComponents } from '@/core/components';
-import { createAppRouter, FRAME } from '@/app/router';
+import { createAppRouter, FRAME, NO_SCREEN_TEXT } from '@/app/router';
 import { locateState, registerStates } from '@/core/states';
 import { STATES } from '@/app/states';
 import { chooseInitialRoute, loadStartFields } from '@/app/router/initialRoute';
@@ -34,6 +34,7 @@ async function start(): Promise<void> {
   const initialRoute = chooseInitialRoute(startFields);
   const router = createAppRouter(() => initialRoute);
   bindRouter(router, locateState);
+  routed = true;
 
   runStep();
 
@@ -54,4 +55,10 @@ async function start(): Promise<void> {
   deviceReadyStep();
 }
 
-void start();
+let routed = false;
+
+start().catch((err: unknown) => {
+  console.error('start-up failed:', err);
+  // Without a router no screen can open: the page must not stay empty.
+  if (!routed) platform.dom.setNotice(NO_SCREEN_TEXT);
+});
