@@ -9,6 +9,16 @@ const emit = (page: Page, event: string, data?: unknown) =>
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
+/**
+ * A request the app sends only after what came before it: a tapped news item's detail.
+ * Waiting for it in the log puts an absence check after everything the app sent earlier.
+ */
+async function afterEarlierRequests(page: Page, demo: { log(endpoint?: string): Promise<unknown[]> }) {
+  const seen = (await demo.log('GetNewsDetail.php')).length;
+  await emit(page, 'pushTapped', { title: 'x', additionalData: { vai: 'news', id_contenuto_inserito: '1125' } });
+  await expect.poll(async () => (await demo.log('GetNewsDetail.php')).length).toBeGreaterThan(seen);
+}
+
 /** The app has started, its first screen is open and the device-ready step has registered. */
 async function launch(page: Page, path = '/') {
   await page.goto(path);
@@ -48,7 +58,7 @@ test.describe('registration', () => {
     // The resume registered anew: one handler, one more post.
     await emit(page, 'pushRegistration', { value: 'push-tok-1' });
     await expect.poll(async () => (await demo.log('dataPushDevices.php')).length).toBe(1);
-    await page.waitForTimeout(300);
+    await afterEarlierRequests(page, demo);
     expect(await demo.log('dataPushDevices.php')).toHaveLength(1);
   });
 
@@ -61,7 +71,9 @@ test.describe('registration', () => {
     await launch(page);
     await emit(page, 'pushRegistration', { value: 'push-tok-2' });
     await expect.poll(async () => (await demo.log('dataPushDevices.php')).length).toBe(1);
-    await page.waitForTimeout(300);
+    // The second post follows a settings round trip of its own: the first answer has been read by then.
+    await emit(page, 'pushRegistration', { value: 'push-tok-2' });
+    await expect.poll(async () => (await demo.log('dataPushDevices.php')).length).toBe(2);
     expect([await stored(page, 'LS_unique_token'), await stored(page, 'LS_device_token')]).toEqual(['old-bearer', 'old-push']);
     // The stored tokens went out with this launch's requests.
     const [post] = await demo.log('dataPushDevices.php');
@@ -71,8 +83,11 @@ test.describe('registration', () => {
   test('an empty token posts nothing', async ({ page, demo }) => {
     await launch(page);
     await emit(page, 'pushRegistration', { value: '' });
-    await page.waitForTimeout(300);
-    expect(await demo.log('dataPushDevices.php')).toEqual([]);
+    await emit(page, 'pushRegistration', { value: 'push-tok-6' });
+    await expect.poll(async () => (await demo.log('dataPushDevices.php')).length).toBe(1);
+    await afterEarlierRequests(page, demo);
+    const posts = await demo.log('dataPushDevices.php');
+    expect(posts.map((p) => new URLSearchParams(p.query).get('devicetoken'))).toEqual(['push-tok-6']);
   });
 });
 
@@ -92,7 +107,7 @@ test.describe('installation and usage reports', () => {
     await page.waitForLoadState('networkidle');
     await emit(page, 'pushRegistration', { value: 'push-tok-3' });
     await expect.poll(async () => (await demo.log('dataPushDevices.php')).length).toBe(1);
-    await page.waitForTimeout(300);
+    await afterEarlierRequests(page, demo);
     expect([...(await demo.log('SendInstallation.php')), ...(await demo.log('SendUtilization.php'))]).toEqual([]);
   });
 
@@ -121,7 +136,7 @@ test.describe('a refused position', () => {
     await page.waitForLoadState('networkidle');
     await emit(page, 'pushRegistration', { value: 'push-tok-5' });
     await expect.poll(async () => (await demo.log('dataPushDevices.php')).length).toBe(1);
-    await page.waitForTimeout(300);
+    await afterEarlierRequests(page, demo);
     expect([...(await demo.log('SendInstallation.php')), ...(await demo.log('SendUtilization.php'))]).toEqual([]);
     expect(await stored(page, 'hasRun')).toBeNull();
   });
