@@ -11,7 +11,7 @@ const demoPlatform = process.env.DEMO_PLATFORM_URL ?? 'http://127.0.0.1:8101';
 /**
  * The start page sends the start settings request as soon as it is parsed, so the answer
  * is on its way while the app's code loads. The app uses it only when it is the request
- * it would send itself (src/shell/router/earlySettings.ts).
+ * it would send itself (src/app/router/earlySettings.ts).
  */
 function earlySettingsRequest(env: Record<string, string>): Plugin {
   const script = `(function () {
@@ -22,8 +22,11 @@ function earlySettingsRequest(env: Record<string, string>): Plugin {
   }
   if (api.slice(-1) !== '/') api += '/';
   var url = api + 'GetDatiGenerali.php?idapp=' + encodeURIComponent(${JSON.stringify(env.VITE_QUORLIN_ID_APP || '423')});
-  var answer = fetch(url).then(function (r) {
-    return r.text().then(function (text) { return { status: r.status, text: text }; });
+  // Given up after 15 s (src/app/router/earlySettings.ts), so a hung platform cannot keep the window empty.
+  var abort = typeof AbortController === 'function' ? new AbortController() : null;
+  var timer = abort && setTimeout(function () { abort.abort(); }, 15000);
+  var answer = fetch(url, abort ? { signal: abort.signal } : {}).then(function (r) {
+    return r.text().then(function (text) { clearTimeout(timer); return { status: r.status, text: text }; });
   });
   answer.catch(function () {});
   window.__quorlinStartSettings = { url: url, answer: answer };

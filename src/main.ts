@@ -17,7 +17,7 @@ import { platform } from '@/platform';
 import { bindRouter } from '@/platform/nav';
 import { loadTranslations, registerTranslations } from '@/i18n';
 import { PageComponents } from '@/core/components';
-import { createAppRouter, FRAME } from '@/app/router';
+import { createAppRouter, FRAME, NO_SCREEN_TEXT } from '@/app/router';
 import { locateState, registerStates } from '@/core/states';
 import { STATES } from '@/app/states';
 import { chooseInitialRoute, loadStartFields } from '@/app/router/initialRoute';
@@ -43,6 +43,7 @@ async function start(): Promise<void> {
   askFirstScreenData(first);
   const router = createAppRouter(() => initialRoute);
   bindRouter(router, locateState);
+  routed = true;
 
   runStep();
 
@@ -51,12 +52,22 @@ async function start(): Promise<void> {
     .use(I18NextVue, { i18next: i18n })
     .use(PageComponents)
     .use(router);
-  await router.isReady();
-  app.mount('#app');
+  // The first screen and the device-ready step proceed side by side: a first location
+  // that cannot open must not hold the splash screen up.
+  void router
+    .isReady()
+    .catch(() => undefined)
+    .then(() => app.mount('#app'));
 
   // Device ready: the secure store is loaded first, since the headers read the tokens.
   await platform.storage.loadSecure();
   deviceReadyStep();
 }
 
-void start();
+let routed = false;
+
+start().catch((err: unknown) => {
+  console.error('start-up failed:', err);
+  // Without a router no screen can open: the page must not stay empty.
+  if (!routed) platform.dom.setNotice(NO_SCREEN_TEXT);
+});

@@ -137,7 +137,7 @@ function phonePlatform(): Platform {
     ...web,
     storage: phoneStorage(),
     systemUi: phoneSystemUi,
-    push: hasNativePlugin('PushNotifications') ? phonePush() : null,
+    push: hasNativePlugin('PushNotifications') ? phonePush(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android') : null,
     calendar: hasNativePlugin('CapacitorCalendar') ? phoneCalendar : web.calendar,
     share: hasNativePlugin('Share') ? phoneShare(shareNeeds) : web.share,
     email: hasNativePlugin('EmailComposer') ? phoneEmail : web.email,
