@@ -4,8 +4,15 @@ import { QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
 
 const SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'geo:', 'maps:', 'comgooglemaps:']);
+// Store apps' own schemes, taken only for the compulsory-update store link.
+const STORE_SCHEMES = new Set(['itms-apps:', 'market:']);
 
-export function openExternal(href: string): void {
+export interface OpenExternalOptions {
+  /** The link of an app store page: the store schemes are allowed too. */
+  store?: boolean;
+}
+
+export function openExternal(href: string, opts: OpenExternalOptions = {}): void {
   let url: URL;
   try {
     // Relative links in platform HTML point into the platform's site.
@@ -14,7 +21,7 @@ export function openExternal(href: string): void {
     console.warn('link ignored, not an address:', href);
     return;
   }
-  if (!SCHEMES.has(url.protocol)) {
+  if (!SCHEMES.has(url.protocol) && !(opts.store && STORE_SCHEMES.has(url.protocol))) {
     console.warn('link ignored, scheme not allowed:', url.protocol);
     return;
   }
