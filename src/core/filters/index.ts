@@ -10,13 +10,18 @@ export function rawHtml(text: unknown): string {
 }
 
 /**
- * An address to embed in a frame or video element: the embedded players' https
- * addresses and the platform's own files come back unchanged, anything else becomes a
- * blank page.
+ * An address to embed in a frame or video element: any https address (videos may be
+ * hosted anywhere) and the platform's own files come back unchanged, anything else
+ * becomes a blank page.
  */
 export function trustAsResourceUrl(url: unknown): string {
   if (typeof url !== 'string') return 'about:blank';
-  return isPlayerUrl(url) || (url.startsWith(QUORLIN_URL) && !url.includes('..')) ? url : 'about:blank';
+  if (url.startsWith(QUORLIN_URL) && !url.includes('..')) return url;
+  try {
+    return new URL(url).protocol === 'https:' ? url : 'about:blank';
+  } catch {
+    return 'about:blank';
+  }
 }
 
 const HEADINGS: [kind: string, heading: string][] = [
