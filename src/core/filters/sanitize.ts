@@ -82,7 +82,8 @@ function keptValue(value: string): boolean {
 /** The declarations of an inline style that may stay, joined again. */
 export function cleanStyle(style: string): string {
   const kept: string[] = [];
-  for (const decl of declarations(style)) {
+  const all = declarations(style);
+  for (const decl of all) {
     const colon = decl.indexOf(':');
     if (colon < 1) continue;
     const prop = decl.slice(0, colon).trim().toLowerCase();
@@ -90,7 +91,8 @@ export function cleanStyle(style: string): string {
     if (!value || !STYLE_KEPT.test(prop) || !keptValue(value)) continue;
     kept.push(`${prop}: ${value}`);
   }
-  return kept.join('; ');
+  // A style that loses nothing stays as written.
+  return kept.length === all.length ? style : kept.join('; ');
 }
 
 let purifier: Purifier | undefined;
