@@ -4,7 +4,7 @@ import type { App, Plugin } from 'vue';
 import PreImg from './PreImg.vue';
 import PlatformHtml from './PlatformHtml.vue';
 import { biggerText, dynamicAnchorFix, postContent, pwCheckDirective, smallerText, spinnerOnLoad, watchMessageLinks } from './directives';
-import { headerListaNotifiche, rawHtml, trustAsResourceUrl } from '@/core/filters';
+import { headerListaNotifiche, plainText, rawHtml, trustAsResourceUrl } from '@/core/filters';
 
 export { PreImg, PlatformHtml };
 export { biggerText, dynamicAnchorFix, followPlatformLink, watchMessageLinks, postContent, pwCheck, pwCheckDirective, smallerText, spinnerOnLoad, IMG_LOADED, TEXT_STEP, TEXT_STEPS } from './directives';
@@ -21,7 +21,7 @@ export const PageComponents: Plugin = {
     app.directive('smaller-text', smallerText);
     app.directive('pw-check', pwCheckDirective);
     if (typeof document !== 'undefined') watchMessageLinks(document);
-    Object.assign(app.config.globalProperties, { rawHtml, trustAsResourceUrl, headerListaNotifiche });
+    Object.assign(app.config.globalProperties, { rawHtml, plainText, trustAsResourceUrl, headerListaNotifiche });
   },
 };
 
@@ -40,6 +40,7 @@ declare module 'vue' {
   }
   interface ComponentCustomProperties {
     rawHtml: typeof rawHtml;
+    plainText: typeof plainText;
     trustAsResourceUrl: typeof trustAsResourceUrl;
     headerListaNotifiche: typeof headerListaNotifiche;
   }

@@ -2,7 +2,7 @@
 // The sanitiser needs a standard DOM: happy-dom walks the parsed tree differently.
 import { describe, expect, it } from 'vitest';
 import { QUORLIN_URL } from '@/config';
-import { headerListaNotifiche, rawHtml, sanitizeHtml, trustAsResourceUrl } from '@/core/filters';
+import { headerListaNotifiche, plainText, rawHtml, sanitizeHtml, trustAsResourceUrl } from '@/core/filters';
 
 /** Parses sanitised HTML, to look at what is left. */
 function parsed(html: string): HTMLElement {
@@ -95,6 +95,16 @@ describe('display filters', () => {
     [undefined, 'about:blank'],
   ])('trustAsResourceUrl(%j) is %j', (url, out) => {
     expect(trustAsResourceUrl(url)).toBe(out);
+  });
+
+  it.each([
+    ['Capodanno <b>sul lago</b>', 'Capodanno sul lago'],
+    ['Tom &amp; Jerry', 'Tom & Jerry'],
+    ['<img src=x onerror="alert(1)">Festa\n  del lago', 'Festa del lago'],
+    [null, ''],
+    [12, '12'],
+  ])('plainText(%j) is %j', (html, text) => {
+    expect(plainText(html)).toBe(text);
   });
 
   it.each([

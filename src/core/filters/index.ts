@@ -9,6 +9,14 @@ export function rawHtml(text: unknown): string {
   return sanitizeHtml(text);
 }
 
+/** The text of platform markup, as a screen reader should say it (an image's alternative, say). */
+export function plainText(html: unknown): string {
+  if (html === null || html === undefined) return '';
+  // An inert document: nothing in it loads or runs.
+  const doc = new DOMParser().parseFromString(String(html), 'text/html');
+  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
 /**
  * An address to embed in a frame or video element: any https address (videos may be
  * hosted anywhere) and the platform's own files come back unchanged, anything else
