@@ -24,7 +24,8 @@ describe('the player of a record', () => {
   it.each([
     ['a vimeo code climbing out of its path', { tipo: 'vimeo', vimeocode: '/../../x?y=1' }, { kind: 'frame', src: 'https://player.vimeo.com/video/%2F..%2F..%2Fx%3Fy%3D1?autoplay=1' }],
     ['a custom javascript: address', { tipo: 'custom', path: 'javascript:alert(1)' }, { kind: 'none' }],
-    ['a custom address of another site', { tipo: 'custom', path: 'https://evil.example/x.mp4' }, { kind: 'none' }],
+    ['a custom https address hosted elsewhere', { tipo: 'custom', path: 'https://videos.example/x.mp4' }, { kind: 'frame', src: 'https://videos.example/x.mp4' }],
+    ['a custom http address of another site', { tipo: 'custom', path: 'http://videos.example/x.mp4' }, { kind: 'none' }],
     ['a custom address climbing out of the platform', { tipo: 'custom', path: `${QUORLIN_URL}../x` }, { kind: 'none' }],
     ['a youtube code that is not an id', { tipo: 'youtube', youtubecode: '"><script>' }, { kind: 'none' }],
   ])('%s', (_, record, player) => {

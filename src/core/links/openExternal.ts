@@ -1,8 +1,10 @@
 // Opens a link of platform HTML outside the app, if its scheme is allowed.
 import { platform } from '@/platform';
-import { allowedAddress } from './schemes';
+import { allowedAddress, type AllowOptions } from './schemes';
 
-export function openExternal(href: string): void {
-  const url = allowedAddress(href);
+export type OpenExternalOptions = AllowOptions;
+
+export function openExternal(href: string, opts: OpenExternalOptions = {}): void {
+  const url = allowedAddress(href, opts);
   if (url) platform.systemBrowser.open(url.href);
 }

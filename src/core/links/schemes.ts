@@ -3,9 +3,16 @@
 import { QUORLIN_URL } from '@/config';
 
 const SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'geo:', 'maps:', 'comgooglemaps:']);
+// Store apps' own schemes, taken only for the compulsory-update store link.
+const STORE_SCHEMES = new Set(['itms-apps:', 'market:']);
+
+export interface AllowOptions {
+  /** The link of an app store page: the store schemes are allowed too. */
+  store?: boolean;
+}
 
 /** The address as an absolute URL when the app may open it, else null. Relative ones point into the platform's site. */
-export function allowedAddress(href: unknown): URL | null {
+export function allowedAddress(href: unknown, opts: AllowOptions = {}): URL | null {
   if (typeof href !== 'string' || !href.trim()) {
     console.warn('link ignored, no address');
     return null;
@@ -17,7 +24,7 @@ export function allowedAddress(href: unknown): URL | null {
     console.warn('link ignored, not an address:', href);
     return null;
   }
-  if (!SCHEMES.has(url.protocol)) {
+  if (!SCHEMES.has(url.protocol) && !(opts.store && STORE_SCHEMES.has(url.protocol))) {
     console.warn('link ignored, scheme not allowed:', url.protocol);
     return null;
   }

@@ -16,15 +16,15 @@ export interface ShareAdapter {
 export type ShareChannelName = Exclude<keyof ShareAdapter, 'file'>;
 
 /** The cache file name of an address: its last path segment, reduced to safe characters. */
-export function cacheName(url: string): string {
+export function cacheName(url: string, fallback = 'document'): string {
   let last = '';
   try {
     last = decodeURIComponent(new URL(url).pathname.split('/').pop() ?? '');
   } catch {
     // not an address, or a broken escape: the default name below
   }
-  const safe = last.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
-  return safe || 'document';
+  const safe = last.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '').slice(-80);
+  return safe || fallback;
 }
 
 /** What sharing to Facebook as text needs besides the channel. */
