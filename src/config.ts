@@ -31,6 +31,15 @@ export const WEBFONT_URL: string = env.VITE_WEBFONT_URL || `${origin()}/fonts/cs
 // Tile address template of the maps.
 export const MAP_TILE_URL: string = env.VITE_MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
+// Facebook sign-in: the app's identifier at Facebook, the Graph API version of the profile
+// request and the permissions asked at sign-in (comma-separated).
+export const FACEBOOK_APP_ID: string = env.VITE_FACEBOOK_APP_ID || '';
+export const FACEBOOK_GRAPH_VERSION: string = env.VITE_FACEBOOK_GRAPH_VERSION || 'v2.2';
+export const FACEBOOK_PERMISSIONS: string[] = (env.VITE_FACEBOOK_PERMISSIONS || 'email,public_profile')
+  .split(',')
+  .map((p: string) => p.trim())
+  .filter(Boolean);
+
 export interface ShopSettings {
   name: string;
   currency: string;

@@ -50,6 +50,10 @@ import { phoneSystemBrowser } from '@/platform/systemBrowser/phone';
 import { seamSystemBrowser } from '@/platform/systemBrowser/seam';
 import type { Dom } from '@/platform/dom';
 import { webDom } from '@/platform/dom/web';
+import type { FacebookSignIn } from '@/platform/facebook';
+import { webFacebook } from '@/platform/facebook/web';
+import { phoneFacebook } from '@/platform/facebook/phone';
+import { seamFacebook } from '@/platform/facebook/seam';
 
 export interface Platform {
   /** Key-value storage; on a phone the secret keys live in its secure store. */
@@ -71,6 +75,8 @@ export interface Platform {
   email: EmailAdapter;
   systemBrowser: SystemBrowser;
   dom: Dom;
+  /** A stand-in that signs in a demo user in a desktop browser. */
+  facebook: FacebookSignIn;
 }
 
 // Sharing copies through and toasts on whatever clipboard and ui are in place at the time.
@@ -98,6 +104,7 @@ function browserPlatform(): Platform {
     email: webEmail,
     systemBrowser: webSystemBrowser,
     dom: webDom,
+    facebook: webFacebook,
   };
 }
 
@@ -112,6 +119,7 @@ function phonePlatform(): Platform {
     share: hasNativePlugin('Share') ? phoneShare(shareNeeds) : web.share,
     email: hasNativePlugin('EmailComposer') ? phoneEmail : web.email,
     systemBrowser: phoneSystemBrowser,
+    facebook: hasNativePlugin('FacebookLogin') ? phoneFacebook(web.http) : web.facebook,
   };
 }
 
@@ -128,6 +136,7 @@ function seamPlatform(s: Seam, base: Platform): Platform {
     geolocation: seamGeolocation(s),
     calendar: seamCalendar(s),
     systemBrowser: seamSystemBrowser(s),
+    facebook: seamFacebook(s),
   };
 }
 

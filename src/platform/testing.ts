@@ -20,6 +20,7 @@ import { fakeClipboard, type FakeClipboard } from '@/platform/clipboard/fake';
 import { fakeEmail, type FakeEmail } from '@/platform/email/fake';
 import { fakeSystemBrowser, type FakeSystemBrowser } from '@/platform/systemBrowser/fake';
 import { fakeDom, type FakeDom } from '@/platform/dom/fake';
+import { fakeFacebook, type FakeFacebook } from '@/platform/facebook/fake';
 
 export { fakeHttp, type FakeHttp, type FakeAnswer, type SentRequest } from '@/platform/http/fake';
 export type { FakeUi } from '@/platform/ui/fake';
@@ -37,6 +38,7 @@ export type { FakeClipboard } from '@/platform/clipboard/fake';
 export type { FakeEmail } from '@/platform/email/fake';
 export type { FakeSystemBrowser } from '@/platform/systemBrowser/fake';
 export type { FakeDom } from '@/platform/dom/fake';
+export type { FakeFacebook } from '@/platform/facebook/fake';
 
 export interface Fakes extends Platform {
   storage: Storage;
@@ -56,6 +58,7 @@ export interface Fakes extends Platform {
   email: FakeEmail;
   systemBrowser: FakeSystemBrowser;
   dom: FakeDom;
+  facebook: FakeFacebook;
 }
 
 let installed: Fakes | null = null;
@@ -82,6 +85,7 @@ export function useFakePlatform(stored: Record<string, string> = {}): Fakes {
     email: fakeEmail(),
     systemBrowser: fakeSystemBrowser(),
     dom: fakeDom(),
+    facebook: fakeFacebook(),
   };
   Object.assign(platform, fakes);
   installed = fakes;
