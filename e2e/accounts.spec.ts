@@ -141,3 +141,27 @@ test('a language switch on the login screen starts the app again there, in the n
   await expect(page).toHaveURL(/\/app\/login$/);
   expect(await page.evaluate(() => (window as unknown as { __mark?: number }).__mark)).toBeUndefined();
 });
+
+test.describe('login first', () => {
+  test.beforeEach(async ({ demo }) => {
+    await demo.settings({ login_iniziale: '1' });
+  });
+
+  test('the app starts on the pre-login screen, without the menu button', async ({ page }) => {
+    await page.goto('/');
+    const pre = screen(page, 'app.pre_login');
+    await expect(pre.locator('[data-entry="login"]')).toBeVisible();
+    await expect(pre.locator('ion-title')).toHaveText('Vivi Merovale');
+    await expect(pre.locator('ion-menu-button')).toHaveCount(0);
+  });
+
+  test('a logged-in user goes on to home as the root', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('primavolta', '1');
+      localStorage.setItem('idutenti_app', '101');
+    });
+    await page.goto('/app/pre_login');
+    await expect(screen(page, 'app.home')).toBeVisible();
+    await expect(shownScreen(page).locator('ion-back-button')).toBeHidden();
+  });
+});

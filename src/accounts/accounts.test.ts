@@ -294,7 +294,7 @@ describe('Facebook sign-in', () => {
     expect(f.nav.opened.at(-1)).toEqual({
       name: 'app.registrazione_social',
       params: { email: '', nome: 'Ugo', cognome: 'Bassi', tel: '', datanascita: '', sesso: 'male', tiposocial: 'facebook', photo_url: 'https://graph.facebook.com/7/picture?type=large' },
-      opts: {},
+      opts: { root: true },
     });
     expect(query(f, 'Add_utente_app.php')[0]).toContain('&email=&');
   });
