@@ -3,6 +3,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
+import { accountEndpoints, CODE_ENDPOINTS, createAccounts } from './accounts.mjs';
 
 export const APP_ID = '423';
 const LANGUAGES = ['it', 'en', 'fr'];
@@ -230,6 +231,9 @@ const ENDPOINTS = {
     for (const p of visiblePush(files, state)) state.deletedPush.add(p.id);
     return envelope({});
   },
+  'GetLoginSlider.php': fromFile('GetLoginSlider.json'),
+  'GetCampiRegistrazione.php': fromFile('GetCampiRegistrazione.json'),
+  ...accountEndpoints({ envelope, errorEnvelope }),
 };
 
 export function loadFixtureFiles(dir) {
@@ -258,10 +262,29 @@ export function createPlatform(fixturesDir) {
       devices: new Map(),
       reports: [],
       deletedPush: new Set(),
+      accounts: createAccounts(),
+      codes: new Map(), // endpoint -> forced answer code
+      required: requiredField,
       endless: new Map(), // endpoint -> { counter, ids }
     };
   }
   reset();
+
+  /** Whether the field settings answered now require a field. */
+  function requiredField(field) {
+    const body = answer('GetCampiRegistrazione.php', new URLSearchParams({ idapp: APP_ID }));
+    const record = body?.dati?.[0]?.campi_registrazione?.[0];
+    const flag = record?.[`required_${field}`];
+    return flag === 1 || flag === '1';
+  }
+
+  function setCode({ endpoint, code } = {}) {
+    if (!Object.prototype.hasOwnProperty.call(CODE_ENDPOINTS, endpoint)) throw new ControlError(`"endpoint" must be one of ${Object.keys(CODE_ENDPOINTS).join(', ')}`);
+    if (code === null || code === undefined) return void state.codes.delete(endpoint);
+    if (typeof code !== 'string' || !code) throw new ControlError('"code" must be an answer code, or null to clear it');
+    // Codes outside the known ones go out as they are: the app must cope with them too.
+    state.codes.set(endpoint, code);
+  }
 
   function overrideFor(endpoint, rawLingua) {
     const o = state.overrides.get(endpoint);
@@ -373,6 +396,8 @@ export function createPlatform(fixturesDir) {
     setFixture,
     mergeSettings,
     setFault,
+    setCode,
+    accounts: () => state.accounts.list(),
     setEndless,
     faultFor: (endpoint) => state.faults.get(endpoint) ?? state.faults.get('*'),
     record: (entry) => state.log.push(entry),

@@ -153,6 +153,11 @@ async function control(req, res, platform, name) {
     case 'POST fault':
       platform.setFault(await readJson(req));
       return sendJson(res, 200, { ok: true });
+    case 'POST code':
+      platform.setCode(await readJson(req));
+      return sendJson(res, 200, { ok: true });
+    case 'GET accounts':
+      return sendJson(res, 200, platform.accounts());
     case 'GET log':
       return sendJson(res, 200, platform.log());
     case 'POST log/clear':

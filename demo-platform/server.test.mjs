@@ -282,6 +282,45 @@ describe('one origin for the app', () => {
   });
 });
 
+describe('accounts', () => {
+  const post = async (endpoint, query) => (await fetch(ws(endpoint, query), { method: 'POST' })).json();
+  const message = (body) => body.header[0].messaggio;
+  const q = (fields) => new URLSearchParams({ idapp: '423', ...fields }).toString();
+  const person = { nome: 'Ada', cognome: 'Neri', datanascita: '1990-01-02' };
+
+  it('a registration creates an account that can then log in; a second one of the address is refused', async () => {
+    const reg = await post('Add_utente_app.php', q({ network_name: 'email', email: 'ada@example.com', password: 'p&ss', ...person }));
+    expect(message(reg)).toMatch(/^registrazione_ok&\d+$/);
+    const id = message(reg).split('&')[1];
+    const login = await post('Login_app.php', q({ email: 'ada@example.com', password: 'p&ss' }));
+    expect(login.dati[0].utente_app[0]).toMatchObject({ idutenti_app: id, nome: 'Ada', email: 'ada@example.com' });
+    expect(message(await post('Add_utente_app.php', q({ network_name: 'email', email: 'ada@example.com', password: 'x', ...person })))).toBe('utente_gia_registrato');
+    expect((await post('Login_app.php', q({ email: 'ada@example.com', password: 'wrong' }))).header[0].tipo).toBe('E');
+    expect(message(await post('Add_utente_app.php', q({ network_name: 'email', email: 'bea@example.com', password: 'x', nome: 'Bea' })))).toBe('no_registrazione');
+  });
+
+  it('Facebook: a known address logs in, a new one without a required field asks for the completion', async () => {
+    expect(message(await post('Add_utente_app.php', q({ network_name: 'facebook', email: 'giulia.ferri@merovale.example' })))).toBe('login&102');
+    expect(message(await post('Add_utente_app.php', q({ network_name: 'facebook', email: 'mario.rossi@merovale.example' })))).toBe('utente_gia_registrato');
+    expect(message(await post('Add_utente_app.php', q({ network_name: 'facebook', email: 'carla@example.com', nome: 'Carla', cognome: 'B' })))).toBe('registrazione_social_mod');
+    const done = await post('Add_utente_app_soc.php', q({ network_name: 'facebook', email: 'carla@example.com', ...person }));
+    expect(message(done)).toMatch(/^registrazione_ok&\d+$/);
+    expect(message(await post('Add_utente_app.php', q({ network_name: 'facebook', email: 'carla@example.com' })))).toMatch(/^login&\d+$/);
+  });
+
+  it('forces an answer code until cleared or reset; recovery knows the e-mail accounts', async () => {
+    expect(message(await post('Recupero_psw.php', q({ email: 'mario.rossi@merovale.example' })))).toBe('email_sent');
+    expect(message(await post('Recupero_psw.php', q({ email: 'nobody@example.com' })))).toBe('no_email_sent');
+    await control('code', { endpoint: 'Add_utente_app.php', code: 'utente_gia_registrato_google' });
+    expect(message(await post('Add_utente_app.php', q({ network_name: 'email', email: 'x@example.com' })))).toBe('utente_gia_registrato_google');
+    await control('code', { endpoint: 'Login_app.php', code: 'E' });
+    expect((await post('Login_app.php', q({ email: 'mario.rossi@merovale.example', password: 'Lago2026!' }))).header[0].tipo).toBe('E');
+    await control('code', { endpoint: 'Login_app.php', code: null });
+    expect((await post('Login_app.php', q({ email: 'mario.rossi@merovale.example', password: 'Lago2026!' }))).header[0].tipo).toBe('D');
+    expect((await control('code', { endpoint: 'GetNews.php', code: 'x' })).status).toBe(400);
+  });
+});
+
 describe('the preview edition', () => {
   const code = (c) => getJson(ws('quorlin_preview/AppGetIdFromAppcode.php', `appcode=${encodeURIComponent(c)}`));
 

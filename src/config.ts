@@ -45,6 +45,15 @@ export const MAKER_PHONE_DIAL: string = env.VITE_MAKER_PHONE_DIAL || '+390315550
 export const MAKER_EMAIL: string = env.VITE_MAKER_EMAIL || 'info@sorvanta.example';
 export const MAKER_SITE: string = env.VITE_MAKER_SITE || 'https://www.sorvanta.example';
 
+// Facebook sign-in: the app's identifier at Facebook, the Graph API version of the profile
+// request and the permissions asked at sign-in (comma-separated).
+export const FACEBOOK_APP_ID: string = env.VITE_FACEBOOK_APP_ID || '';
+export const FACEBOOK_GRAPH_VERSION: string = env.VITE_FACEBOOK_GRAPH_VERSION || 'v2.2';
+export const FACEBOOK_PERMISSIONS: string[] = (env.VITE_FACEBOOK_PERMISSIONS || 'email,public_profile')
+  .split(',')
+  .map((p: string) => p.trim())
+  .filter(Boolean);
+
 export interface ShopSettings {
   name: string;
   currency: string;

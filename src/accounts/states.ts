@@ -5,19 +5,46 @@ const placeholder = () => import('@/core/screen/PlaceholderPage.vue');
 
 export const accountsStates: StateRow[] = [
   { name: 'app.residenti', url: '/residenti/:richiede_login_utente', page: placeholder, gated: true, languageSwitch: 'stay' },
-  { name: 'app.pre_login', url: '/pre_login', page: placeholder, languageSwitch: 'restart' },
-  { name: 'app.login', url: '/login', page: placeholder, languageSwitch: 'restart' },
-  { name: 'app.registrazione', url: '/registrazione', page: placeholder, languageSwitch: 'restart' },
-  { name: 'app.recupero_psw', url: '/recupero_psw', page: placeholder, languageSwitch: 'restart' },
+  {
+    name: 'app.pre_login',
+    url: '/pre_login',
+    page: () => import('./prelogin/PreLoginPage.vue'),
+    controller: () => import('./prelogin/PreLoginCtrl').then((m) => m.PreLoginCtrl),
+    languageSwitch: 'restart',
+  },
+  {
+    name: 'app.login',
+    url: '/login',
+    page: () => import('./login/LoginPage.vue'),
+    controller: () => import('./login/LoginCtrl').then((m) => m.LoginCtrl),
+    languageSwitch: 'restart',
+  },
+  {
+    name: 'app.registrazione',
+    url: '/registrazione',
+    page: () => import('./registration/RegistrazionePage.vue'),
+    controller: () => import('./registration/RegistrazioneCtrl').then((m) => m.RegistrazioneCtrl),
+    languageSwitch: 'restart',
+  },
+  {
+    name: 'app.recupero_psw',
+    url: '/recupero_psw',
+    page: () => import('./recovery/RecuperoPswPage.vue'),
+    controller: () => import('./recovery/RecuperoPswCtrl').then((m) => m.RecuperoPswCtrl),
+    languageSwitch: 'restart',
+  },
   { name: 'app.profilo', url: '/profilo/:idutenti_app', page: placeholder, languageSwitch: 'stay' },
   { name: 'app.gestione_punti', url: '/gestione_punti', page: placeholder, languageSwitch: 'stay' },
   { name: 'app.gestione_timbri', url: '/gestione_timbri', page: placeholder, languageSwitch: 'stay' },
   { name: 'app.gestione_coupon', url: '/gestione_coupon', page: placeholder, languageSwitch: 'stay' },
   { name: 'app.dettaglio_coupon', url: '/dettaglio_coupon:idcoupon', page: placeholder, languageSwitch: 'restart' },
   {
+    // The profile's data travel with the navigation, never in the location.
     name: 'app.registrazione_social',
-    url: '/registrazione_social:email:nome:cognome:tel:datanascita:sesso:tiposocial:photo_url',
-    page: placeholder,
+    url: '/registrazione_social',
+    page: () => import('./registration/RegistrazioneSocialPage.vue'),
+    controller: () => import('./registration/RegistrazioneSocialCtrl').then((m) => m.RegistrazioneSocialCtrl),
+    extraParams: { email: '', nome: '', cognome: '', tel: '', datanascita: '', sesso: '', tiposocial: '', photo_url: '' },
     languageSwitch: 'restart',
   },
 ];

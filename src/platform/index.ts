@@ -51,6 +51,10 @@ import { phoneSystemBrowser } from '@/platform/systemBrowser/phone';
 import { seamSystemBrowser } from '@/platform/systemBrowser/seam';
 import type { Dom } from '@/platform/dom';
 import { webDom } from '@/platform/dom/web';
+import type { FacebookSignIn } from '@/platform/facebook';
+import { webFacebook } from '@/platform/facebook/web';
+import { phoneFacebook } from '@/platform/facebook/phone';
+import { seamFacebook } from '@/platform/facebook/seam';
 import type { NavigationAdapter } from '@/platform/navigation';
 import { webNavigation } from '@/platform/navigation/web';
 import { phoneNavigation } from '@/platform/navigation/phone';
@@ -88,6 +92,8 @@ export interface Platform {
   email: EmailAdapter;
   systemBrowser: SystemBrowser;
   dom: Dom;
+  /** A stand-in that signs in a demo user in a desktop browser. */
+  facebook: FacebookSignIn;
   /** Driving directions in the phone's navigation app (a maps web address in a browser). */
   navigation: NavigationAdapter;
   /** The dialler; the phone's web view and a browser alike take "tel:" addresses. */
@@ -123,6 +129,7 @@ function browserPlatform(): Platform {
     email: webEmail,
     systemBrowser: webSystemBrowser,
     dom: webDom,
+    facebook: webFacebook,
     navigation: webNavigation,
     call: webCall,
     inAppBrowser: webInAppBrowser,
@@ -142,6 +149,7 @@ function phonePlatform(): Platform {
     share: hasNativePlugin('Share') ? phoneShare(shareNeeds) : web.share,
     email: hasNativePlugin('EmailComposer') ? phoneEmail : web.email,
     systemBrowser: phoneSystemBrowser,
+    facebook: hasNativePlugin('FacebookLogin') ? phoneFacebook(web.http) : web.facebook,
     navigation: phoneNavigation(web.device.getPlatform() === 'ios' ? 'ios' : 'android'),
     inAppBrowser: hasNativePlugin('InAppBrowser') ? phoneInAppBrowser : web.inAppBrowser,
   };
@@ -160,6 +168,7 @@ function seamPlatform(s: Seam, base: Platform): Platform {
     geolocation: seamGeolocation(s),
     calendar: seamCalendar(s),
     systemBrowser: seamSystemBrowser(s),
+    facebook: seamFacebook(s),
     navigation: seamNavigation(s),
     call: seamCall(s),
     // The themed browser shows as the desktop layer, whatever the base.

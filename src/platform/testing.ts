@@ -20,6 +20,7 @@ import { fakeClipboard, type FakeClipboard } from '@/platform/clipboard/fake';
 import { fakeEmail, type FakeEmail } from '@/platform/email/fake';
 import { fakeSystemBrowser, type FakeSystemBrowser } from '@/platform/systemBrowser/fake';
 import { fakeDom, type FakeDom } from '@/platform/dom/fake';
+import { fakeFacebook, type FakeFacebook } from '@/platform/facebook/fake';
 import { fakeNavigation, type FakeNavigation } from '@/platform/navigation/fake';
 import { fakeCall, type FakeCall } from '@/platform/call/fake';
 import { fakeInAppBrowser, type FakeInAppBrowser } from '@/platform/inAppBrowser/fake';
@@ -42,6 +43,7 @@ export type { FakeClipboard } from '@/platform/clipboard/fake';
 export type { FakeEmail } from '@/platform/email/fake';
 export type { FakeSystemBrowser } from '@/platform/systemBrowser/fake';
 export type { FakeDom } from '@/platform/dom/fake';
+export type { FakeFacebook } from '@/platform/facebook/fake';
 export type { FakeNavigation } from '@/platform/navigation/fake';
 export type { FakeCall } from '@/platform/call/fake';
 export type { FakeInAppBrowser, FakeBrowserWindow } from '@/platform/inAppBrowser/fake';
@@ -66,6 +68,7 @@ export interface Fakes extends Platform {
   email: FakeEmail;
   systemBrowser: FakeSystemBrowser;
   dom: FakeDom;
+  facebook: FakeFacebook;
   navigation: FakeNavigation;
   call: FakeCall;
   inAppBrowser: FakeInAppBrowser;
@@ -97,6 +100,7 @@ export function useFakePlatform(stored: Record<string, string> = {}): Fakes {
     email: fakeEmail(),
     systemBrowser: fakeSystemBrowser(),
     dom: fakeDom(),
+    facebook: fakeFacebook(),
     navigation: fakeNavigation(),
     call: fakeCall(),
     inAppBrowser: fakeInAppBrowser(),

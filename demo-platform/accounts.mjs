@@ -1,0 +1,117 @@
+// The demo platform's user accounts, kept in memory for the run: registration creates one,
+// the login checks e-mail and password, a Facebook sign-in finds its account by e-mail.
+// A test may force the answer code of an endpoint through the control interface.
+
+export const DEMO_ACCOUNTS = [
+  { idutenti_app: '101', network_name: 'email', email: 'mario.rossi@merovale.example', password: 'Lago2026!', nome: 'Mario', cognome: 'Rossi', tel: '+39 031 555 0101', datanascita: '1980-05-17', sesso: 'M' },
+  { idutenti_app: '102', network_name: 'facebook', email: 'giulia.ferri@merovale.example', password: '', nome: 'Giulia', cognome: 'Ferri', tel: '', datanascita: '1991-03-02', sesso: 'F' },
+];
+
+/** The endpoints whose answer code a test may force, with the codes each knows. */
+export const CODE_ENDPOINTS = {
+  'Login_app.php': ['D', 'E'],
+  'Add_utente_app.php': ['registrazione_ok', 'login', 'registrazione_social_mod', 'utente_gia_registrato', 'utente_gia_registrato_facebook', 'utente_gia_registrato_twitter', 'utente_gia_registrato_google', 'no_registrazione'],
+  'Add_utente_app_soc.php': ['registrazione_ok', 'utente_gia_registrato', 'utente_gia_registrato_facebook', 'utente_gia_registrato_twitter', 'utente_gia_registrato_google', 'no_registrazione'],
+  'Recupero_psw.php': ['email_sent', 'no_email_sent'],
+};
+
+const LOGS_IN = new Set(['registrazione_ok', 'login']);
+
+export function createAccounts() {
+  const byEmail = new Map(DEMO_ACCOUNTS.map((a) => [a.email.toLowerCase(), { ...a }]));
+  let nextId = 200;
+  return {
+    find: (email) => byEmail.get(String(email ?? '').toLowerCase()),
+    create(fields) {
+      const account = { ...fields, idutenti_app: String(nextId++) };
+      byEmail.set(account.email.toLowerCase(), account);
+      return account;
+    },
+    list: () => [...byEmail.values()].map(({ password, ...rest }) => ({ ...rest, hasPassword: Boolean(password) })),
+  };
+}
+
+const userRecord = (a) => ({ idutenti_app: a.idutenti_app, nome: a.nome, cognome: a.cognome, email: a.email, tel: a.tel });
+
+const fieldsOf = (q, network) => ({
+  network_name: network,
+  email: q.get('email') ?? '',
+  password: q.get('password') ?? '',
+  nome: q.get('nome') ?? '',
+  cognome: q.get('cognome') ?? '',
+  tel: q.get('tel') ?? '',
+  datanascita: q.get('datanascita') ?? '',
+  sesso: q.get('sesso') ?? '',
+  photo_url: q.get('photo_url') ?? '',
+});
+
+/** The fields that the current field settings require, among those a request carries. */
+function missingRequired(required, f, { password }) {
+  const need = [
+    ['nome', f.nome],
+    ['cognome', f.cognome],
+    ['telefono', f.tel],
+    ['email', f.email],
+    ['datanascita', f.datanascita],
+    ...(password ? [['password', f.password]] : []),
+  ];
+  return need.filter(([field, value]) => required(field) && !value).map(([field]) => field);
+}
+
+const alreadyCode = (network) => (network === 'email' ? 'utente_gia_registrato' : `utente_gia_registrato_${network}`);
+
+/**
+ * Handlers of the account endpoints over `envelope` and `errorEnvelope`. The run state holds
+ * `accounts`, the forced `codes` and `required(field)`, the current field settings' flag.
+ */
+export function accountEndpoints(env) {
+  const coded = (code, accountFor) => {
+    const account = LOGS_IN.has(code) ? accountFor() : null;
+    return env.envelope({}, 'D', account ? `${code}&${account.idutenti_app}` : code);
+  };
+  const findOrCreate = (state, f) => () => state.accounts.find(f.email) ?? state.accounts.create(f);
+
+  return {
+    'Login_app.php': ({ q, state }) => {
+      const forced = state.codes.get('Login_app.php');
+      const account = state.accounts.find(q.get('email'));
+      const ok = forced ? forced === 'D' : Boolean(account && account.network_name === 'email' && account.password === q.get('password'));
+      if (!ok) return env.errorEnvelope('Login errata');
+      const user = account ?? state.accounts.create(fieldsOf(q, 'email'));
+      return env.envelope({ utente_app: [userRecord(user)] });
+    },
+
+    'Add_utente_app.php': ({ q, state }) => {
+      const network = q.get('network_name') === 'facebook' ? 'facebook' : 'email';
+      const f = fieldsOf(q, network);
+      const forced = state.codes.get('Add_utente_app.php');
+      const find = (email) => state.accounts.find(email);
+      if (forced) return coded(forced, findOrCreate(state, f));
+      const known = find(f.email);
+      if (network === 'facebook') {
+        if (known) return known.network_name === 'facebook' ? coded('login', () => known) : env.envelope({}, 'D', alreadyCode(known.network_name));
+        if (missingRequired(state.required, f, { password: false }).length) return env.envelope({}, 'D', 'registrazione_social_mod');
+        return coded('registrazione_ok', () => state.accounts.create(f));
+      }
+      if (known) return env.envelope({}, 'D', alreadyCode(known.network_name));
+      if (!f.email || missingRequired(state.required, f, { password: true }).length) return env.envelope({}, 'D', 'no_registrazione');
+      return coded('registrazione_ok', () => state.accounts.create(f));
+    },
+
+    'Add_utente_app_soc.php': ({ q, state }) => {
+      const f = fieldsOf(q, q.get('network_name') || 'facebook');
+      const forced = state.codes.get('Add_utente_app_soc.php');
+      if (forced) return coded(forced, findOrCreate(state, f));
+      const known = state.accounts.find(f.email);
+      if (known) return env.envelope({}, 'D', alreadyCode(known.network_name));
+      if (!f.email || missingRequired(state.required, f, { password: false }).length) return env.envelope({}, 'D', 'no_registrazione');
+      return coded('registrazione_ok', () => state.accounts.create(f));
+    },
+
+    'Recupero_psw.php': ({ q, state }) => {
+      const forced = state.codes.get('Recupero_psw.php');
+      const known = state.accounts.find(q.get('email'));
+      return env.envelope({}, 'D', forced ?? (known && known.network_name === 'email' ? 'email_sent' : 'no_email_sent'));
+    },
+  };
+}
