@@ -3,6 +3,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
+import { SCHEDULER_ENDPOINTS, schedulerState } from './scheduler.mjs';
 
 export const APP_ID = '423';
 const LANGUAGES = ['it', 'en', 'fr'];
@@ -140,6 +141,7 @@ const ENDPOINTS = {
     for (const p of visiblePush(files, state)) state.deletedPush.add(p.id);
     return envelope({});
   },
+  ...SCHEDULER_ENDPOINTS,
 };
 
 export function loadFixtureFiles(dir) {
@@ -168,6 +170,7 @@ export function createPlatform(fixturesDir) {
       devices: new Map(),
       reports: [],
       deletedPush: new Set(),
+      scheduler: schedulerState(),
     };
   }
   reset();
@@ -181,13 +184,14 @@ export function createPlatform(fixturesDir) {
 
   /** The answer of an endpoint, or undefined when the platform has no such service. */
   function answer(endpoint, q) {
-    const rawLingua = q.get('lingua');
+    // The scheduler's requests name the language `lang`.
+    const rawLingua = q.get('lingua') ?? q.get('lang');
     const forced = overrideFor(endpoint, rawLingua);
     if (forced) return forced.value;
     const handler = has(ENDPOINTS, endpoint) ? ENDPOINTS[endpoint] : undefined;
     if (!handler) return undefined;
-    if ((q.get('idapp') ?? q.get('fk_idapp')) !== APP_ID) return errorEnvelope('App non trovata');
-    return structuredClone(handler({ files, q, lang: language(rawLingua), state }));
+    if (!handler.noAppId && (q.get('idapp') ?? q.get('fk_idapp')) !== APP_ID) return errorEnvelope('App non trovata');
+    return structuredClone(handler({ files, q, lang: language(rawLingua), state, scheduler: state.scheduler }));
   }
 
   function editOverride(endpoint) {

@@ -61,6 +61,9 @@ export const KEYS = {
   ID_view_di_provenienza: state('ID_view_di_provenienza'),
   wishlist: state('wishlist'),
   calendario: state('calendario'),
+  sched_giorno: state('sched_giorno'),
+  sched_mese: state('sched_mese'),
+  sched_anno: state('sched_anno'),
   sliderlogin: state('sliderlogin'),
 } as const satisfies Record<string, StorageKey>;
 
