@@ -152,7 +152,9 @@ export function CalendarioCtrl(params: Params) {
       view.list = list;
       setTimeout(() => void doRefresh(), 300);
     },
-    () => undefined,
+    () => {
+      view.failed = true;
+    },
   );
 
   /** Loads the reference month and the closures; the overlay goes with the first answer. */
