@@ -203,10 +203,8 @@ export function CalendarioCtrl(params: Params) {
         return;
       }
       const result = await SchedulerEvents.delPrenotazione(calendarId, asText(title), asText(idevent), clientId);
-      if (result.outcome === 'failed' && !result.answered) {
-        platform.ui.toast(i18next.t('errore_messaggio'));
-        return;
-      }
+      // Without an answer the booking stays where it is; any answer is followed by a reload.
+      if (result.outcome === 'failed' && !result.answered) return;
       void doRefresh();
       void doRefreshProssimi();
       platform.ui.hideLoading();

@@ -241,8 +241,8 @@ export function CompilazioneEventoCtrl(params: Params) {
     platform.ui.hideLoading();
     if (result.outcome === 'busy') return;
     if (result.outcome === 'failed') {
-      // No usable answer: whether the booking was taken is unknown, so say so and keep everything.
-      platform.ui.toast(i18next.t('errore_messaggio'));
+      // No answer leaves the screen as it was; an answer that cannot be read is told.
+      if (result.answered) platform.ui.toast(i18next.t('errore_messaggio'));
       return;
     }
     const header = isRecord(result.body) ? firstOf(result.body.header) : undefined;
