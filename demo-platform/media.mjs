@@ -194,7 +194,7 @@ const ROUTES = [
   [/^data\/home\/(\d{1,6})\/slide([1-4])\.png$/, ([, id, n]) =>
     png(encodePng(800, SLIDE_HEIGHTS[n - 1], lakeScene(Number(id) + Number(n) * 71, { sail: n === '2' })))],
   [/^data\/login\/(\d{1,6})\/slide([1-3])\.png$/, ([, id, n]) => png(encodePng(640, 360, lakeScene(Number(id) + Number(n) * 53, { sail: n !== '2' })))],
-  [/^data\/(news|eventi|schermate)\/([a-z0-9-]{1,60})\.png$/, ([, , slug]) => png(encodePng(640, 360, lakeScene(hash(slug))))],
+  [/^data\/(news|eventi|schermate|scheduler)\/([a-z0-9-]{1,60})\.png$/, ([, , slug]) => png(encodePng(640, 360, lakeScene(hash(slug))))],
   [/^data\/galleria\/([a-z0-9-]{1,60})\.png$/, ([, slug]) => png(encodePng(960, 640, lakeScene(hash(slug), { sail: hash(slug) % 3 === 0 })))],
   [/^data\/galleria\/thumb\/([a-z0-9-]{1,60})\.png$/, ([, slug]) => png(encodePng(320, 214, lakeScene(hash(slug), { sail: hash(slug) % 3 === 0 })))],
   [/^data\/video\/thumb\/([a-z0-9-]{1,60})\.png$/, ([, slug]) => png(encodePng(480, 270, lakeScene(hash(slug) + 7, { sail: true })))],

@@ -4,6 +4,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { accountEndpoints, CODE_ENDPOINTS, createAccounts } from './accounts.mjs';
+import { SCHEDULER_ENDPOINTS, schedulerState } from './scheduler.mjs';
 
 export const APP_ID = '423';
 const LANGUAGES = ['it', 'en', 'fr'];
@@ -234,6 +235,7 @@ const ENDPOINTS = {
   'GetLoginSlider.php': fromFile('GetLoginSlider.json'),
   'GetCampiRegistrazione.php': fromFile('GetCampiRegistrazione.json'),
   ...accountEndpoints({ envelope, errorEnvelope }),
+  ...SCHEDULER_ENDPOINTS,
 };
 
 export function loadFixtureFiles(dir) {
@@ -266,6 +268,7 @@ export function createPlatform(fixturesDir) {
       codes: new Map(), // endpoint -> forced answer code
       required: requiredField,
       endless: new Map(), // endpoint -> { counter, ids }
+      scheduler: schedulerState(),
     };
   }
   reset();
@@ -295,16 +298,17 @@ export function createPlatform(fixturesDir) {
 
   /** The answer of an endpoint, or undefined when the platform has no such service. */
   function answer(endpoint, q) {
-    const rawLingua = q.get('lingua');
+    // The scheduler's requests name the language `lang`.
+    const rawLingua = q.get('lingua') ?? q.get('lang');
     const forced = overrideFor(endpoint, rawLingua);
     if (forced) return forced.value;
     const endless = state.endless.get(endpoint);
     if (endless) return endlessPage(endpoint, endless, q);
     const handler = has(ENDPOINTS, endpoint) ? ENDPOINTS[endpoint] : undefined;
     if (!handler) return undefined;
-    const ctx = { files, q, lang: language(rawLingua), state, app: undefined };
+    const ctx = { files, q, lang: language(rawLingua), state, app: undefined, scheduler: state.scheduler };
     // The preview service turns app codes into app ids: it is asked without one.
-    if (!endpoint.startsWith('quorlin_preview/')) {
+    if (!endpoint.startsWith('quorlin_preview/') && !handler.noAppId) {
       const idapp = q.get('idapp') ?? q.get('fk_idapp');
       ctx.app = idapp === APP_ID ? undefined : previewApp(files, idapp);
       if (idapp !== APP_ID && !ctx.app) return errorEnvelope('App non trovata');

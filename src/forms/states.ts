@@ -6,11 +6,19 @@ const placeholder = () => import('@/core/screen/PlaceholderPage.vue');
 export const formsStates: StateRow[] = [
   { name: 'app.prenotazioni', url: '/prenotazioni', page: placeholder, gated: true, languageSwitch: 'restart' },
   { name: 'app.custom_form', url: '/dynform/:pagina/:richiede_login_utente', page: placeholder, gated: true, languageSwitch: 'reenter' },
-  { name: 'app.compilazioneevento', url: '/compilazioneevento', page: placeholder, extraParams: { data: '' }, languageSwitch: 'restart' },
+  {
+    name: 'app.compilazioneevento',
+    url: '/compilazioneevento',
+    page: () => import('./scheduler/CompilazioneEventoPage.vue'),
+    controller: () => import('./scheduler/compilazioneEventoCtrl').then((m) => m.CompilazioneEventoCtrl),
+    extraParams: { data: '' },
+    languageSwitch: 'restart',
+  },
   {
     name: 'app.calendario',
     url: '/calendario/:pagina/:richiede_login_utente',
-    page: placeholder,
+    page: () => import('./scheduler/CalendarioPage.vue'),
+    controller: () => import('./scheduler/calendarioCtrl').then((m) => m.CalendarioCtrl),
     languageSwitch: 'reenter',
     notification: { kind: 'calendar', param: 'pagina' },
   },

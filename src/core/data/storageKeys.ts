@@ -65,6 +65,9 @@ export const KEYS = {
   ID_view_di_provenienza: state('ID_view_di_provenienza'),
   wishlist: state('wishlist'),
   calendario: state('calendario'),
+  sched_giorno: state('sched_giorno'),
+  sched_mese: state('sched_mese'),
+  sched_anno: state('sched_anno'),
   sliderlogin: state('sliderlogin'),
   /** When each copy was last written: the oldest go first when storage is full. */
   copyTimes: state('copyTimes'),
