@@ -155,7 +155,8 @@ const ROUTES = [
   [/^img\/credits\/logo_sorvanta\.png$/, () => png(encodePng(400, 160, logo('#3a7d44', '#f2c14e')))],
   [/^data\/home\/(\d{1,6})\/slide([1-4])\.png$/, ([, id, n]) =>
     png(encodePng(800, SLIDE_HEIGHTS[n - 1], lakeScene(Number(id) + Number(n) * 71, { sail: n === '2' })))],
-  [/^data\/(news|eventi|schermate)\/([a-z0-9-]{1,60})\.png$/, ([, , slug]) => png(encodePng(640, 360, lakeScene(hash(slug))))],
+  [/^data\/liste\/marker-([a-z]{1,20})\.png$/, () => png(encodePng(32, 32, (x, y, w, h) => ((x - w / 2) ** 2 + (y - h / 2) ** 2 < (w * 0.45) ** 2 ? hex('#c0392b') : [255, 255, 255])))],
+  [/^data\/(news|eventi|schermate|liste)\/([a-z0-9-]{1,60})\.png$/, ([, , slug]) => png(encodePng(640, 360, lakeScene(hash(slug))))],
   [/^privacy_policy\.php$/, () => page('Privacy policy', 'Informativa sul trattamento dei dati personali degli utenti della app.')],
   [/^land\/([a-z]+)\/([a-z0-9-]{1,60})$/, ([, kind, id]) => page(`Merovale: ${kind} ${id}`, 'Scarica la app per leggere il contenuto completo.')],
 ];
