@@ -44,6 +44,7 @@ import { pluginClipboard } from '@/platform/clipboard/plugin';
 import type { EmailAdapter } from '@/platform/email';
 import { webEmail } from '@/platform/email/web';
 import { phoneEmail } from '@/platform/email/phone';
+import { seamEmail } from '@/platform/email/seam';
 import type { SystemBrowser } from '@/platform/systemBrowser';
 import { webSystemBrowser } from '@/platform/systemBrowser/web';
 import { phoneSystemBrowser } from '@/platform/systemBrowser/phone';
@@ -144,6 +145,7 @@ function seamPlatform(s: Seam, base: Platform): Platform {
     systemBrowser: seamSystemBrowser(s),
     navigation: seamNavigation(s),
     call: seamCall(s),
+    email: seamEmail(s),
   };
 }
 
