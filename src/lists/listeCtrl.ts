@@ -46,7 +46,7 @@ export function ListeCtrl(params: Params) {
 
   const wish = useWishPrompt();
   let subject: ShareSubject = shareSubjectOf({});
-  const share = useShareActions(() => subject);
+  const share = useShareActions(() => subject, { sixChannels: true });
   void share.loadFlags().then(() => {
     rootScope.dati_share = share.state.dati_share ?? undefined;
   });

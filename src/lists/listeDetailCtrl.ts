@@ -15,7 +15,7 @@ export function ListeDetailCtrl(params: Params) {
   const email = platform.storage.get('email_utente') ?? '';
   const item = shallowRef<ListItem>({});
   const view = reactive({ loaded: false });
-  const share = useShareActions(() => shareSubjectOf(item.value));
+  const share = useShareActions(() => shareSubjectOf(item.value), { sixChannels: true });
 
   async function doRefresh(): Promise<void> {
     platform.ui.showLoading();

@@ -168,6 +168,14 @@ describe('share texts of a list item', () => {
     expect(instagramShare(input('0', { pathimmagine: '' }))).toBeNull();
   });
 
+  it('the popover offers only the six channels, in their order', async () => {
+    const { http } = useFakePlatform();
+    http.on('GetShareInfo.php', { body: envelope({ share_info: [Object.fromEntries(['TW', 'FB', 'WA', 'GP', 'LI', 'PR', 'IG', 'EMAIL', 'COPYTOC'].map((k) => [`${k}_attivo`, '1']))] }) });
+    const actions = useShareActions(() => shareSubjectOf({}), { sixChannels: true });
+    await actions.loadFlags();
+    expect(actions.channels.map((c) => c.flag)).toEqual(['TW_attivo', 'FB_attivo', 'WA_attivo', 'IG_attivo', 'EMAIL_attivo', 'COPYTOC_attivo']);
+  });
+
   it('Instagram without an image shows the event notice and sends nothing', async () => {
     const { ui, share } = useFakePlatform();
     const actions = useShareActions(() => shareSubjectOf({ titolo: 'T' }));
