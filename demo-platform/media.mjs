@@ -193,8 +193,9 @@ const ROUTES = [
   [/^img\/credits\/logo_sorvanta\.png$/, () => png(encodePng(400, 160, logo('#3a7d44', '#f2c14e')))],
   [/^data\/home\/(\d{1,6})\/slide([1-4])\.png$/, ([, id, n]) =>
     png(encodePng(800, SLIDE_HEIGHTS[n - 1], lakeScene(Number(id) + Number(n) * 71, { sail: n === '2' })))],
+  [/^data\/liste\/marker-([a-z]{1,20})\.png$/, () => png(encodePng(32, 32, (x, y, w, h) => ((x - w / 2) ** 2 + (y - h / 2) ** 2 < (w * 0.45) ** 2 ? hex('#c0392b') : [255, 255, 255])))],
   [/^data\/login\/(\d{1,6})\/slide([1-3])\.png$/, ([, id, n]) => png(encodePng(640, 360, lakeScene(Number(id) + Number(n) * 53, { sail: n !== '2' })))],
-  [/^data\/(news|eventi|schermate|scheduler)\/([a-z0-9-]{1,60})\.png$/, ([, , slug]) => png(encodePng(640, 360, lakeScene(hash(slug))))],
+  [/^data\/(news|eventi|schermate|scheduler|liste)\/([a-z0-9-]{1,60})\.png$/, ([, , slug]) => png(encodePng(640, 360, lakeScene(hash(slug))))],
   [/^data\/galleria\/([a-z0-9-]{1,60})\.png$/, ([, slug]) => png(encodePng(960, 640, lakeScene(hash(slug), { sail: hash(slug) % 3 === 0 })))],
   [/^data\/galleria\/thumb\/([a-z0-9-]{1,60})\.png$/, ([, slug]) => png(encodePng(320, 214, lakeScene(hash(slug), { sail: hash(slug) % 3 === 0 })))],
   [/^data\/video\/thumb\/([a-z0-9-]{1,60})\.png$/, ([, slug]) => png(encodePng(480, 270, lakeScene(hash(slug) + 7, { sail: true })))],

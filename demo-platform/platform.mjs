@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { accountEndpoints, CODE_ENDPOINTS, createAccounts } from './accounts.mjs';
 import { SCHEDULER_ENDPOINTS, schedulerState } from './scheduler.mjs';
+import { itemRecord, listRecord, wishlistRecord } from './lists.mjs';
 
 export const APP_ID = '423';
 const LANGUAGES = ['it', 'en', 'fr'];
@@ -204,6 +205,16 @@ const ENDPOINTS = {
   'GetNewsDetail.php': detail({ data: 'news.json', idKey: 'idnews', param: 'idnews', items: 'news', record: newsRecord, missing: 'Notizia non trovata' }),
   'GetEventi.php': pagedList({ data: 'eventi.json', items: 'eventi', counter: 'totale_eventi', image: 'data/eventi/testata-eventi.png', record: eventRecord }),
   'GetEventoDetail.php': detail({ data: 'eventi.json', idKey: 'idevento', param: 'idevento', items: 'evento', record: eventRecord, missing: 'Evento non trovato' }),
+  'GetListe.php': ({ q, lang }) => {
+    const list = listRecord(q.get('id_liste') ?? '', lang, q.get('cerca'));
+    return list ? envelope(list) : errorEnvelope('Lista non trovata');
+  },
+  'GetListeDetail.php': ({ q, lang }) => {
+    const item = itemRecord(q.get('id_liste_contenuti') ?? '', lang);
+    return item ? envelope(item) : errorEnvelope('Elemento non trovato');
+  },
+  // dati is one record here, not an array.
+  'GetWishList.php': ({ q, lang }) => ({ header: [{ tipo: 'D', messaggio: '', output: '1' }], dati: wishlistRecord(q.get('wishlist'), lang) }),
   'dataPushDevices.php': ({ q, state }) => {
     const key = q.get('deviceuid') || q.get('devicetoken') || 'anonymous';
     state.devices.set(key, Object.fromEntries(q));

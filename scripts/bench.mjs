@@ -164,3 +164,6 @@ for (const launch of ['app', 'repeat']) {
 }
 const jsRatio = initialJs.app / initialJs.bare;
 console.log(`ratio app/bare: first screen ${(median(results.app) / bare).toFixed(2)}x, repeat launch ${(median(results.repeat) / bare).toFixed(2)}x, initial JavaScript ${jsRatio.toFixed(2)}x`);
+
+// --- the 2,000-row list against a plain Ionic list -------------------------------------
+await (await import('./benchList.mjs')).benchList(TARGETS.app.dir);

@@ -45,6 +45,7 @@ import { pluginClipboard } from '@/platform/clipboard/plugin';
 import type { EmailAdapter } from '@/platform/email';
 import { webEmail } from '@/platform/email/web';
 import { phoneEmail } from '@/platform/email/phone';
+import { seamEmail } from '@/platform/email/seam';
 import type { SystemBrowser } from '@/platform/systemBrowser';
 import { webSystemBrowser } from '@/platform/systemBrowser/web';
 import { phoneSystemBrowser } from '@/platform/systemBrowser/phone';
@@ -175,6 +176,7 @@ function seamPlatform(s: Seam, base: Platform): Platform {
     inAppBrowser: seamInAppBrowser(s, webInAppBrowser),
     barcode: seamBarcode(s),
     share: seamShare(s, base.share),
+    email: seamEmail(s),
   };
 }
 

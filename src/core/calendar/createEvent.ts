@@ -28,6 +28,9 @@ export interface CalendarTexts {
 
 const EVENT_TEXTS: CalendarTexts = { confirm: 'evento_calendario', ok: 'evento_calendario_ok', ko: 'evento_calendario_ko' };
 
+/** The texts of list items' entries, which end the same way. */
+export const LIST_CALENDAR_TEXTS: CalendarTexts = { confirm: 'lista_calendario', ok: 'lista_calendario_ok', ko: 'lista_calendario_ko' };
+
 export async function createEvent(record: PostRecord, nomeApp: string, texts: CalendarTexts = EVENT_TEXTS): Promise<void> {
   if (!(await platform.ui.confirm(nomeApp, i18next.t(texts.confirm)))) return;
   const entry = calendarEntry(record);

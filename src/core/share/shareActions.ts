@@ -71,7 +71,8 @@ function inputOf(x: ShareSubject): ShareInput {
   };
 }
 
-export function useShareActions(subject: () => ShareSubject) {
+/** `sixChannels`: the popover offers only the channels that do something (the lists' popover). */
+export function useShareActions(subject: () => ShareSubject, opts: { sixChannels?: boolean } = {}) {
   const state = reactive({
     /** The first flags record; none until the platform answers. */
     dati_share: null as ShareFlags | null,
@@ -135,7 +136,7 @@ export function useShareActions(subject: () => ShareSubject) {
     /** Hidden only when every flag is "0". */
     buttonShown: computed(() => shareButtonShown(state.dati_share)),
     /** The popover's buttons. */
-    channels: computed(() => enabledChannels(state.dati_share)),
+    channels: computed(() => enabledChannels(state.dati_share).filter((c) => !opts.sixChannels || c.operation !== null)),
     ...operations,
     /** Asks the flags; the screen keeps the first record. */
     async loadFlags(): Promise<void> {

@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { openMenu, shownScreen, tapEntry } from './menu';
+
+test.use({ locale: 'it-IT' });
+
+const list = (page: Page) => page.locator('.ion-page[data-screen="app.liste"]:not(.ion-page-hidden)');
+
+test('a menu entry opens a sectioned list with pinned headers; rows open their detail and child list', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-screen="app.home"]')).toBeVisible();
+  await openMenu(page);
+  await tapEntry(page, 'Da visitare');
+  await expect(page).toHaveURL(/\/app\/liste\/101\/0$/);
+  const headers = list(page).locator('.q-list-header');
+  // The empty section and the flat items of a sectioned list are not shown.
+  await expect(headers).toHaveText(['Da vedere', 'Sentieri']);
+  await expect(list(page).locator('.q-list-row .q-row-title')).toHaveText(['Chiesa di San Vittore', 'Villa Ortensia', 'Sentiero del Viandante', 'Prodotti della valle']);
+  expect(await headers.first().evaluate((el) => getComputedStyle(el).position)).toBe('sticky');
+  // A colour that is not a colour is not applied.
+  expect(await headers.nth(1).evaluate((el) => (el as HTMLElement).style.backgroundColor)).toBe('');
+  const first = list(page).locator('.q-list-row[data-item="1011"]');
+  await expect(first.locator('.q-row-date')).toHaveText('15/01/2027 - 10:00');
+  await expect(first.locator('.q-row-buttons button')).toHaveCount(5);
+  expect(await first.locator('.q-row-buttons button').evaluateAll((b) => b.map((x) => x.getAttribute('data-button')))).toEqual(['calendar-place', 'route', 'call', 'email', 'share']);
+
+  await first.locator('.q-row-title').click();
+  await expect(page).toHaveURL(/\/app\/dettaglio_lista\/1011$/);
+  const detail = page.locator('[data-screen="app.dettaglio_lista"]');
+  await expect(detail.locator('.q-detail-title')).toHaveText('Chiesa di San Vittore');
+  await expect(detail.locator('.q-detail-body b')).toHaveText('XII secolo');
+  await page.goBack();
+  await list(page).locator('.q-list-row[data-item="1022"] .q-row-title').click();
+  await expect(page).toHaveURL(/\/app\/liste\/102\/0$/);
+  await expect(list(page).locator('.q-row-title')).toHaveText(['Miele di castagno', 'Formaggio di capra', 'Olio del lago']);
+  // Prices go only to the listed e-mail; nobody is logged in here.
+  await expect(list(page).locator('.q-row-price')).toHaveCount(0);
+});
+
+test('a search shows the filtered rows; offline afterwards the whole list shows', async ({ page, demo }) => {
+  await page.goto('/app/liste/101/0');
+  await expect(list(page).locator('.q-list-row')).toHaveCount(4);
+  await list(page).locator('.q-search-open').click();
+  await list(page).locator('ion-searchbar input').fill('villa');
+  await expect(list(page).locator('.q-list-row .q-row-title')).toHaveText(['Villa Ortensia']);
+  const searched = (await demo.log('GetListe.php')).at(-1)!;
+  expect(new URLSearchParams(searched.query).get('cerca')).toBe('villa');
+  await demo.fault('GetListe.php', 'drop');
+  await page.reload();
+  await expect(list(page).locator('.q-list-row')).toHaveCount(4);
+});
+
+test('a login-only list while logged out opens the pre-login screen, and shows once a user is stored', async ({ page }) => {
+  await page.goto('/app/liste/104/0');
+  await expect(page).toHaveURL(/\/app\/pre_login$/);
+  await expect(page.locator('.q-list-row')).toHaveCount(0);
+  expect(await page.evaluate(() => [localStorage.getItem('view_di_provenienza'), localStorage.getItem('ID_view_di_provenienza')])).toEqual(['app.liste', '104']);
+  // What the login completion does: the session is stored and the recorded screen reopens.
+  await page.evaluate(() => localStorage.setItem('idutenti_app', '77'));
+  await page.goto('/app/liste/104/0');
+  await expect(list(page).locator('.q-row-title')).toHaveText(['Convenzioni per i soci']);
+  await expect(list(page).locator('.q-row-price')).toHaveText('€ 20');
+});
+
+test('the big-box layout: only items with an image, a link box opens its address', async ({ page }) => {
+  await page.goto('/');
+  await openMenu(page);
+  await tapEntry(page, 'Galleria del lago');
+  const boxes = page.locator('[data-screen="app.listebigbox"] .q-box');
+  await expect(boxes.locator('.q-box-title')).toHaveText(['Il porto al tramonto', 'Sito del comune']);
+  await expect(boxes.nth(0).locator('.q-box-chevron')).toHaveCount(0);
+  await expect(boxes.nth(1).locator('.q-box-chevron')).toHaveCount(1);
+  await page.context().route('https://www.merovale.example/**', (r) => r.fulfill({ body: 'ok' }));
+  const popup = page.waitForEvent('popup');
+  await boxes.nth(1).click();
+  expect((await popup).url()).toContain('merovale.example');
+});
+
+test('the 2,000-row list scrolls to its end', async ({ page }) => {
+  await page.goto('/app/liste/105/0');
+  const rows = list(page).locator('.q-list-row');
+  await expect(rows).toHaveCount(2000);
+  const last = rows.last().locator('.q-row-title');
+  // Rows are measured as they come into view, so the end moves until the last one is reached.
+  await expect
+    .poll(async () => {
+      await shownScreen(page).locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+      return last.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return r.top >= 0 && r.bottom <= window.innerHeight;
+      });
+    })
+    .toBe(true);
+  await expect(rows.last().locator('.q-row-title')).toHaveText('Articolo 2000');
+});
