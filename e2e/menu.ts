@@ -13,6 +13,7 @@ export async function openMenu(page: Page) {
 }
 
 export async function tapEntry(page: Page, title: string) {
-  await menuRows(page).filter({ hasText: title }).click();
+  // The whole title: "Galleria" is not "Galleria del lago".
+  await menuRows(page).filter({ has: page.getByText(title, { exact: true }) }).click();
   await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
 }
