@@ -11,7 +11,7 @@ const demoPlatform = process.env.DEMO_PLATFORM_URL ?? 'http://127.0.0.1:8101';
 /**
  * The start page sends the start settings request as soon as it is parsed, so the answer
  * is on its way while the app's code loads. The app uses it only when it is the request
- * it would send itself (src/shell/router/earlySettings.ts).
+ * it would send itself (src/app/router/earlySettings.ts).
  */
 function earlySettingsRequest(env: Record<string, string>): Plugin {
   const script = `(function () {
@@ -22,20 +22,55 @@ function earlySettingsRequest(env: Record<string, string>): Plugin {
   }
   if (api.slice(-1) !== '/') api += '/';
   var url = api + 'GetDatiGenerali.php?idapp=' + encodeURIComponent(${JSON.stringify(env.VITE_QUORLIN_ID_APP || '423')});
-  var answer = fetch(url).then(function (r) {
-    return r.text().then(function (text) { return { status: r.status, text: text }; });
+  // Given up after 15 s (src/app/router/earlySettings.ts), so a hung platform cannot keep the window empty.
+  var abort = typeof AbortController === 'function' ? new AbortController() : null;
+  var timer = abort && setTimeout(function () { abort.abort(); }, 15000);
+  var answer = fetch(url, abort ? { signal: abort.signal } : {}).then(function (r) {
+    return r.text().then(function (text) { clearTimeout(timer); return { status: r.status, text: text }; });
   });
   answer.catch(function () {});
   window.__quorlinStartSettings = { url: url, answer: answer };
 })();`;
   return {
     name: 'early-settings-request',
-    transformIndexHtml: () => [{ tag: 'script', children: script, injectTo: 'head' }],
+    transformIndexHtml: () => [{ tag: 'script', children: script, injectTo: 'head-prepend' }],
+  };
+}
+
+/**
+ * Chunks that every start needs right after the main script (the translation tables, the
+ * side-menu frame) are announced in the start page, so they download beside that script
+ * instead of after it has run.
+ */
+function preloadStartChunks(modules: RegExp[]): Plugin {
+  return {
+    name: 'preload-start-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const files = new Set<string>();
+        for (const chunk of Object.values(ctx.bundle ?? {})) {
+          if (chunk.type !== 'chunk' || !chunk.isDynamicEntry || !chunk.facadeModuleId) continue;
+          if (!modules.some((m) => m.test(chunk.facadeModuleId!))) continue;
+          files.add(chunk.fileName);
+          for (const dep of chunk.imports) {
+            const imported = ctx.bundle?.[dep];
+            if (imported?.type === 'chunk' && !imported.isEntry) files.add(dep);
+          }
+        }
+        return [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
+      },
+    },
   };
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), earlySettingsRequest(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [
+    vue(),
+    earlySettingsRequest(loadEnv(mode, process.cwd(), 'VITE_')),
+    preloadStartChunks([/[\\/]src[\\/]i18n[\\/]allTables\.ts$/, /[\\/]src[\\/]app[\\/]frame[\\/]SideMenuPage\.vue$/]),
+  ],
   define: { __TOOLKIT_VERSION__: JSON.stringify(process.env.VITE_TOOLKIT_VERSION ?? ionicVersion) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

@@ -8,5 +8,13 @@ export default defineConfig({
   base: '/',
   plugins: [vue()],
   logLevel: 'warn',
-  build: { outDir: fileURLToPath(new URL('./dist/bare', import.meta.url)), emptyOutDir: true, chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: fileURLToPath(new URL('./dist/bare', import.meta.url)),
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 1500,
+    // The same pruning of unused Ionic components as the app's build, so the two compare fairly.
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: (id) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id) },
+    },
+  },
 });

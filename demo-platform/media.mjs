@@ -144,6 +144,44 @@ function page(title, text) {
   return { type: 'text/html; charset=utf-8', body: Buffer.from(body) };
 }
 
+/** A document cover: a coloured band over a small landscape, on paper. */
+function cover(seed) {
+  const band = hsl(seed % 360, 0.55, 0.42);
+  const scene = lakeScene(seed);
+  return (x, y, w, h) => {
+    if (y < h * 0.22) return band;
+    if (y > h * 0.3 && y < h * 0.75 && x > w * 0.1 && x < w * 0.9) return scene(x - w * 0.1, y - h * 0.3, w * 0.8, h * 0.45);
+    if (y > h * 0.8 && y < h * 0.83 && x > w * 0.1 && x < w * 0.75) return [120, 120, 120];
+    return [250, 248, 240];
+  };
+}
+
+/** A one-page PDF with a title and a line of text, written out with its cross-reference table. */
+export function makePdf(title, text) {
+  const esc = (t) => t.replace(/[^\x20-\x7e]/g, '?').replace(/[\\()]/g, (c) => `\\${c}`);
+  const stream = `BT /F1 24 Tf 56 760 Td (${esc(title)}) Tj ET\nBT /F1 12 Tf 56 730 Td (${esc(text)}) Tj ET\n`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    `<< /Length ${Buffer.byteLength(stream)} >>\nstream\n${stream}endstream`,
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets = [];
+  objects.forEach((body, i) => {
+    offsets.push(Buffer.byteLength(out));
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(out);
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
+const titleOf = (slug) => slug.split('-').map((w) => w[0].toUpperCase() + w.slice(1)).join(' ');
+
 // Paths under /admin/ of the platform site, each with the thing it answers.
 const ROUTES = [
   [/^data\/per_store\/(\d{1,6})\/Icon\.png$/, ([, id]) => png(encodePng(192, 192, lakeScene(Number(id) * 37 + 190, { sail: true })))],
@@ -157,6 +195,11 @@ const ROUTES = [
     png(encodePng(800, SLIDE_HEIGHTS[n - 1], lakeScene(Number(id) + Number(n) * 71, { sail: n === '2' })))],
   [/^data\/login\/(\d{1,6})\/slide([1-3])\.png$/, ([, id, n]) => png(encodePng(640, 360, lakeScene(Number(id) + Number(n) * 53, { sail: n !== '2' })))],
   [/^data\/(news|eventi|schermate)\/([a-z0-9-]{1,60})\.png$/, ([, , slug]) => png(encodePng(640, 360, lakeScene(hash(slug))))],
+  [/^data\/galleria\/([a-z0-9-]{1,60})\.png$/, ([, slug]) => png(encodePng(960, 640, lakeScene(hash(slug), { sail: hash(slug) % 3 === 0 })))],
+  [/^data\/galleria\/thumb\/([a-z0-9-]{1,60})\.png$/, ([, slug]) => png(encodePng(320, 214, lakeScene(hash(slug), { sail: hash(slug) % 3 === 0 })))],
+  [/^data\/video\/thumb\/([a-z0-9-]{1,60})\.png$/, ([, slug]) => png(encodePng(480, 270, lakeScene(hash(slug) + 7, { sail: true })))],
+  [/^data\/pdf\/pdfimage\/([a-z0-9-]{1,60})\.png$/, ([, name]) => png(encodePng(300, 420, cover(hash(name))))],
+  [/^data\/pdf\/([a-z0-9-]{1,60})\.pdf$/, ([, name]) => ({ type: 'application/pdf', body: makePdf(titleOf(name), 'Comune di Merovale - documento di prova.') })],
   [/^privacy_policy\.php$/, () => page('Privacy policy', 'Informativa sul trattamento dei dati personali degli utenti della app.')],
   [/^land\/([a-z]+)\/([a-z0-9-]{1,60})$/, ([, kind, id]) => page(`Merovale: ${kind} ${id}`, 'Scarica la app per leggere il contenuto completo.')],
 ];

@@ -100,11 +100,89 @@ const visiblePush = (files, state) => files['push.json'].filter((p) => !state.de
 // Device tokens are stable per device, so a repeated registration gets the same one.
 const tokenFor = (key) => createHash('sha256').update(`merovale:${key}`).digest('hex').slice(0, 40);
 
+// The other demo apps that the preview edition reaches by app code: their own name,
+// colours, menu and home; every other content is the demo app's.
+const previewApp = (files, idapp) => (has(files['preview.json'].apps, idapp) ? files['preview.json'].apps[idapp] : undefined);
+
+function forApp(base, change) {
+  return (ctx) => {
+    const value = base(ctx);
+    if (!ctx.app || typeof value !== 'object') return value;
+    const copy = structuredClone(value);
+    change(copy.dati[0], ctx.app, ctx);
+    return copy;
+  };
+}
+
+// --- galleries ------------------------------------------------------------------------
+// A kind's categories and items, in fixtures/gallerie.json. Category answers are bare
+// arrays; an item request for no category ("undefined") gets every item of the kind.
+
+const say = (v, lang) => (v !== null && typeof v === 'object' ? (v[lang] ?? v[FALLBACK_LANGUAGE]) : v);
+
+const GALLERY_RECORDS = {
+  immagini: (i, lang) => ({
+    path: `{{origin}}/admin/data/galleria/${i.slug}.png`,
+    paththumb: `{{origin}}/admin/data/galleria/thumb/${i.slug}.png`,
+    testo: say(i.testo, lang),
+  }),
+  video: (i, lang) => ({
+    tipo: i.tipo,
+    youtubecode: i.youtubecode ?? '',
+    vimeocode: i.vimeocode ?? '',
+    path: i.file ? `{{origin}}/admin/data/video/${i.file}` : '',
+    paththumb: `{{origin}}/admin/data/video/thumb/${i.slug}.png`,
+    testo: say(i.testo, lang),
+  }),
+  pdf: (i, lang) => ({ path: `${i.name}.pdf`, nomecopertina: `${i.name}.png`, testo: say(i.testo, lang) }),
+};
+
+function galleryItems(kind, field) {
+  return ({ files, q, lang }) => {
+    const { items } = files['gallerie.json'][kind];
+    const cat = q.get('fk_categoria');
+    const chosen = /^\d+$/.test(cat ?? '') ? items.filter((i) => i.categoria === cat) : items;
+    return envelope({ [field]: chosen.map((i) => GALLERY_RECORDS[kind](i, lang)) });
+  };
+}
+
+function galleryNode(c, all, lang) {
+  const children = all.filter((n) => n.parent === c.cid).length;
+  return { cid: c.cid, header: say(c.header, lang), top_bottom: c.top_bottom, numfigli: { figli: c.figli ?? children } };
+}
+
+function treeNode(c, data, lang) {
+  return {
+    cid: c.cid,
+    header: say(c.header, lang),
+    dati: { galleria_immagini: data.items.filter((i) => i.categoria === c.cid).map((i) => GALLERY_RECORDS.immagini(i, lang)) },
+    categoria: data.categorie.filter((n) => n.parent === c.cid).map((n) => treeNode(n, data, lang)),
+  };
+}
+
+function galleryCategories(kind) {
+  return ({ files, q, lang }) => {
+    const data = files['gallerie.json'][kind];
+    const level = q.get('livello') ?? '';
+    if (kind === 'immagini' && level === 'tree') return data.categorie.filter((c) => c.parent === '0').map((c) => treeNode(c, data, lang));
+    const parent = /^\d+$/.test(level) ? String(Number(level)) : '0';
+    return data.categorie.filter((c) => c.parent === parent).map((c) => galleryNode(c, data.categorie, lang));
+  };
+}
+
 /** Endpoint (path under /admin/ws/) -> handler; a handler returns the answer's JSON value. */
 const ENDPOINTS = {
-  'GetDatiGenerali.php': fromFile('GetDatiGenerali.json'),
-  'GetMenuNew.php': fromFile('GetMenuNew.json'),
-  'GetContenutiHome.php': fromFile('GetContenutiHome.json'),
+  'GetDatiGenerali.php': forApp(fromFile('GetDatiGenerali.json'), (dati, app, { lang }) => Object.assign(dati.dati_generali[0], inLanguage(app.settings, lang))),
+  'GetMenuNew.php': forApp(fromFile('GetMenuNew.json'), (dati, app, { lang }) => {
+    dati.menu = inLanguage(app.menu, lang);
+    dati.nomeapp = inLanguage(app.settings, lang).nome_app;
+    dati.ha_wishlist = 0;
+  }),
+  'GetContenutiHome.php': forApp(fromFile('GetContenutiHome.json'), (dati, app, { lang, q }) => {
+    const home = dati.contenuti_home[0];
+    Object.assign(home, inLanguage(app.home, lang));
+    home.immaginihome = [1, 2].map((n) => ({ path: `admin/data/home/${q.get('idapp')}/slide${n}.png` }));
+  }),
   'CheckForzaAggiornamento.php': fromFile('CheckForzaAggiornamento.json'),
   'CheckMessages.php': fromFile('CheckMessages.json'),
   'GetShareInfo.php': fromFile('GetShareInfo.json'),
@@ -114,6 +192,12 @@ const ENDPOINTS = {
   'GetSchermataDetail.php': ({ files, q, lang }) => {
     const screen = files['schermate.json'][q.get('idcontent') ?? ''];
     return envelope({ schermata: screen ? inLanguage(screen, lang) : [] });
+  },
+  'quorlin_preview/GetTestoHomeQuorlinView.php': ({ files }) => envelope({ quadrato: files['preview.json'].quadrato }, 'D', files['preview.json'].intro),
+  'quorlin_preview/AppGetIdFromAppcode.php': ({ files, q }) => {
+    const { codes, invalidCode } = files['preview.json'];
+    const code = (q.get('appcode') ?? '').toUpperCase();
+    return has(codes, code) ? envelope({ idapp: codes[code] }) : errorEnvelope(invalidCode);
   },
   'GetNews.php': pagedList({ data: 'news.json', items: 'news', counter: 'totale_news', image: 'data/news/testata-notizie.png', record: newsRecord }),
   'GetNewsDetail.php': detail({ data: 'news.json', idKey: 'idnews', param: 'idnews', items: 'news', record: newsRecord, missing: 'Notizia non trovata' }),
@@ -132,6 +216,12 @@ const ENDPOINTS = {
     state.reports.push({ kind: 'utilization', ...Object.fromEntries(q) });
     return envelope({});
   },
+  'GetGalleriaImmagini.php': galleryItems('immagini', 'galleria_immagini'),
+  'GetGalleriaImmaginiCategorizzate.php': galleryCategories('immagini'),
+  'GetGalleriaVideo.php': galleryItems('video', 'galleria_video'),
+  'GetGalleriaVideoCategorizzate.php': galleryCategories('video'),
+  'GetGalleriaPdf.php': galleryItems('pdf', 'galleria_pdf'),
+  'GetGalleriaPdfCategorizzate.php': galleryCategories('pdf'),
   'GetPush.php': ({ files, state }) => visiblePush(files, state),
   'DelSinglePush.php': ({ q, state }) => {
     state.deletedPush.add(q.get('notifica'));
@@ -175,6 +265,7 @@ export function createPlatform(fixturesDir) {
       accounts: createAccounts(),
       codes: new Map(), // endpoint -> forced answer code
       required: requiredField,
+      endless: new Map(), // endpoint -> { counter, ids }
     };
   }
   reset();
@@ -207,10 +298,18 @@ export function createPlatform(fixturesDir) {
     const rawLingua = q.get('lingua');
     const forced = overrideFor(endpoint, rawLingua);
     if (forced) return forced.value;
+    const endless = state.endless.get(endpoint);
+    if (endless) return endlessPage(endpoint, endless, q);
     const handler = has(ENDPOINTS, endpoint) ? ENDPOINTS[endpoint] : undefined;
     if (!handler) return undefined;
-    if ((q.get('idapp') ?? q.get('fk_idapp')) !== APP_ID) return errorEnvelope('App non trovata');
-    return structuredClone(handler({ files, q, lang: language(rawLingua), state }));
+    const ctx = { files, q, lang: language(rawLingua), state, app: undefined };
+    // The preview service turns app codes into app ids: it is asked without one.
+    if (!endpoint.startsWith('quorlin_preview/')) {
+      const idapp = q.get('idapp') ?? q.get('fk_idapp');
+      ctx.app = idapp === APP_ID ? undefined : previewApp(files, idapp);
+      if (idapp !== APP_ID && !ctx.app) return errorEnvelope('App non trovata');
+    }
+    return structuredClone(handler(ctx));
   }
 
   function editOverride(endpoint) {
@@ -263,6 +362,26 @@ export function createPlatform(fixturesDir) {
     return copy;
   }
 
+  const ENDLESS_LISTS = { 'GetNews.php': ['news', 'idnews', 'totale_news'], 'GetEventi.php': ['eventi', 'idevento', 'totale_eventi'] };
+
+  // A broken platform's list: counters that never end it, items with no text.
+  function setEndless({ endpoint, counter = 'text', ids = 'fresh' } = {}) {
+    if (!has(ENDLESS_LISTS, endpoint)) throw new ControlError(`"endpoint" must be one of ${Object.keys(ENDLESS_LISTS).join(', ')}`);
+    if (!['text', 'missing'].includes(counter)) throw new ControlError('"counter" must be "text" or "missing"');
+    if (!['fresh', 'same'].includes(ids)) throw new ControlError('"ids" must be "fresh" or "same"');
+    state.endless.set(endpoint, { counter, ids });
+  }
+
+  function endlessPage(endpoint, { counter, ids }, q) {
+    const [items, idKey, counterKey] = ENDLESS_LISTS[endpoint];
+    const offset = Math.max(0, toInt(q.get('offset')) || 0);
+    const limit = Math.max(1, toInt(q.get('limit')) || 1);
+    const first = ids === 'fresh' ? offset : 0;
+    const rows = Array.from({ length: limit }, (_, i) => ({ [idKey]: String(90000 + first + i), titolo: '', contenuto: '' }));
+    // The offset is echoed so that no two answers are the same text.
+    return envelope({ offset, ...(counter === 'text' ? { [counterKey]: 'molte' } : {}), [items]: rows });
+  }
+
   function setFault({ endpoint, mode = 'none', delayMs } = {}) {
     if (typeof endpoint !== 'string' || !endpoint) throw new ControlError('"endpoint" must name an endpoint or "*"');
     if (!FAULT_MODES.includes(mode)) throw new ControlError(`"mode" must be one of ${FAULT_MODES.join(', ')}`);
@@ -279,6 +398,7 @@ export function createPlatform(fixturesDir) {
     setFault,
     setCode,
     accounts: () => state.accounts.list(),
+    setEndless,
     faultFor: (endpoint) => state.faults.get(endpoint) ?? state.faults.get('*'),
     record: (entry) => state.log.push(entry),
     log: () => state.log.slice(),

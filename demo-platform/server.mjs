@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ControlError, createPlatform, errorEnvelope } from './platform.mjs';
 import { media } from './media.mjs';
+import { forecastAnswer, mapTile, routeAnswer } from './outside.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const API_PREFIX = '/admin/ws/';
@@ -146,6 +147,9 @@ async function control(req, res, platform, name) {
       return sendJson(res, 200, { ok: true });
     case 'POST settings':
       return sendJson(res, 200, { ok: true, dati_generali: platform.mergeSettings(await readJson(req)) });
+    case 'POST endless':
+      platform.setEndless(await readJson(req));
+      return sendJson(res, 200, { ok: true });
     case 'POST fault':
       platform.setFault(await readJson(req));
       return sendJson(res, 200, { ok: true });
@@ -194,6 +198,35 @@ async function platformRequest(req, res, platform, pathname, query, fallbackOrig
   send(res, 200, text.replaceAll('{{origin}}', originOf(req, fallbackOrigin)), JSON_TYPE);
 }
 
+// Outside services, logged like the platform's endpoints under their own names.
+const OUTSIDE = [
+  ['/tiles/', 'tiles', () => ({ status: 200, body: mapTile(), type: 'image/png' })],
+  ['/route/v1/driving/', 'route', (rest) => {
+    const value = routeAnswer(decodePath(rest) ?? '');
+    return value ? { status: 200, body: value } : { status: 400, body: { code: 'InvalidQuery', message: 'Query string malformed' } };
+  }],
+  ['/forecast/data/2.5/forecast', 'forecast', (_rest, q) => forecastAnswer(q)],
+];
+
+async function outsideRequest(req, res, platform, [prefix, name, handler], pathname, query) {
+  platform.record({ method: req.method, endpoint: name, path: pathname, query, headers: { ...req.headers }, body: '', time: new Date().toISOString() });
+  const fault = platform.faultFor(name);
+  if (fault?.delayMs) await sleep(fault.delayMs);
+  switch (fault?.mode) {
+    case '500':
+      return sendJson(res, 500, { cod: '500', message: 'Internal error' });
+    case 'drop':
+      return req.socket.destroy();
+    case 'garbage':
+      return send(res, 200, GARBAGE, JSON_TYPE);
+    case 'html':
+      return send(res, 200, HTML_ERROR, 'text/html; charset=utf-8');
+  }
+  const answer = handler(pathname.slice(prefix.length), new URLSearchParams(query));
+  if (answer.type) return send(res, answer.status, answer.body, answer.type);
+  return sendJson(res, answer.status, answer.body);
+}
+
 /**
  * Starts the demo platform; port 0 picks a free port, which the returned url carries.
  * @param {{ port?: number, host?: string, staticDir?: string }} [options]
@@ -216,6 +249,8 @@ export async function startDemoPlatform({ port = 8101, host = '127.0.0.1', stati
         return item ? send(res, 200, item.body, item.type) : send(res, 404, 'Not found');
       }
       if (pathname === '/fonts/css') return send(res, 200, fontCss(query), 'text/css; charset=utf-8');
+      const outside = OUTSIDE.find(([prefix]) => pathname.startsWith(prefix));
+      if (outside) return await outsideRequest(req, res, platform, outside, pathname, query);
       if (root && (req.method === 'GET' || req.method === 'HEAD')) return await serveStatic(req, res, root, pathname);
       return send(res, 404, 'Not found');
     } catch (err) {

@@ -102,6 +102,27 @@ describe('paged lists', () => {
   });
 });
 
+describe('endless lists', () => {
+  const rows = async (q) => (await getJson(ws('GetNews.php', `idapp=423&limit=2&lingua=it&${q}`))).dati[0];
+
+  it('fresh ids follow the offset, with a text counter and no page counters', async () => {
+    await control('endless', { endpoint: 'GetNews.php' });
+    const d = await rows('offset=40');
+    expect(d.news.map((n) => n.idnews)).toEqual(['90040', '90041']);
+    expect(d).toMatchObject({ totale_news: 'molte', offset: 40 });
+    expect(d).not.toHaveProperty('numPages');
+  });
+
+  it('same ids on every page, the counter missing; reset ends it', async () => {
+    await control('endless', { endpoint: 'GetNews.php', counter: 'missing', ids: 'same' });
+    const [a, b] = [await rows('offset=0'), await rows('offset=7')];
+    expect(b.news).toEqual(a.news);
+    expect(b).not.toHaveProperty('totale_news');
+    await control('reset');
+    expect((await rows('offset=0')).totale_news).toBe(25);
+  });
+});
+
 describe('faults', () => {
   const request = (endpoint) => fetch(ws(endpoint, 'idapp=423&offset=0&limit=10&lingua=it'));
 
@@ -297,5 +318,62 @@ describe('accounts', () => {
     await control('code', { endpoint: 'Login_app.php', code: null });
     expect((await post('Login_app.php', q({ email: 'mario.rossi@merovale.example', password: 'Lago2026!' }))).header[0].tipo).toBe('D');
     expect((await control('code', { endpoint: 'GetNews.php', code: 'x' })).status).toBe(400);
+  });
+});
+
+describe('the preview edition', () => {
+  const code = (c) => getJson(ws('quorlin_preview/AppGetIdFromAppcode.php', `appcode=${encodeURIComponent(c)}`));
+
+  it('turns app codes into app ids without an app id, and refuses unknown ones', async () => {
+    expect((await code('BORGOLUNA')).dati[0].idapp).toBe('731');
+    expect((await code('portoverde')).dati[0].idapp).toBe('846');
+    const bad = await code('NOPE&idapp=423');
+    expect(bad.header[0]).toMatchObject({ tipo: 'E', messaggio: 'Codice app non valido' });
+    const intro = await getJson(ws('quorlin_preview/GetTestoHomeQuorlinView.php'));
+    expect(intro.dati[0].quadrato).toBe('1');
+    expect(intro.header[0].messaggio).toContain('<p>');
+  });
+
+  it('serves each previewed app with its own name, menu and home', async () => {
+    const names = [];
+    for (const id of ['731', '846']) {
+      const settings = (await getJson(ws('GetDatiGenerali.php', `idapp=${id}&lingua=it`))).dati[0].dati_generali[0];
+      const menu = (await getJson(ws('GetMenuNew.php', `idapp=${id}&lingua=it`))).dati[0].menu;
+      const home = (await getJson(ws('GetContenutiHome.php', `idapp=${id}&lingua=it`))).dati[0].contenuti_home[0];
+      names.push([settings.nome_app, settings.colore_header, menu[1].titolo, home.immaginihome[0].path]);
+    }
+    expect(names).toEqual([
+      ['Borgo Luna', '#7a2e8c', 'Sagre e feste', 'admin/data/home/731/slide1.png'],
+      ['Porto Verde Sport', '#2e7d32', 'Risultati', 'admin/data/home/846/slide1.png'],
+    ]);
+  });
+});
+
+describe('galleries', () => {
+  it('serve category levels as bare arrays, the image tree, and items by category or all of them', async () => {
+    const root = await getJson(ws('GetGalleriaImmaginiCategorizzate.php', 'idapp=423&lingua=en&livello=0'));
+    expect(root.map((n) => [n.cid, n.header, n.top_bottom, n.numfigli.figli])).toEqual([
+      ['10', 'The lake', 'TOP', 2],
+      ['30', 'Reserved', 'TOP', 1000000],
+      ['20', 'The village', 'BOTTOM', 1],
+      ['40', 'Archive', 'MIDDLE', 0],
+    ]);
+    const tree = await getJson(ws('GetGalleriaImmaginiCategorizzate.php', 'idapp=423&lingua=it&livello=tree'));
+    expect(tree[0].categoria[0].categoria[0]).toMatchObject({ cid: '111', header: 'Tramonti' });
+    const all = await getJson(ws('GetGalleriaImmagini.php', 'idapp=423&lingua=it&fk_categoria=undefined'));
+    expect(all.dati[0].galleria_immagini.length).toBeGreaterThanOrEqual(30);
+    expect(all.dati[0].galleria_immagini[0].path).toBe(`${demo.url}/admin/data/galleria/c0-1.png`);
+    const videos = await getJson(ws('GetGalleriaVideo.php', 'idapp=423&lingua=fr&fk_categoria=0'));
+    expect(new Set(videos.dati[0].galleria_video.map((v) => v.tipo))).toEqual(new Set(['youtube', 'vimeo', 'custom']));
+    const pdf = await getJson(ws('GetGalleriaPdf.php', 'idapp=423&lingua=it&fk_categoria=70'));
+    expect(pdf.dati[0].galleria_pdf[0]).toEqual({ path: 'orari-battelli.pdf', nomecopertina: 'orari-battelli.png', testo: 'Orari dei battelli' });
+  });
+
+  it('serve the documents as PDF files and their covers as images', async () => {
+    const doc = await fetch(`${demo.url}/admin/data/pdf/orari-battelli.pdf`);
+    expect(doc.headers.get('content-type')).toBe('application/pdf');
+    expect((await doc.text()).startsWith('%PDF-1.4')).toBe(true);
+    const cover = await fetch(`${demo.url}/admin/data/pdf/pdfimage/orari-battelli.png`);
+    expect(cover.headers.get('content-type')).toBe('image/png');
   });
 });

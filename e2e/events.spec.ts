@@ -59,6 +59,7 @@ test.describe('event list and detail', () => {
     await expect(pin).toHaveAttribute('title', 'Hello Marker');
     await expect(pin).toBeVisible();
     await expect(mapScreen(page).locator('.leaflet-control-zoom')).toHaveCount(0);
+    await expect(mapScreen(page).locator('.leaflet-control-attribution')).toContainText('OpenStreetMap');
     // The map fetched the event again and centres on it.
     expect((await demo.log('GetEventoDetail.php')).map((r) => r.query)).toEqual(['idapp=423&idevento=2201']);
     // The marker's tip stands at the map's centre once the enter transition is over.

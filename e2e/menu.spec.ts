@@ -9,11 +9,11 @@ test.describe('classic menu', () => {
     await expect(page.locator('[data-screen="app.home"]')).toBeVisible();
     await openMenu(page);
     await expect(rows(page)).toHaveText([
-      'Home', 'Notizie', 'Eventi', 'La storia di Merovale', 'Informazioni', 'Orari dei battelli',
+      'Home', 'Notizie', 'Eventi', 'La storia di Merovale', 'Immagini', 'Video', 'Documenti', 'Informazioni', 'Orari dei battelli',
       'Meteo', 'Contatti', 'Notifiche', 'Area residenti', 'Accedi', 'Credits',
     ]);
     await expect(rows(page).nth(0).locator('i.fa.fa-home')).toBeVisible();
-    await expect(rows(page).nth(5).locator('i.fa.fa-ship.uno')).toBeVisible();
+    await expect(rows(page).nth(8).locator('i.fa.fa-ship.uno')).toBeVisible();
     // The icon font is loaded and draws the glyph of the class name.
     const glyph = await rows(page).nth(0).locator('i.fa').evaluate((el) => getComputedStyle(el, '::before').content);
     expect(glyph).toBe('"\uf015"');
@@ -38,6 +38,20 @@ test.describe('classic menu', () => {
     await tapEntry(page, 'Meteo');
     await expect(page).toHaveURL(/\/app\/meteo\/0$/);
     await expect(shownScreen(page)).toHaveAttribute('data-screen', 'app.meteo');
+  });
+
+  test('the gallery entries open the image, video and PDF galleries at their root level', async ({ page }) => {
+    await page.goto('/');
+    for (const [title, path, name] of [
+      ['Immagini', /\/app\/immaginilista\/0\/0$/, 'app.immaginilista'],
+      ['Video', /\/app\/videolista\/0\/0$/, 'app.videolista'],
+      ['Documenti', /\/app\/pdflista\/0\/0$/, 'app.pdflista'],
+    ] as const) {
+      await openMenu(page);
+      await tapEntry(page, title);
+      await expect(page).toHaveURL(path);
+      await expect(shownScreen(page)).toHaveAttribute('data-screen', name);
+    }
   });
 
   test('markup in a classic title shows as written', async ({ page, demo }) => {
@@ -65,7 +79,7 @@ test.describe('grouped menu', () => {
     await expect(children).toHaveCount(0);
 
     await group('Scopri Merovale').click();
-    await expect(children).toHaveText(['Notizie', 'Eventi', 'La storia di Merovale']);
+    await expect(children).toHaveText(['Notizie', 'Eventi', 'La storia di Merovale', 'Immagini', 'Video', 'Documenti']);
     await expect(group('Scopri Merovale').locator('.q-toggle')).toHaveClass(/fa-minus-circle/);
     // A child shows its own icon, or none, whatever its group has.
     await expect(children.nth(0).locator('i.fa-newspaper-o')).toBeVisible();

@@ -47,17 +47,57 @@ test.describe('initial route', () => {
     await expect(page).toHaveURL(/\/app\/eventi\/0$/);
   });
 
-  test('settings failing on a first launch: no screen, and no redirect loop', async ({ page, demo }) => {
+  test('settings failing on a first launch: no screen, the fixed notice, and no redirect loop', async ({ page, demo }) => {
     await demo.fault('GetDatiGenerali.php', 'drop');
     const navigations: string[] = [];
     page.on('framenavigated', (f) => f === page.mainFrame() && navigations.push(f.url()));
     await page.goto('/');
     await expect(page.locator('[data-screen="none"]')).toBeAttached();
-    await page.waitForTimeout(500);
+    await expect(page.getByRole('alert')).toHaveText('Attenzione connessione assente!');
     expect(new URL(page.url()).pathname).toBe('/');
     // A redirect loop would keep replacing the location.
     expect(navigations.length).toBeLessThan(5);
   });
+
+  test('a settings answer that cannot be read shows the notice instead of an empty window', async ({ page, demo }) => {
+    await demo.fault('GetDatiGenerali.php', 'garbage');
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toHaveText('Attenzione connessione assente!');
+  });
+
+  test('code that cannot load leaves the notice, not an empty window', async ({ page }) => {
+    await page.route(/\/assets\/allTables-[^/]*\.js$/, (route) => route.abort());
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toHaveText('Attenzione connessione assente!');
+  });
+
+  test('a settings request that hangs is given up after 15 s', async ({ page, demo }) => {
+    test.setTimeout(45_000);
+    await demo.fault('GetDatiGenerali.php', 'none', 25_000);
+    await page.addInitScript(() => {
+      localStorage.setItem('primavolta', '1');
+      localStorage.setItem('datiGenerali', JSON.stringify({ attivo: '1', login_iniziale: '0', url_iniziale: 'app/eventi', pagina_iniziale: '', menu_richiede_login: '0' }));
+    });
+    const started = Date.now();
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/app\/eventi\/0$/, { timeout: 20_000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(14_000);
+  });
+});
+
+test.describe('a reload on an item that cannot load', () => {
+  for (const [language, stored, notice] of [
+    ['Italian without a stored choice', null, 'Si è verificato un errore, riprova più tardi'],
+    ['the stored language', 'en', 'There was an error, please try later'],
+  ] as const) {
+    test(`opens the start screen, with the failure notice in ${language}`, async ({ page }) => {
+      if (stored) await page.addInitScript((code) => localStorage.setItem('lingua_scelta', code), stored);
+      await page.goto('/app/map/999999');
+      await expect(page).toHaveURL(/\/app\/home\/0$/);
+      await expect(screen(page, 'app.home')).toBeVisible();
+      await expect(page.locator('ion-toast')).toHaveText(notice);
+    });
+  }
 });
 
 test.describe('first launch', () => {
@@ -73,7 +113,8 @@ test.describe('first launch', () => {
     });
     await page.reload();
     await expect(page).toHaveURL(/\/app\/home\/0$/);
-    await page.waitForTimeout(300);
+    // The language is applied from the device-ready step, which writes the first-launch keys first.
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     expect(await page.evaluate(() => [localStorage.getItem('primavolta'), localStorage.getItem('idutenti_app'), localStorage.getItem('wishlist')])).toEqual(['1', '77', 'A1:2,']);
   });
 });

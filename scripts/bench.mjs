@@ -1,7 +1,10 @@
 // Start-up benchmark: the built app on the demo platform against a bare Ionic Vue side-menu
 // page built from the same dependencies. Each is opened RUNS times in Chromium with 4x CPU
 // throttling and 150 ms added round trip; prints the median time to the first screen painted
-// with its content and the initial JavaScript (gzip bytes), then the two ratios.
+// with its content and the initial JavaScript (gzip bytes), then the two ratios. The app runs
+// twice per round: a first launch on empty storage and a repeat launch on what it stored.
+// Beside each time stands its floor: the bare page's time plus the platform round trips that
+// must follow one another before home can show, each as measured in the app's own runs.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -52,8 +55,10 @@ function watchFirstContent(ready) {
   requestAnimationFrame(check);
 }
 
-async function open(browser, url, target) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'it-IT' });
+/** A context as a phone's first launch finds it: empty storage, Italian device. */
+const newContext = (browser) => browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'it-IT' });
+
+async function open(context, url, target) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
@@ -63,16 +68,36 @@ async function open(browser, url, target) {
   await page.addInitScript(`(${watchFirstContent})(${target.ready})`);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__firstContent !== undefined, null, { timeout: 60_000, polling: 100 });
-  // The JavaScript files that had arrived when the first content was painted.
-  const { ms, scripts } = await page.evaluate(() => ({
-    ms: window.__firstContent,
-    scripts: performance
-      .getEntriesByType('resource')
-      .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= window.__firstContent)
-      .map((e) => new URL(e.name).pathname),
-  }));
-  await context.close();
-  return { ms, scripts: [...new Set(scripts)] };
+  // The JavaScript files that had arrived when the first content was painted, and the
+  // platform requests with their round trips (from sending to the last byte, without queueing).
+  const { ms, scripts, requests } = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource');
+    return {
+      ms: window.__firstContent,
+      scripts: entries.filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= window.__firstContent).map((e) => new URL(e.name).pathname),
+      requests: entries
+        .filter((e) => new URL(e.name).pathname.includes('/ws/'))
+        .map((e) => ({ url: e.name, start: e.startTime, ms: e.responseEnd - (e.requestStart || e.fetchStart) })),
+    };
+  });
+  await page.close();
+  return { ms, scripts: [...new Set(scripts)], requests };
+}
+
+/**
+ * The round trips in series before home can show: the configuration step's settings
+ * request, then the settings request of the language decision, then the home content and
+ * the menu in that language (side by side). On a repeat launch the stored language lets the
+ * content and menu go out while the language's settings request runs.
+ */
+function roundTrips(requests) {
+  const first = (test) => requests.filter((r) => test(new URL(r.url))).sort((a, b) => a.start - b.start)[0]?.ms ?? 0;
+  const settings = (u) => u.pathname.endsWith('/GetDatiGenerali.php');
+  const config = first((u) => settings(u) && !u.searchParams.has('lingua'));
+  const language = first((u) => settings(u) && u.searchParams.has('lingua'));
+  const home = first((u) => u.pathname.endsWith('/GetContenutiHome.php'));
+  const menu = first((u) => u.pathname.endsWith('/GetMenuNew.php') && !u.searchParams.has('utente_loggato'));
+  return { config, language, content: Math.max(home, menu) };
 }
 
 /** As the files would travel compressed. */
@@ -91,16 +116,23 @@ const browser = await chromium.launch({ executablePath: ensureChromium(), args: 
 const servers = {};
 for (const [name, target] of Object.entries(TARGETS)) servers[name] = await startDemoPlatform({ port: 0, staticDir: target.dir });
 
-const results = { app: [], bare: [] };
+const results = { app: [], repeat: [], bare: [] };
+const trips = { app: [], repeat: [] };
 const initialJs = {};
 const version = browser.version();
 try {
   // Alternating runs spread any drift of the machine over both.
   for (let i = 0; i < RUNS; i++) {
     for (const [name, target] of Object.entries(TARGETS)) {
-      const run = await open(browser, `${servers[name].url}/`, target);
-      results[name].push(run.ms);
-      if (i === 0) initialJs[name] = gzipBytes(target.dir, run.scripts);
+      const context = await newContext(browser);
+      const launches = name === 'app' ? ['app', 'repeat'] : [name];
+      for (const launch of launches) {
+        const run = await open(context, `${servers[name].url}/`, target);
+        results[launch].push(run.ms);
+        if (trips[launch]) trips[launch].push(roundTrips(run.requests));
+        if (i === 0 && launch === name) initialJs[name] = gzipBytes(target.dir, run.scripts);
+      }
+      await context.close();
     }
   }
 } finally {
@@ -109,10 +141,26 @@ try {
 }
 
 const fmt = (n) => String(Math.round(n)).padStart(6);
+const tripMedian = (launch, key) => median(trips[launch].map((t) => t[key]));
+const bare = median(results.bare);
+const floors = {
+  app: bare + tripMedian('app', 'config') + tripMedian('app', 'language') + tripMedian('app', 'content'),
+  repeat: bare + tripMedian('repeat', 'config') + Math.max(tripMedian('repeat', 'language'), tripMedian('repeat', 'content')),
+};
+const LABELS = { app: 'app first launch', repeat: 'app repeat launch', bare: 'bare' };
 console.log(`\n${RUNS} runs each, CPU throttled ${CPU_THROTTLING}x, ${LATENCY_MS} ms added round trip, Chromium ${version}`);
-for (const name of Object.keys(TARGETS)) {
-  console.log(`${name.padEnd(5)} first screen with content: median ${fmt(median(results[name]))} ms (runs: ${results[name].map((m) => Math.round(m)).join(', ')}); initial JavaScript: ${initialJs[name]} bytes gzip`);
+for (const name of ['app', 'repeat', 'bare']) {
+  const js = initialJs[name] === undefined ? '' : `; initial JavaScript: ${initialJs[name]} bytes gzip`;
+  console.log(`${LABELS[name].padEnd(17)} first screen with content: median ${fmt(median(results[name]))} ms (runs: ${results[name].map((m) => Math.round(m)).join(', ')})${js}`);
 }
-const timeRatio = median(results.app) / median(results.bare);
+for (const launch of ['app', 'repeat']) {
+  const t = (key) => Math.round(tripMedian(launch, key));
+  const series = launch === 'app' ? `${t('config')} + ${t('language')} + ${t('content')}` : `${t('config')} + max(${t('language')}, ${t('content')})`;
+  const ms = median(results[launch]);
+  console.log(
+    `${LABELS[launch].padEnd(17)} floor ${fmt(floors[launch])} ms (bare ${Math.round(bare)} + round trips ${series}); ` +
+      `the app ${fmt(ms - floors[launch])} ms above it, ${(ms / floors[launch]).toFixed(2)}x`,
+  );
+}
 const jsRatio = initialJs.app / initialJs.bare;
-console.log(`ratio app/bare: first screen ${timeRatio.toFixed(2)}x, initial JavaScript ${jsRatio.toFixed(2)}x`);
+console.log(`ratio app/bare: first screen ${(median(results.app) / bare).toFixed(2)}x, repeat launch ${(median(results.repeat) / bare).toFixed(2)}x, initial JavaScript ${jsRatio.toFixed(2)}x`);

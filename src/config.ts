@@ -28,8 +28,22 @@ export const INCREMENT = 1;
 export const HA_ECOMMERCE: string = env.VITE_HA_ECOMMERCE === '1' ? '1' : '0';
 // Address of the public web-font service; the demo platform answers it locally.
 export const WEBFONT_URL: string = env.VITE_WEBFONT_URL || `${origin()}/fonts/css?family=`;
-// Tile address template of the maps.
-export const MAP_TILE_URL: string = env.VITE_MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+// Tile address template of the maps and the attribution line its service asks for;
+// the demo platform draws stand-in tiles.
+export const MAP_TILE_URL: string = env.VITE_MAP_TILE_URL || `${origin()}/tiles/{z}/{x}/{y}.png`;
+export const MAP_TILE_ATTRIBUTION: string = env.VITE_MAP_TILE_ATTRIBUTION ?? '&copy; OpenStreetMap contributors';
+// Route service of the directions map (OSRM-style, up to /route/v1); set to empty for
+// none, and the map then joins both ends with a straight line.
+export const ROUTING_URL: string = (env.VITE_ROUTING_URL ?? `${origin()}/route/v1`).replace(/\/+$/, '');
+// The five-day forecast service: base address (its data/2.5/forecast resource below it)
+// and the web address named in the screen's footer.
+export const FORECAST_URL: string = withSlash(env.VITE_FORECAST_URL || `${origin()}/forecast/`);
+export const FORECAST_ATTRIBUTION: string = env.VITE_FORECAST_ATTRIBUTION || 'openweathermap.org';
+// The platform maker's contact rows of the credits screen.
+export const MAKER_PHONE_DISPLAY: string = env.VITE_MAKER_PHONE_DISPLAY || '+39 031 555 0190';
+export const MAKER_PHONE_DIAL: string = env.VITE_MAKER_PHONE_DIAL || '+390315550190';
+export const MAKER_EMAIL: string = env.VITE_MAKER_EMAIL || 'info@sorvanta.example';
+export const MAKER_SITE: string = env.VITE_MAKER_SITE || 'https://www.sorvanta.example';
 
 // Facebook sign-in: the app's identifier at Facebook, the Graph API version of the profile
 // request and the permissions asked at sign-in (comma-separated).

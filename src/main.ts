@@ -17,23 +17,33 @@ import { platform } from '@/platform';
 import { bindRouter } from '@/platform/nav';
 import { loadTranslations, registerTranslations } from '@/i18n';
 import { PageComponents } from '@/core/components';
-import { createAppRouter, FRAME } from '@/app/router';
+import { createAppRouter, FRAME, NO_SCREEN_TEXT } from '@/app/router';
 import { locateState, registerStates } from '@/core/states';
 import { STATES } from '@/app/states';
 import { chooseInitialRoute, loadStartFields } from '@/app/router/initialRoute';
 import { deviceReadyStep, runStep } from '@/app/startup';
+import { askFirstScreenData, firstState, loadScreenCode, storedInitialRoute } from '@/app/earlyStart';
 
 async function start(): Promise<void> {
   // Configuration step: the settings request decides the initial route before any screen exists.
   registerStates(STATES);
   // Every screen but two sits in the side-menu frame: fetch its code while the settings load.
   void FRAME.page();
+  // The screen that the stored settings would open comes along; the answer decides.
+  loadScreenCode(firstState(location.pathname, storedInitialRoute()));
+  // The device's language is read through a plugin whose code loads on first use.
+  platform.language.tag().catch(() => undefined);
   // The tables are a chunk of their own, fetched while the settings load.
   const [startFields] = await Promise.all([loadStartFields(), loadTranslations()]);
   const i18n = registerTranslations();
   const initialRoute = chooseInitialRoute(startFields);
+  // The first screen's code and data are on their way while the router and the frame start.
+  const first = firstState(location.pathname, initialRoute);
+  loadScreenCode(first);
+  askFirstScreenData(first);
   const router = createAppRouter(() => initialRoute);
   bindRouter(router, locateState);
+  routed = true;
 
   runStep();
 
@@ -42,12 +52,22 @@ async function start(): Promise<void> {
     .use(I18NextVue, { i18next: i18n })
     .use(PageComponents)
     .use(router);
-  await router.isReady();
-  app.mount('#app');
+  // The first screen and the device-ready step proceed side by side: a first location
+  // that cannot open must not hold the splash screen up.
+  void router
+    .isReady()
+    .catch(() => undefined)
+    .then(() => app.mount('#app'));
 
   // Device ready: the secure store is loaded first, since the headers read the tokens.
   await platform.storage.loadSecure();
   deviceReadyStep();
 }
 
-void start();
+let routed = false;
+
+start().catch((err: unknown) => {
+  console.error('start-up failed:', err);
+  // Without a router no screen can open: the page must not stay empty.
+  if (!routed) platform.dom.setNotice(NO_SCREEN_TEXT);
+});

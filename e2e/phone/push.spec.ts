@@ -9,9 +9,20 @@ const emit = (page: Page, event: string, data?: unknown) =>
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
-/** The app has started and the device-ready step has registered. */
+/**
+ * A request the app sends only after what came before it: a tapped news item's detail.
+ * Waiting for it in the log puts an absence check after everything the app sent earlier.
+ */
+async function afterEarlierRequests(page: Page, demo: { log(endpoint?: string): Promise<unknown[]> }) {
+  const seen = (await demo.log('GetNewsDetail.php')).length;
+  await emit(page, 'pushTapped', { title: 'x', additionalData: { vai: 'news', id_contenuto_inserito: '1125' } });
+  await expect.poll(async () => (await demo.log('GetNewsDetail.php')).length).toBeGreaterThan(seen);
+}
+
+/** The app has started, its first screen is open and the device-ready step has registered. */
 async function launch(page: Page, path = '/') {
   await page.goto(path);
+  await expect.poll(() => new URL(page.url()).pathname).not.toBe('/');
   await expect.poll(() => stored(page, 'primavolta')).toBe('1');
 }
 
@@ -47,7 +58,7 @@ test.describe('registration', () => {
     // The resume registered anew: one handler, one more post.
     await emit(page, 'pushRegistration', { value: 'push-tok-1' });
     await expect.poll(async () => (await demo.log('dataPushDevices.php')).length).toBe(1);
-    await page.waitForTimeout(300);
+    await afterEarlierRequests(page, demo);
     expect(await demo.log('dataPushDevices.php')).toHaveLength(1);
   });
 
@@ -60,7 +71,9 @@ test.describe('registration', () => {
     await launch(page);
     await emit(page, 'pushRegistration', { value: 'push-tok-2' });
     await expect.poll(async () => (await demo.log('dataPushDevices.php')).length).toBe(1);
-    await page.waitForTimeout(300);
+    // The second post follows a settings round trip of its own: the first answer has been read by then.
+    await emit(page, 'pushRegistration', { value: 'push-tok-2' });
+    await expect.poll(async () => (await demo.log('dataPushDevices.php')).length).toBe(2);
     expect([await stored(page, 'LS_unique_token'), await stored(page, 'LS_device_token')]).toEqual(['old-bearer', 'old-push']);
     // The stored tokens went out with this launch's requests.
     const [post] = await demo.log('dataPushDevices.php');
@@ -70,8 +83,11 @@ test.describe('registration', () => {
   test('an empty token posts nothing', async ({ page, demo }) => {
     await launch(page);
     await emit(page, 'pushRegistration', { value: '' });
-    await page.waitForTimeout(300);
-    expect(await demo.log('dataPushDevices.php')).toEqual([]);
+    await emit(page, 'pushRegistration', { value: 'push-tok-6' });
+    await expect.poll(async () => (await demo.log('dataPushDevices.php')).length).toBe(1);
+    await afterEarlierRequests(page, demo);
+    const posts = await demo.log('dataPushDevices.php');
+    expect(posts.map((p) => new URLSearchParams(p.query).get('devicetoken'))).toEqual(['push-tok-6']);
   });
 });
 
@@ -91,7 +107,7 @@ test.describe('installation and usage reports', () => {
     await page.waitForLoadState('networkidle');
     await emit(page, 'pushRegistration', { value: 'push-tok-3' });
     await expect.poll(async () => (await demo.log('dataPushDevices.php')).length).toBe(1);
-    await page.waitForTimeout(300);
+    await afterEarlierRequests(page, demo);
     expect([...(await demo.log('SendInstallation.php')), ...(await demo.log('SendUtilization.php'))]).toEqual([]);
   });
 
@@ -120,7 +136,7 @@ test.describe('a refused position', () => {
     await page.waitForLoadState('networkidle');
     await emit(page, 'pushRegistration', { value: 'push-tok-5' });
     await expect.poll(async () => (await demo.log('dataPushDevices.php')).length).toBe(1);
-    await page.waitForTimeout(300);
+    await afterEarlierRequests(page, demo);
     expect([...(await demo.log('SendInstallation.php')), ...(await demo.log('SendUtilization.php'))]).toEqual([]);
     expect(await stored(page, 'hasRun')).toBeNull();
   });
@@ -129,12 +145,15 @@ test.describe('a refused position', () => {
 test.describe('incoming notifications', () => {
   const news = { title: 'Capodanno sul lago', message: 'I fuochi alle <b>00:15</b>', additionalData: { vai: 'news', id_contenuto_inserito: '1125' } };
 
-  test('in the foreground: a pop-up with the title, the message and OK; the screen stays', async ({ page }) => {
+  test('in the foreground on Android: the entry goes to the notification area; its tap shows the pop-up, the screen stays', async ({ page }) => {
     await launch(page);
     const before = page.url();
     await emit(page, 'pushReceived', news);
+    await emit(page, 'pushEntryTapped', news);
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Capodanno sul lago');
+    // One pop-up: the arrival itself showed none.
+    await expect(alert).toHaveCount(1);
     await expect(alert.locator('.alert-message b')).toHaveText('00:15');
     await expect(alert.locator('button')).toHaveCount(1);
     await alert.locator('button').click();
@@ -144,13 +163,16 @@ test.describe('incoming notifications', () => {
 
   test('a script in a foreground message does not run', async ({ page }) => {
     await launch(page);
-    await emit(page, 'pushReceived', {
+    await emit(page, 'pushEntryTapped', {
       title: 'Avviso',
       message: '<i>Ciao</i><img src="x" onerror="window.__ran = 1"><script>window.__ran = 2</script>',
       additionalData: {},
     });
     await expect(page.locator('ion-alert .alert-message i')).toHaveText('Ciao');
-    await page.waitForTimeout(300);
+    // An image's error handler would have run once the image has failed to load.
+    await expect
+      .poll(() => page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('ion-alert .alert-message img')].every((i) => i.complete)))
+      .toBe(true);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
     expect(await page.locator('ion-alert .alert-message').innerHTML()).not.toMatch(/onerror|<script/);
   });
@@ -184,5 +206,27 @@ test.describe('incoming notifications', () => {
     await emit(page, 'pushTapped', { title: 'Ristoranti', message: 'Nuove aperture', additionalData: { vai: 'liste', id_contenuto_inserito: '31', coldstart: true } });
     await expect(page).toHaveURL(/\/app\/dettaglio_lista\/31$/);
     await expect(screen(page, 'app.dettaglio_lista')).toBeVisible();
+  });
+});
+
+test.describe('incoming notifications on iOS', () => {
+  test.use({ phone: { platform: 'ios', device: DEVICE } });
+  const news = { title: 'Capodanno sul lago', message: 'I fuochi', additionalData: { vai: 'news', id_contenuto_inserito: '1125' } };
+
+  test('in the foreground: the pop-up shows on arrival, the screen stays', async ({ page }) => {
+    await launch(page);
+    const before = page.url();
+    await emit(page, 'pushReceived', news);
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Capodanno sul lago');
+    await alert.locator('button').click();
+    await expect(alert).toHaveCount(0);
+    expect(page.url()).toBe(before);
+  });
+
+  test('tapped: opens that news item', async ({ page }) => {
+    await launch(page);
+    await emit(page, 'pushTapped', news);
+    await expect(page).toHaveURL(/\/app\/news\/1125$/);
   });
 });

@@ -35,7 +35,24 @@ test.describe('network state on a phone', () => {
     const loading = page.locator('ion-loading');
     await expect(loading).toContainText('Attenzione connessione assente!');
     await expect(loading).toHaveJSProperty('showBackdrop', false);
-    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/app\/home\/0$/);
+  });
+});
+
+test.describe('a phone that starts offline', () => {
+  // The device reports no change: it was offline before the app started.
+  test.use({ phone: { platform: 'android', network: 'offline' } });
+
+  test('on the first launch the notice shows and the courtesy screen opens', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('ion-loading')).toContainText('Attenzione connessione assente!');
+    await expect(page).toHaveURL(/\/app\/cortesia$/);
+  });
+
+  test('on a later launch only the notice shows', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('primavolta', '1'));
+    await page.goto('/');
+    await expect(page.locator('ion-loading')).toContainText('Attenzione connessione assente!');
     await expect(page).toHaveURL(/\/app\/home\/0$/);
   });
 });

@@ -26,5 +26,7 @@ test('only a three-finger tap clears the whole storage and opens the app-code sc
   }
   await tap(page, 3);
   await expect(page).toHaveURL(/\/appPreview$/);
-  expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  // The storage was emptied; the code screen then marks the preview again.
+  await expect(page.locator('.ion-page[data-screen="appPreview"] ion-input')).toBeVisible();
+  expect(await page.evaluate(() => ({ ...localStorage }))).toEqual({ hasAppPreview: '1' });
 });

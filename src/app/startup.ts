@@ -42,13 +42,32 @@ export function deviceReadyStep(): void {
     platform.storage.set('idutenti_app', '');
     platform.storage.set('wishlist', '');
   }
-  if (platform.device.isPhone()) {
-    platform.network.onChange((connected) => {
-      if (connected) return platform.ui.hideLoading();
-      platform.ui.showLoading(NO_NETWORK_TEXT, { dim: false });
-      if (firstLaunch) void platform.nav.open('app.cortesia');
-    });
-  }
+  if (platform.device.isPhone()) watchNetwork(firstLaunch);
+}
+
+/**
+ * The overlay goes only when the connection comes back after a loss: Android reports
+ * "connected" on every change of the connection's kind too. A phone that starts offline
+ * sends no change at all, so the state at this point is asked and counts as a loss.
+ */
+function watchNetwork(firstLaunch: boolean): void {
+  let connected: boolean | null = null;
+  const lost = () => {
+    platform.ui.showLoading(NO_NETWORK_TEXT, { dim: false });
+    if (firstLaunch) void platform.nav.open('app.cortesia');
+  };
+  platform.network.onChange((now) => {
+    const was = connected;
+    connected = now;
+    if (now && was === false) platform.ui.hideLoading();
+    else if (!now) lost();
+  });
+  void platform.network.current().then((now) => {
+    // A change reported meanwhile is newer than this answer.
+    if (connected !== null || now === null) return;
+    connected = now;
+    if (!now) lost();
+  });
 }
 
 export function resumeStep(): void {

@@ -78,14 +78,14 @@ const appStates: StateRow[] = [
   {
     name: 'app.test',
     url: '/test.html',
-    page: () => import('./language/RedirectPage.vue'),
+    page: () => import('@/core/screen/RedirectScreen.vue'),
     controller: () => redirect().then((m) => m.TestCtrl),
     languageSwitch: 'restart',
   },
   {
     name: 'app.redirect',
     url: '/redirect.html',
-    page: () => import('./language/RedirectPage.vue'),
+    page: () => import('@/core/screen/RedirectScreen.vue'),
     controller: () => redirect().then((m) => m.RedirectCtrl),
     languageSwitch: 'restart',
   },

@@ -1,16 +1,30 @@
 // The content screens: news and events, galleries, contacts and maps, credits, weather.
 import type { StateRow } from '@/core/states';
 
-const placeholder = () => import('@/core/screen/PlaceholderPage.vue');
+const gallery = (name: StateRow['name'], url: string, page: StateRow['page'], controller: StateRow['controller'], languageSwitch: StateRow['languageSwitch']): StateRow => ({
+  name,
+  url,
+  page,
+  controller,
+  gated: true,
+  languageSwitch,
+});
 const post = (kind: 'news' | 'eventi') => (p: Record<string, string>) => import('./posts/postData').then((m) => m.postData(kind, p));
 
 export const contentStates: StateRow[] = [
-  { name: 'app.contatti', url: '/contatti/:richiede_login_utente', page: placeholder, gated: true, languageSwitch: 'restart' },
-  { name: 'app.immagini', url: '/immagini/:richiede_login_utente', page: placeholder, gated: true, languageSwitch: 'reenter' },
-  { name: 'app.immaginicategorizzate', url: '/immaginicategorizzate/:richiede_login_utente', page: placeholder, gated: true, languageSwitch: 'restart' },
-  { name: 'app.immaginilista', url: '/immaginilista/:pagina/:richiede_login_utente', page: placeholder, gated: true, languageSwitch: 'restart' },
-  { name: 'app.video', url: '/video/:richiede_login_utente', page: placeholder, gated: true, languageSwitch: 'reenter' },
-  { name: 'app.videolista', url: '/videolista/:pagina/:richiede_login_utente', page: placeholder, gated: true, languageSwitch: 'restart' },
+  {
+    name: 'app.contatti',
+    url: '/contatti/:richiede_login_utente',
+    page: () => import('./contacts/ContattiPage.vue'),
+    controller: () => import('./contacts/contactsCtrl').then((m) => m.ContattiCtrl),
+    gated: true,
+    languageSwitch: 'restart',
+  },
+  gallery('app.immagini', '/immagini/:richiede_login_utente', () => import('./galleries/ImmaginiPage.vue'), () => import('./galleries/galleryCtrl').then((m) => m.ImageGalleryCtrl), 'reenter'),
+  gallery('app.immaginicategorizzate', '/immaginicategorizzate/:richiede_login_utente', () => import('./galleries/ImmaginiCategorizzatePage.vue'), () => import('./galleries/galleryCtrl').then((m) => m.ImageGalleryCategorizzateCtrl), 'restart'),
+  gallery('app.immaginilista', '/immaginilista/:pagina/:richiede_login_utente', () => import('./galleries/ImmaginiListaPage.vue'), () => import('./galleries/galleryCtrl').then((m) => m.ImageGalleryListaCtrl), 'restart'),
+  gallery('app.video', '/video/:richiede_login_utente', () => import('./galleries/VideoPage.vue'), () => import('./galleries/videoCtrl').then((m) => m.VideoGalleryCtrl), 'reenter'),
+  gallery('app.videolista', '/videolista/:pagina/:richiede_login_utente', () => import('./galleries/VideoListaPage.vue'), () => import('./galleries/videoCtrl').then((m) => m.VideoGalleryListaCtrl), 'restart'),
   {
     name: 'app.news',
     url: '/news/:richiede_login_utente',
@@ -45,7 +59,13 @@ export const contentStates: StateRow[] = [
     languageSwitch: 'restart',
     notification: { kind: 'eventi', param: 'postId' },
   },
-  { name: 'app.credits', url: '/credits', page: placeholder, languageSwitch: 'stay' },
+  {
+    name: 'app.credits',
+    url: '/credits',
+    page: () => import('./credits/CreditsPage.vue'),
+    controller: () => import('./credits/creditsCtrl').then((m) => m.CreditsCtrl),
+    languageSwitch: 'stay',
+  },
   {
     name: 'app.map',
     url: '/map/:postId',
@@ -54,8 +74,21 @@ export const contentStates: StateRow[] = [
     resolve: post('eventi'),
     languageSwitch: 'restart',
   },
-  { name: 'app.directionmap', url: '/directionmap', page: placeholder, languageSwitch: 'restart' },
-  { name: 'app.pdf', url: '/pdf/:richiede_login_utente', page: placeholder, gated: true, languageSwitch: 'reenter' },
-  { name: 'app.pdflista', url: '/pdflista/:pagina/:richiede_login_utente', page: placeholder, gated: true, languageSwitch: 'restart' },
-  { name: 'app.meteo', url: '/meteo/:richiede_login_utente', page: placeholder, gated: true, languageSwitch: 'reenter' },
+  {
+    name: 'app.directionmap',
+    url: '/directionmap',
+    page: () => import('./contacts/DirectionMapPage.vue'),
+    controller: () => import('./contacts/directionMapCtrl').then((m) => m.DirectionMapCtrl),
+    languageSwitch: 'restart',
+  },
+  gallery('app.pdf', '/pdf/:richiede_login_utente', () => import('./galleries/PdfPage.vue'), () => import('./galleries/pdfCtrl').then((m) => m.PdfCtrl), 'reenter'),
+  gallery('app.pdflista', '/pdflista/:pagina/:richiede_login_utente', () => import('./galleries/PdfListaPage.vue'), () => import('./galleries/pdfCtrl').then((m) => m.PdfListaCtrl), 'restart'),
+  {
+    name: 'app.meteo',
+    url: '/meteo/:richiede_login_utente',
+    page: () => import('./weather/MeteoPage.vue'),
+    controller: () => import('./weather/meteoCtrl').then((m) => m.MeteoCtrl),
+    gated: true,
+    languageSwitch: 'reenter',
+  },
 ];

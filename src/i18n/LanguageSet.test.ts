@@ -152,7 +152,33 @@ describe('language decision', () => {
   });
 });
 
+describe('before a language is chosen', () => {
+  it.each([
+    ['the stored choice', { lingua_scelta: 'fr' }, 'fr'],
+    ['Italian without one', {}, 'it'],
+    ['Italian for a stored code without a table', { lingua_scelta: 'xx' }, 'it'],
+  ] as const)('a message uses %s', (_, stored, code) => {
+    useFakePlatform({ ...stored });
+    registerTranslations();
+    expect(i18next.t('errore_messaggio')).toBe(translations[code].errore_messaggio);
+  });
+});
+
 describe('applying a language', () => {
+  it('marks the document with the standard tag and the writing direction', () => {
+    const marks = (code: string) => {
+      applyLanguage(code);
+      return [document.documentElement.lang, document.documentElement.dir];
+    };
+    expect(marks('jp')).toEqual(['ja', 'ltr']);
+    expect(marks('zh')).toEqual(['zh-CN', 'ltr']);
+    expect(marks('ar')).toEqual(['ar', 'rtl']);
+    expect(marks('fr')).toEqual(['fr', 'ltr']);
+    // The app's own code is what the rest of the app sees.
+    applyLanguage('jp');
+    expect(i18next.language).toBe('jp');
+  });
+
   it('switches the texts at once and marks the document language', () => {
     applyLanguage('fr');
     expect(i18next.t('attendere')).toBe(translations.fr.attendere);

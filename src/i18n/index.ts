@@ -7,11 +7,18 @@ export function loadTranslations(): Promise<void> {
   return loadTables().then(() => undefined);
 }
 
-/** Hands every table to the translation service; no language is chosen yet. */
+/** Until the language is decided, a message (a failure notice at start) uses the stored choice, else Italian. */
+export function languageBeforeChoice(): string {
+  const stored = platform.storage.get('lingua_scelta');
+  return stored && hasTable(stored) ? stored : 'it';
+}
+
+/** Hands every table to the translation service; the language is decided later. */
 export function registerTranslations(): typeof i18next {
   const tables = loadedTables();
   if (!tables) throw new Error('registerTranslations: the tables are not loaded yet (await loadTranslations())');
   void i18next.init({
+    lng: languageBeforeChoice(),
     resources: Object.fromEntries(Object.entries(tables).map(([code, table]) => [code, { translation: table }])),
     fallbackLng: false,
     // "en-US" must not borrow the "en" table: codes are exact.
@@ -35,5 +42,10 @@ export function applyLanguage(code: string | undefined): void {
   // "cimode" answers every key with the key itself; the service would otherwise refuse
   // odd codes (" en") and keep the previous language.
   void i18next.changeLanguage(hasTable(code) ? code : 'cimode');
-  platform.dom.setLanguage(code);
+  platform.dom.setLanguage(webLanguage(code), code === 'ar' ? 'rtl' : 'ltr');
+}
+
+/** The standard tag of an app code, where the web needs one; other codes go as they are. */
+export function webLanguage(code: string): string {
+  return code === 'jp' ? 'ja' : code === 'zh' ? 'zh-CN' : code;
 }

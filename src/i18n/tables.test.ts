@@ -322,6 +322,14 @@ describe('translation tables', () => {
     expect(translations.it[key]).toBe(quoted);
   });
 
+  // The quantity dialog's button closes it and changes nothing.
+  it.each([
+    ['fr', 'Annuler'], ['de', 'Abbrechen'], ['es', 'Cancelar'], ['pt', 'Cancelar'],
+    ['ru', 'Отмена'], ['zh', '取消'], ['ar', 'إلغاء'], ['jp', 'キャンセル'],
+  ] as const)('%s cancella means cancel: %s', (code, word) => {
+    expect(text(code, 'cancella')).toBe(word);
+  });
+
   it.each(ENGLISH)('English %s reads exactly as given', (key, quoted) => {
     expect(translations.en[key]).toBe(quoted);
   });

@@ -39,6 +39,7 @@ import { seamCalendar } from '@/platform/calendar/seam';
 import type { ShareAdapter, ShareNeeds } from '@/platform/share';
 import { webShare } from '@/platform/share/web';
 import { phoneShare } from '@/platform/share/phone';
+import { seamShare } from '@/platform/share/seam';
 import type { ClipboardAdapter } from '@/platform/clipboard';
 import { pluginClipboard } from '@/platform/clipboard/plugin';
 import type { EmailAdapter } from '@/platform/email';
@@ -54,6 +55,22 @@ import type { FacebookSignIn } from '@/platform/facebook';
 import { webFacebook } from '@/platform/facebook/web';
 import { phoneFacebook } from '@/platform/facebook/phone';
 import { seamFacebook } from '@/platform/facebook/seam';
+import type { NavigationAdapter } from '@/platform/navigation';
+import { webNavigation } from '@/platform/navigation/web';
+import { phoneNavigation } from '@/platform/navigation/phone';
+import { seamNavigation } from '@/platform/navigation/seam';
+import type { CallAdapter } from '@/platform/call';
+import { webCall } from '@/platform/call/web';
+import { seamCall } from '@/platform/call/seam';
+import type { InAppBrowser } from '@/platform/inAppBrowser';
+import { webInAppBrowser } from '@/platform/inAppBrowser/web';
+import { phoneInAppBrowser } from '@/platform/inAppBrowser/phone';
+import { seamInAppBrowser } from '@/platform/inAppBrowser/seam';
+import type { BarcodeScanner } from '@/platform/barcode';
+import { pluginBarcode } from '@/platform/barcode/plugin';
+import { seamBarcode } from '@/platform/barcode/seam';
+import type { YouTube } from '@/platform/youtube';
+import { webYouTube } from '@/platform/youtube/web';
 
 export interface Platform {
   /** Key-value storage; on a phone the secret keys live in its secure store. */
@@ -77,6 +94,14 @@ export interface Platform {
   dom: Dom;
   /** A stand-in that signs in a demo user in a desktop browser. */
   facebook: FacebookSignIn;
+  /** Driving directions in the phone's navigation app (a maps web address in a browser). */
+  navigation: NavigationAdapter;
+  /** The dialler; the phone's web view and a browser alike take "tel:" addresses. */
+  call: CallAdapter;
+  /** The themed browser and the plain one with its address bar. */
+  inAppBrowser: InAppBrowser;
+  barcode: BarcodeScanner;
+  youtube: YouTube;
 }
 
 // Sharing copies through and toasts on whatever clipboard and ui are in place at the time.
@@ -105,6 +130,11 @@ function browserPlatform(): Platform {
     systemBrowser: webSystemBrowser,
     dom: webDom,
     facebook: webFacebook,
+    navigation: webNavigation,
+    call: webCall,
+    inAppBrowser: webInAppBrowser,
+    barcode: pluginBarcode,
+    youtube: webYouTube,
   };
 }
 
@@ -114,12 +144,14 @@ function phonePlatform(): Platform {
     ...web,
     storage: phoneStorage(),
     systemUi: phoneSystemUi,
-    push: hasNativePlugin('PushNotifications') ? phonePush() : null,
+    push: hasNativePlugin('PushNotifications') ? phonePush(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android') : null,
     calendar: hasNativePlugin('CapacitorCalendar') ? phoneCalendar : web.calendar,
     share: hasNativePlugin('Share') ? phoneShare(shareNeeds) : web.share,
     email: hasNativePlugin('EmailComposer') ? phoneEmail : web.email,
     systemBrowser: phoneSystemBrowser,
     facebook: hasNativePlugin('FacebookLogin') ? phoneFacebook(web.http) : web.facebook,
+    navigation: phoneNavigation(web.device.getPlatform() === 'ios' ? 'ios' : 'android'),
+    inAppBrowser: hasNativePlugin('InAppBrowser') ? phoneInAppBrowser : web.inAppBrowser,
   };
 }
 
@@ -137,6 +169,12 @@ function seamPlatform(s: Seam, base: Platform): Platform {
     calendar: seamCalendar(s),
     systemBrowser: seamSystemBrowser(s),
     facebook: seamFacebook(s),
+    navigation: seamNavigation(s),
+    call: seamCall(s),
+    // The themed browser shows as the desktop layer, whatever the base.
+    inAppBrowser: seamInAppBrowser(s, webInAppBrowser),
+    barcode: seamBarcode(s),
+    share: seamShare(s, base.share),
   };
 }
 

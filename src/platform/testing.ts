@@ -21,6 +21,11 @@ import { fakeEmail, type FakeEmail } from '@/platform/email/fake';
 import { fakeSystemBrowser, type FakeSystemBrowser } from '@/platform/systemBrowser/fake';
 import { fakeDom, type FakeDom } from '@/platform/dom/fake';
 import { fakeFacebook, type FakeFacebook } from '@/platform/facebook/fake';
+import { fakeNavigation, type FakeNavigation } from '@/platform/navigation/fake';
+import { fakeCall, type FakeCall } from '@/platform/call/fake';
+import { fakeInAppBrowser, type FakeInAppBrowser } from '@/platform/inAppBrowser/fake';
+import { fakeBarcode, type FakeBarcode } from '@/platform/barcode/fake';
+import { fakeYouTube, type FakeYouTube } from '@/platform/youtube/fake';
 
 export { fakeHttp, type FakeHttp, type FakeAnswer, type SentRequest } from '@/platform/http/fake';
 export type { FakeUi } from '@/platform/ui/fake';
@@ -39,6 +44,11 @@ export type { FakeEmail } from '@/platform/email/fake';
 export type { FakeSystemBrowser } from '@/platform/systemBrowser/fake';
 export type { FakeDom } from '@/platform/dom/fake';
 export type { FakeFacebook } from '@/platform/facebook/fake';
+export type { FakeNavigation } from '@/platform/navigation/fake';
+export type { FakeCall } from '@/platform/call/fake';
+export type { FakeInAppBrowser, FakeBrowserWindow } from '@/platform/inAppBrowser/fake';
+export type { FakeBarcode } from '@/platform/barcode/fake';
+export type { FakeYouTube, FakeYouTubePlayer } from '@/platform/youtube/fake';
 
 export interface Fakes extends Platform {
   storage: Storage;
@@ -59,6 +69,11 @@ export interface Fakes extends Platform {
   systemBrowser: FakeSystemBrowser;
   dom: FakeDom;
   facebook: FakeFacebook;
+  navigation: FakeNavigation;
+  call: FakeCall;
+  inAppBrowser: FakeInAppBrowser;
+  barcode: FakeBarcode;
+  youtube: FakeYouTube;
 }
 
 let installed: Fakes | null = null;
@@ -86,6 +101,11 @@ export function useFakePlatform(stored: Record<string, string> = {}): Fakes {
     systemBrowser: fakeSystemBrowser(),
     dom: fakeDom(),
     facebook: fakeFacebook(),
+    navigation: fakeNavigation(),
+    call: fakeCall(),
+    inAppBrowser: fakeInAppBrowser(),
+    barcode: fakeBarcode(),
+    youtube: fakeYouTube(),
   };
   Object.assign(platform, fakes);
   installed = fakes;

@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import i18next from 'i18next';
 import { platform } from '@/platform';
-import { endpointUrl, noCopy } from '@/core/data/cachedData';
+import { bareArrayUsable, endpointUrl, noCopy } from '@/core/data/cachedData';
 import { createSender, type Sender, type SendResult } from '@/core/data/send';
 import { headerListaNotifiche } from '@/core/filters';
 import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
@@ -76,12 +76,9 @@ export function NotificheCtrl(params: Params) {
       state.noItemFound = false;
       const mine = ++generation;
       try {
-        const answer = await noCopy(endpointUrl('GetPush.php', [['os', os], ['devicetoken', pushToken()]]));
+        // Usable: a bare list, an empty one too; any other form leaves the list as it is.
+        const answer = await noCopy<unknown[]>(endpointUrl('GetPush.php', [['os', os], ['devicetoken', pushToken()]]), undefined, bareArrayUsable);
         if (mine !== generation) return;
-        if (!Array.isArray(answer)) {
-          console.warn('inbox: the answer is not a list');
-          return;
-        }
         state.rows = answer.filter(isRecord).map(inboxRow);
         state.noItemFound = state.rows.length === 0;
       } catch {

@@ -1,10 +1,16 @@
 // The shell's own screens: home, custom screens, courtesy, disabled app, preview.
+import { ISAPP_PREVIEW } from '@/config';
 import type { StateRow } from '@/core/states';
 
-const placeholder = () => import('@/core/screen/PlaceholderPage.vue');
-
 export const shellStates: StateRow[] = [
-  { name: 'app.schermata', url: '/schermata/:pagina/:richiede_login_utente', page: placeholder, gated: true, languageSwitch: 'reenter' },
+  {
+    name: 'app.schermata',
+    url: '/schermata/:pagina/:richiede_login_utente',
+    page: () => import('./screens/SchermataPage.vue'),
+    controller: () => import('./screens/SchermateCtrl').then((m) => m.SchermateCtrl),
+    gated: true,
+    languageSwitch: 'reenter',
+  },
   {
     name: 'app.home',
     url: '/home/:richiede_login_utente',
@@ -13,13 +19,29 @@ export const shellStates: StateRow[] = [
     languageSwitch: 'restart',
   },
   { name: 'app.cortesia', url: '/cortesia', page: () => import('./pages/CourtesyPage.vue'), languageSwitch: 'restart' },
-  { name: 'appDisabilitata', url: '/appDisabilitata', page: placeholder, top: true, languageSwitch: 'restart' },
+  {
+    name: 'appDisabilitata',
+    url: '/appDisabilitata',
+    page: () => import('./disabled/DisabilitataPage.vue'),
+    controller: () => import('./disabled/DisabilitataCtrl').then((m) => m.DisabilitataCtrl),
+    top: true,
+    languageSwitch: 'restart',
+  },
   {
     name: 'app.redirectapppreview',
     url: '/redirectapppreview.html',
-    page: () => import('./pages/RedirectAppPreviewPage.vue'),
+    page: () => import('@/core/screen/RedirectScreen.vue'),
     controller: () => import('./pages/RedirectAppPreviewCtrl').then((m) => m.RedirectAppPreviewCtrl),
     languageSwitch: 'restart',
   },
-  { name: 'appPreview', url: '/appPreview', page: placeholder, top: true, languageSwitch: 'restart' },
+  {
+    name: 'appPreview',
+    url: '/appPreview',
+    page: () => import('./preview/AppPreviewPage.vue'),
+    controller: () => import('./preview/AppPreviewCtrl').then((m) => m.AppPreviewCtrl),
+    top: true,
+    languageSwitch: 'restart',
+    // A customer build has no code screen: its location falls back like an unknown one.
+    inBuild: ISAPP_PREVIEW === '1',
+  },
 ];

@@ -94,7 +94,7 @@ async function fetchMenu(frame: FrameState, code: string | undefined): Promise<v
   rootScope.lingua_scelta = code;
   let menu: Menu | null | 'failed';
   try {
-    menu = await MenuService.get(code);
+    menu = await MenuService.getEarly(code);
   } catch {
     menu = 'failed';
   }

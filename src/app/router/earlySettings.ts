@@ -3,6 +3,9 @@
 import { QUORLIN_API_URL, QUORLIN_ID_APP } from '@/config';
 import { HttpError, type HttpResponse } from '@/platform/http';
 
+/** After this long without an answer the request counts as failed; the start page's own request too. */
+export const START_SETTINGS_TIMEOUT_MS = 15_000;
+
 /** The build's own app id, no language, no default headers. */
 export const START_SETTINGS_URL = `${QUORLIN_API_URL}GetDatiGenerali.php?idapp=${encodeURIComponent(QUORLIN_ID_APP)}`;
 

@@ -5,6 +5,7 @@ import { START_LOCATION, type RouteParamsGeneric, type RouteRecordNameGeneric, t
 import { allStates, FRAME_URL, paramsOf, type StateRow } from '@/core/states';
 import type { ScreenMeta } from '@/core/screen/useScreen';
 import { rootScope } from '@/core/rootScope';
+import { platform } from '@/platform';
 import { historyEntry } from '@/platform/nav';
 import { matchLocation } from './match';
 
@@ -27,7 +28,11 @@ interface HistoryEntry {
   qPath?: Record<string, string>;
 }
 
+/** What the page says when no screen can open (a start without settings, say). */
+export const NO_SCREEN_TEXT = 'Attenzione connessione assente!';
+
 export function createAppRouter(getFallback: () => string): Router {
+  const fallbackPath = () => '/' + getFallback().replace(/^\//, '');
   const states = allStates();
   const routes: RouteRecordRaw[] = [
     {
@@ -52,7 +57,7 @@ export function createAppRouter(getFallback: () => string): Router {
     if (from === START_LOCATION || to.name === 'fallback') {
       const hit = matchLocation(to.path);
       if (!hit) {
-        const fallback = '/' + getFallback().replace(/^\//, '');
+        const fallback = fallbackPath();
         if (to.path !== fallback && matchLocation(fallback)) return { path: fallback, replace: true };
         return true;
       }
@@ -67,6 +72,10 @@ export function createAppRouter(getFallback: () => string): Router {
       meta.controller = controller;
       meta.resolved = resolved;
     } catch {
+      // The first location must open something: a reload on an item that cannot load
+      // opens the fallback, as a location that names no state does.
+      const fallback = fallbackPath();
+      if (from === START_LOCATION && to.path !== fallback && matchLocation(fallback)) return { path: fallback, replace: true };
       return false;
     }
     return true;
@@ -82,6 +91,9 @@ export function createAppRouter(getFallback: () => string): Router {
   }) as Router['resolve'];
 
   router.afterEach((to, from, failure) => {
+    // Nothing open yet, or the fallback that names no state: the page must not stay empty.
+    const none = failure ? router.currentRoute.value === START_LOCATION : to.name === 'fallback';
+    if (none || !failure) platform.dom.setNotice(none ? NO_SCREEN_TEXT : null);
     if (failure) return;
     if (to.name) openedAt.set(to.path, { name: to.name, params: to.params });
     const left = from.meta.state as StateRow | undefined;

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { envelope, useFakePlatform } from '@/platform/testing';
+import { describe, expect, it, vi } from 'vitest';
+import { currentFakes, envelope, useFakePlatform } from '@/platform/testing';
+
+const currentStorage = () => currentFakes().storage;
 import { chooseInitialRoute, loadStartFields, startFields } from './initialRoute';
 import { matchLocation } from './match';
 import { START_SETTINGS_URL } from './earlySettings';
@@ -16,17 +18,21 @@ describe('initial route', () => {
     ['a numeric start page', { url_iniziale: 'app/schermata', pagina_iniziale: 12 }, 'app/schermata/12/0'],
     ['login first', { login_iniziale: '1', url_iniziale: 'app/news' }, 'app/pre_login'],
     ['login first as a number', { login_iniziale: 1 }, 'app/pre_login'],
-    ['pagina_iniziale missing', { pagina_iniziale: undefined }, 'app/home/0'],
-    ['pagina_iniziale null', { pagina_iniziale: null }, 'app/home/0'],
-    ['wrong types keep the defaults', { attivo: [], login_iniziale: {}, url_iniziale: true }, '0/0'],
+    // A field of a read answer is taken as the text it makes, never replaced by its default.
+    ['pagina_iniziale missing', { pagina_iniziale: undefined }, 'app/home/undefined/0'],
+    ['pagina_iniziale null', { pagina_iniziale: null }, 'app/home/null/0'],
+    ['login_iniziale missing: not "0"', { login_iniziale: undefined }, 'app/pre_login'],
+    ['login_iniziale null: not "0"', { login_iniziale: null }, 'app/pre_login'],
+    ['attivo null: not "0"', { attivo: null }, 'app/home/0'],
+    ['menu_richiede_login null', { menu_richiede_login: null }, 'app/home/null'],
   ])('%s', (_, fields, route) => {
     const record: Record<string, unknown> = { ...base, ...fields };
     for (const k of Object.keys(record)) if (record[k] === undefined) delete record[k];
     expect(chooseInitialRoute(startFields(record))).toBe(route);
   });
 
-  it('without settings gives 0/0, which names no state', () => {
-    const route = chooseInitialRoute(startFields(undefined));
+  it.each([undefined, null, 'text', [base]])('without a settings record (%j) gives 0/0, which names no state', (record) => {
+    const route = chooseInitialRoute(startFields(record));
     expect(route).toBe('0/0');
     expect(matchLocation('/' + route)).toBeNull();
   });
@@ -53,6 +59,33 @@ describe('initial route', () => {
     expect(chooseInitialRoute(await loadStartFields())).toBe('app/eventi/0');
     storage.set('datiGenerali', '{not json');
     expect(chooseInitialRoute(await loadStartFields())).toBe('0/0');
+  });
+});
+
+describe('a settings request that hangs', () => {
+  const hung = () => new Promise<never>(() => undefined);
+
+  it.each([
+    ['the app\'s own request', () => useFakePlatform().http.on('GetDatiGenerali.php', hung)],
+    ['the start page\'s request', () => {
+      useFakePlatform();
+      window.__quorlinStartSettings = { url: START_SETTINGS_URL, answer: hung() };
+    }],
+  ])('%s counts as failed after 15 s: the stored copy decides', async (_, arrange) => {
+    vi.useFakeTimers();
+    try {
+      arrange();
+      currentStorage().set('datiGenerali', JSON.stringify({ ...base, url_iniziale: 'app/eventi' }));
+      const seen = vi.fn();
+      void loadStartFields().then(seen);
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(seen).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(seen).toHaveBeenCalledOnce();
+      expect(chooseInitialRoute(seen.mock.calls[0][0])).toBe('app/eventi/0');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,8 +1,8 @@
 // The configuration step's choice of the initial route from the general settings.
 import { platform } from '@/platform';
 import { readSettings } from '@/core/settings/DatiGeneraliService';
-import { textOrNumber } from '@/core/values';
-import { START_SETTINGS_URL, takeEarlyStartSettings } from './earlySettings';
+import { HttpError } from '@/platform/http';
+import { START_SETTINGS_TIMEOUT_MS, START_SETTINGS_URL, takeEarlyStartSettings } from './earlySettings';
 
 export interface StartFields {
   attivo: string;
@@ -22,14 +22,16 @@ export const START_DEFAULTS: Readonly<StartFields> = {
 
 const FIELDS = Object.keys(START_DEFAULTS) as (keyof StartFields)[];
 
-/** The five fields of a settings record; a field that is not a text or a number keeps its default. */
+/**
+ * The five fields of a settings record that was read. Each is taken as the text it makes
+ * in the route: a null or missing field is not the empty text (app/schermata/null/0), and
+ * a missing `login_iniziale` is not "0". Only without a record do the defaults stand.
+ */
 export function startFields(record: unknown): StartFields {
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return { ...START_DEFAULTS };
+  const r = record as Record<string, unknown>;
   const out = { ...START_DEFAULTS };
-  if (!record || typeof record !== 'object') return out;
-  for (const field of FIELDS) {
-    const value = textOrNumber((record as Record<string, unknown>)[field]);
-    if (value !== undefined) out[field] = value;
-  }
+  for (const field of FIELDS) out[field] = String(r[field]);
   return out;
 }
 
@@ -40,13 +42,31 @@ export function chooseInitialRoute(f: StartFields): string {
   return `${f.url_iniziale}/${f.menu_richiede_login}`;
 }
 
+/** A request that hangs would keep the window empty for good: after the limit it counts as failed. */
+function timeLimited<T>(answer: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new HttpError(0, null)), ms);
+    answer.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (err: unknown) => {
+        clearTimeout(timer);
+        reject(err instanceof Error ? err : new HttpError(0, null));
+      },
+    );
+  });
+}
+
 /**
  * Asks the platform for the settings with the build's own app id, no language and no
  * default headers. When that fails, the stored copy of the settings record decides.
  */
 export async function loadStartFields(): Promise<StartFields> {
   try {
-    const res = await (takeEarlyStartSettings() ?? platform.http.get(START_SETTINGS_URL, { noDefaultHeaders: true }));
+    const request = takeEarlyStartSettings() ?? platform.http.get(START_SETTINGS_URL, { noDefaultHeaders: true });
+    const res = await timeLimited(request, START_SETTINGS_TIMEOUT_MS);
     const record = readSettings(JSON.parse(res.text));
     if (record) return startFields(record);
   } catch {

@@ -1,8 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { useFakePlatform } from '@/platform/testing';
 import { defineComponent } from 'vue';
-import { createAppRouter, FRAME } from '@/app/router';
+import { createAppRouter, FRAME, NO_SCREEN_TEXT } from '@/app/router';
 import { rootScope } from '@/core/rootScope';
 import { STATES } from '@/app/states';
+import { locateState } from '@/core/states';
+import { bindRouter, nav } from '@/platform/nav';
 import type { StateRow as StateDef } from '@/core/states';
 
 /** Runs `body` with the state's resolve step replaced. */
@@ -42,10 +45,35 @@ describe('router', () => {
     expect(router.currentRoute.value.fullPath).toBe('/app/home/0');
   });
 
-  it('a fallback that names no state opens nothing and does not redirect again', async () => {
+  it('a fallback that names no state opens nothing and does not redirect again, and the page says so', async () => {
+    const { dom } = useFakePlatform();
     const router = await start('/', '0/0');
     expect(router.currentRoute.value.name).toBe('fallback');
     expect(router.currentRoute.value.path).toBe('/');
+    expect(dom.notice).toBe(NO_SCREEN_TEXT);
+    // A state opened by name later (a tapped notification) takes the notice away.
+    await router.push({ name: 'app.credits' });
+    expect(dom.notice).toBeNull();
+  });
+
+  it('a first location whose resolve step fails opens the fallback', async () => {
+    const { dom } = useFakePlatform();
+    await withResolve('app.map', () => Promise.reject(new Error('unknown item')), async () => {
+      const router = await start('/app/map/999', 'app/home/0');
+      expect(router.currentRoute.value.name).toBe('app.home');
+      expect(dom.notice).toBeNull();
+    });
+  });
+
+  it('a first location that cannot open, with no fallback either, leaves the notice', async () => {
+    const { dom } = useFakePlatform();
+    await withResolve('app.map', () => Promise.reject(new Error('unknown item')), async () => {
+      history.replaceState(null, '', '/app/map/999');
+      const router = createAppRouter(() => '0/0');
+      await router.push('/app/map/999').catch(() => undefined);
+      expect(router.currentRoute.value.matched).toEqual([]);
+      expect(dom.notice).toBe(NO_SCREEN_TEXT);
+    });
   });
 
   it('the start location is matched in table order; by name the detail opens at the same location', async () => {
@@ -75,6 +103,17 @@ describe('router', () => {
     await router.push({ name: 'app.credits' });
     expect(rootScope.$previousState).toEqual({ name: 'app.home', url: '/home/:richiede_login_utente' });
     expect(rootScope.currentView).toBe('app.credits');
+  });
+
+  it('a screen opened by name while the start location settles is not replaced by the start screen', async () => {
+    history.replaceState(null, '', '/');
+    const router = createAppRouter(() => 'app/home/0');
+    bindRouter(router, locateState);
+    const first = router.push('/').catch(() => undefined);
+    await Promise.resolve();
+    await nav.open('app.cortesia');
+    await first;
+    expect(router.currentRoute.value.name).toBe('app.cortesia');
   });
 
   it('a failing resolve step keeps the user where they were', async () => {

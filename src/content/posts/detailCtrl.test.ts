@@ -1,10 +1,11 @@
+// @vitest-environment jsdom
+// The body passes the sanitiser, which needs a standard DOM.
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import i18next from 'i18next';
 import { envelope, useFakePlatform } from '@/platform/testing';
 import { QUORLIN_URL } from '@/config';
 import { registerTranslations } from '@/i18n';
 import { shareButtonShown } from '@/core/share/shareActions';
-import { sanitizeHtml } from '@/core/filters/sanitize';
 import { EventiPostCtrl, MapCtrl, NewsPostCtrl, resolvePost } from './detailCtrl';
 import { EVENTI, NEWS } from './kinds';
 
@@ -61,7 +62,7 @@ describe('detail', () => {
     expect({ titolo: d.titolo, data: d.data_pubblicazione, testo: d.testo, plain: d.testo_condivisione, image: d.image, landing: d.landing, title: d.titleKey }).toEqual({
       titolo: 'Titolo <b>forte</b>',
       data: '27/12/2026',
-      testo: sanitizeHtml('<p>Tom&amp;Jerry</p>'),
+      testo: '<p>Tom&amp;Jerry</p>',
       plain: 'Tom&amp;Jerry',
       image: `${QUORLIN_URL}data/news/a.png`,
       landing: `${QUORLIN_URL}land/news/57`,

@@ -158,14 +158,16 @@ describe('what an item and a page show', () => {
     ]);
   });
 
-  it('items with missing fields or a page without its item array show what they can', async () => {
+  it('items with missing fields show what they can; a page without its item array is answered by the copy and ends paging', async () => {
     const { http } = useFakePlatform();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     newsPages(http, { 0: { body: envelope({ totale_news: 9, news: [null, 'x', {}] }) }, 1: { body: envelope({ totale_news: 9 }) } });
     const list = NewsCtrl({});
     await list.loadMore();
     await list.loadMore();
     expect(list.items).toEqual([{}]);
-    expect(list.page).toBe(2);
+    expect(list.page).toBe(1);
+    expect(list.noMoreItemsAvailable).toBe(true);
   });
 
   it.each([

@@ -57,6 +57,7 @@ export function createListCtrl(kind: PostKind) {
     const pager = usePaginator<PostRecord>({
       pageSize: size,
       start: PAGE,
+      itemId: (item) => item[kind.idField],
       async fetchPage(offset, limit) {
         const page = await kind.service.getRows(offset, limit);
         const end = pageEnd(page, offset);

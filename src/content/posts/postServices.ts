@@ -2,7 +2,7 @@
 // list's key for a page and under the item's own key for one item, and read into a
 // page or an item for the screens.
 import { platform } from '@/platform';
-import { endpointUrl, firstDati, keepWhole } from '@/core/data/cachedData';
+import { endpointUrl, envelopeUsable, firstDati, keepWhole, type Usable } from '@/core/data/cachedData';
 import { copyKey, KEYS } from '@/core/data/storageKeys';
 import { asList, firstOf, text, type PostRecord } from '@/core/values';
 
@@ -53,15 +53,21 @@ export function itemOf(body: unknown, itemField: string): PostRecord | null {
   return firstOf(firstDati(body)?.[itemField]) ?? null;
 }
 
+/** A page is usable when its envelope holds the list (an empty one too: the end of the list). */
+export const pageUsable = (listField: string): Usable => (body) => envelopeUsable(listField)(body) && Array.isArray(firstDati(body)![listField]);
+
+/** An item answer is usable when it holds the item record. */
+export const itemUsable = (itemField: string): Usable => (body) => envelopeUsable(itemField)(body) && itemOf(body, itemField) !== null;
+
 function postService(e: Endpoints): PostService {
   return {
     getRows: async (offset, limit) =>
       pageOf(
-        await keepWhole(endpointUrl(e.list, [['offset', offset], ['limit', limit], ['lingua', platform.storage.get(KEYS.lingua_scelta.key)]]), e.listKey),
+        await keepWhole(endpointUrl(e.list, [['offset', offset], ['limit', limit], ['lingua', platform.storage.get(KEYS.lingua_scelta.key)]]), e.listKey, pageUsable(e.listField)),
         e.listField,
         e.counter,
       ),
-    getPost: async (postId) => itemOf(await keepWhole(endpointUrl(e.item, [[e.idParam, postId]]), copyKey(e.itemFamily, postId)), e.itemField),
+    getPost: async (postId) => itemOf(await keepWhole(endpointUrl(e.item, [[e.idParam, postId]]), copyKey(e.itemFamily, postId), itemUsable(e.itemField)), e.itemField),
   };
 }
 

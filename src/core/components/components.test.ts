@@ -1,8 +1,10 @@
+// @vitest-environment jsdom
+// Platform HTML passes the sanitiser, which needs a standard DOM.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, nextTick, ref, type Component } from 'vue';
 import { QUORLIN_URL } from '@/config';
 import { useFakePlatform } from '@/platform/testing';
-import { PageComponents, TEXT_STEP, openExternal, pwCheck } from '@/core/components';
+import { PageComponents, TEXT_STEP, openExternal, pwCheck, watchMessageLinks } from '@/core/components';
 
 const mounted: (() => void)[] = [];
 
@@ -46,6 +48,79 @@ describe('openExternal', () => {
     openExternal(href);
     expect(open).toEqual([]);
     expect(warn).toHaveBeenCalled();
+  });
+});
+
+describe('openExternal of a store link', () => {
+  it.each([
+    ['market://details?id=it.example', true, ['market://details?id=it.example']],
+    ['itms-apps://itunes.apple.com/app/id1', true, ['itms-apps://itunes.apple.com/app/id1']],
+    ['market://details?id=it.example', false, []],
+    ['javascript:alert(1)', true, []],
+  ])('%s (store link: %s)', (href, store, out) => {
+    const open = opened();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    openExternal(href, { store });
+    expect(open).toEqual(out);
+  });
+});
+
+/** Clicks the element; whether the web view would have followed a link. */
+function tap(el: Element): { followed: boolean; bubbled: boolean } {
+  let bubbled = false;
+  const outer = el.ownerDocument.body;
+  const spy = () => (bubbled = true);
+  outer.addEventListener('click', spy);
+  const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+  el.dispatchEvent(event);
+  outer.removeEventListener('click', spy);
+  return { followed: !event.defaultPrevented, bubbled };
+}
+
+describe('PlatformHtml', () => {
+  it('renders the block sanitised, in a contained box', () => {
+    const host = mount('<PlatformHtml :html="html" />', () => ({ html: '<style>*{display:none}</style><p style="position:fixed;color:red">x</p><script>alert(1)</script>' }));
+    const box = host.querySelector('.q-platform-html')!;
+    expect(box.tagName).toBe('DIV');
+    expect(box.innerHTML).toBe('<p style="color: red">x</p>');
+  });
+
+  it.each([
+    ['a relative link', 'div', '<a href="pagina.php?id=3">x</a>', 'a', [`${QUORLIN_URL}pagina.php?id=3`]],
+    ['an absolute link inside bold text', 'h2', '<a href="https://a.example/"><b>x</b></a>', 'b', ['https://a.example/']],
+    ['an area link', 'div', '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://b.example/"></map>', 'area', ['https://b.example/']],
+    ['a link in a menu label', 'span', '<b>Vai</b> <a href="tel:+39031">chiama</a>', 'a', ['tel:+39031']],
+    ['a hash link', 'div', '<a href="#sopra">su</a>', 'a', []],
+  ])('%s goes through the link opener, never the web view', (_case, tag, html, selector, out) => {
+    const open = opened();
+    const host = mount('<PlatformHtml :tag="tag" :html="html" />', () => ({ tag, html }));
+    expect(host.querySelector('.q-platform-html')!.tagName).toBe(tag.toUpperCase());
+    expect(tap(host.querySelector(selector)!)).toEqual({ followed: false, bubbled: false });
+    expect(open).toEqual(out);
+  });
+
+  it('a tap beside the links reaches the row around the block', () => {
+    const open = opened();
+    const host = mount('<PlatformHtml :html="html" />', () => ({ html: '<b>Titolo</b>' }));
+    expect(tap(host.querySelector('b')!)).toEqual({ followed: true, bubbled: true });
+    expect(open).toEqual([]);
+  });
+});
+
+describe('links of pop-up messages', () => {
+  it('go through the link opener', () => {
+    const open = opened();
+    watchMessageLinks(document);
+    const alert = document.createElement('div');
+    alert.innerHTML = '<div class="alert-message">Leggi <a href="avvisi.php">qui</a> o <a href="https://a.example/">là</a></div><a href="https://outside.example/">fuori</a>';
+    document.body.appendChild(alert);
+    const links = alert.querySelectorAll('a');
+    expect(tap(links[0]).followed).toBe(false);
+    expect(tap(links[1]).followed).toBe(false);
+    // Links of the app's own markup are not platform HTML.
+    expect(tap(links[2]).followed).toBe(true);
+    expect(open).toEqual([`${QUORLIN_URL}avvisi.php`, 'https://a.example/']);
+    alert.remove();
   });
 });
 

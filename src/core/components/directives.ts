@@ -21,6 +21,24 @@ export const postContent: Directive<HTMLElement> = {
   },
 };
 
+const LINKS = 'a[href], area[href]';
+
+/**
+ * A tap on a link of platform HTML inside `box`: the link opener takes it, the web view
+ * never follows it (it would replace the app). Returns whether the tap was on a link.
+ */
+export function followPlatformLink(e: Event, box: Element): boolean {
+  const target = e.target as Element | null;
+  const link = target?.closest?.(LINKS);
+  if (!link || !box.contains(link)) return false;
+  e.preventDefault();
+  // The link is what was tapped, not the row or button around the block.
+  e.stopPropagation();
+  const href = link.getAttribute('href') ?? '';
+  if (!href.startsWith('#')) openExternal(href);
+  return true;
+}
+
 const anchorHandlers = new WeakMap<HTMLElement, (e: Event) => void>();
 
 /**
@@ -29,15 +47,7 @@ const anchorHandlers = new WeakMap<HTMLElement, (e: Event) => void>();
  */
 export const dynamicAnchorFix: Directive<HTMLElement> = {
   mounted(el) {
-    const onClick = (e: Event) => {
-      const target = e.target as Element | null;
-      const link = target?.closest?.('a[href]');
-      if (!link || !el.contains(link)) return;
-      e.preventDefault();
-      const href = link.getAttribute('href') ?? '';
-      if (href.startsWith('#')) return;
-      openExternal(href);
-    };
+    const onClick = (e: Event) => void followPlatformLink(e, el);
     el.addEventListener('click', onClick);
     anchorHandlers.set(el, onClick);
   },
@@ -46,6 +56,24 @@ export const dynamicAnchorFix: Directive<HTMLElement> = {
     if (onClick) el.removeEventListener('click', onClick);
   },
 };
+
+// Pop-up and alert messages are platform HTML the framework renders on its own.
+const MESSAGE_BOXES = '.alert-message';
+let messageLinksWatched = false;
+
+/** Sends the links of pop-up messages through the link opener too; once per document. */
+export function watchMessageLinks(doc: Document = document): void {
+  if (messageLinksWatched) return;
+  messageLinksWatched = true;
+  doc.addEventListener(
+    'click',
+    (e) => {
+      const box = (e.target as Element | null)?.closest?.(MESSAGE_BOXES);
+      if (box) followPlatformLink(e, box);
+    },
+    true,
+  );
+}
 
 /** Text size steps of bigger-text and smaller-text: 15 % each, from 70 % to 160 %. */
 export const TEXT_STEP = 15;

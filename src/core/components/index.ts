@@ -2,29 +2,33 @@
 // helpers of the templates.
 import type { App, Plugin } from 'vue';
 import PreImg from './PreImg.vue';
-import { biggerText, dynamicAnchorFix, postContent, pwCheckDirective, smallerText, spinnerOnLoad } from './directives';
-import { headerListaNotifiche, rawHtml, trustAsResourceUrl } from '@/core/filters';
+import PlatformHtml from './PlatformHtml.vue';
+import { biggerText, dynamicAnchorFix, postContent, pwCheckDirective, smallerText, spinnerOnLoad, watchMessageLinks } from './directives';
+import { headerListaNotifiche, plainText, rawHtml, trustAsResourceUrl } from '@/core/filters';
 
-export { PreImg };
-export { biggerText, dynamicAnchorFix, postContent, pwCheck, pwCheckDirective, smallerText, spinnerOnLoad, IMG_LOADED, TEXT_STEP, TEXT_STEPS } from './directives';
+export { PreImg, PlatformHtml };
+export { biggerText, dynamicAnchorFix, followPlatformLink, watchMessageLinks, postContent, pwCheck, pwCheckDirective, smallerText, spinnerOnLoad, IMG_LOADED, TEXT_STEP, TEXT_STEPS } from './directives';
 export { openExternal } from '@/core/links/openExternal';
 
 export const PageComponents: Plugin = {
   install(app: App) {
     app.component('PreImg', PreImg);
+    app.component('PlatformHtml', PlatformHtml);
     app.directive('spinner-on-load', spinnerOnLoad);
     app.directive('post-content', postContent);
     app.directive('dynamic-anchor-fix', dynamicAnchorFix);
     app.directive('bigger-text', biggerText);
     app.directive('smaller-text', smallerText);
     app.directive('pw-check', pwCheckDirective);
-    Object.assign(app.config.globalProperties, { rawHtml, trustAsResourceUrl, headerListaNotifiche });
+    if (typeof document !== 'undefined') watchMessageLinks(document);
+    Object.assign(app.config.globalProperties, { rawHtml, plainText, trustAsResourceUrl, headerListaNotifiche });
   },
 };
 
 declare module 'vue' {
   interface GlobalComponents {
     PreImg: typeof PreImg;
+    PlatformHtml: typeof PlatformHtml;
   }
   interface GlobalDirectives {
     vSpinnerOnLoad: typeof spinnerOnLoad;
@@ -36,6 +40,7 @@ declare module 'vue' {
   }
   interface ComponentCustomProperties {
     rawHtml: typeof rawHtml;
+    plainText: typeof plainText;
     trustAsResourceUrl: typeof trustAsResourceUrl;
     headerListaNotifiche: typeof headerListaNotifiche;
   }

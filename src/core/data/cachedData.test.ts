@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform } from '@/platform/testing';
 import { QUORLIN_API_URL } from '@/config';
 import { AppPreview } from './AppPreview';
-import { endpointUrl, keepPart, keepWhole, noCopy } from './cachedData';
+import { bareArrayUsable, endpointUrl, envelopeUsable, keepPart, keepWhole, noCopy } from './cachedData';
 
 const quiet = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
@@ -49,11 +49,12 @@ describe('request address', () => {
 describe('factory kind (keeps a part)', () => {
   const url = () => endpointUrl('GetContatti.php');
   const part = (d: Record<string, unknown>) => d.contatti;
+  const contacts = envelopeUsable('contatti');
 
   it('resolves and stores the named part', async () => {
     const { http, storage } = useFakePlatform();
     http.on('GetContatti.php', { body: envelope({ contatti: [{ nome: 'Pro Loco' }] }) });
-    await expect(keepPart(url(), 'datiContatto', part)).resolves.toEqual([{ nome: 'Pro Loco' }]);
+    await expect(keepPart(url(), 'datiContatto', part, contacts)).resolves.toEqual([{ nome: 'Pro Loco' }]);
     expect(JSON.parse(storage.get('datiContatto')!)).toEqual([{ nome: 'Pro Loco' }]);
   });
 
@@ -65,36 +66,50 @@ describe('factory kind (keeps a part)', () => {
     quiet();
     const { http, storage } = useFakePlatform();
     http.on('GetContatti.php', answer);
-    await expect(keepPart(url(), 'datiContatto', part)).resolves.toEqual([]);
+    await expect(keepPart(url(), 'datiContatto', part, contacts)).resolves.toEqual([]);
     storage.set('datiContatto', '[{"nome":"copia"}]');
-    await expect(keepPart(url(), 'datiContatto', part)).resolves.toEqual([{ nome: 'copia' }]);
+    await expect(keepPart(url(), 'datiContatto', part, contacts)).resolves.toEqual([{ nome: 'copia' }]);
     expect(storage.get('datiContatto')).toBe('[{"nome":"copia"}]');
   });
 
-  it('fails on an answer without dati[0], keeping the copy', async () => {
-    const { http, storage } = useFakePlatform({ datiContatto: '[1]' });
-    http.on('GetContatti.php', { body: { header: [{ tipo: 'E' }] } });
-    await expect(keepPart(url(), 'datiContatto', part)).rejects.toThrow();
-    expect(storage.get('datiContatto')).toBe('[1]');
+  it.each([
+    ['an error envelope', { header: [{ tipo: 'E', messaggio: 'x' }], dati: [{ contatti: [{ nome: 'bad' }] }] }],
+    ['{}', {}],
+    ['[]', []],
+    ['dati null', { header: [{ tipo: 'D' }], dati: null }],
+    ['dati empty', { header: [{ tipo: 'D' }], dati: [] }],
+    ['dati not an array', { header: [{ tipo: 'D' }], dati: { contatti: [] } }],
+    ['the member missing', { header: [{ tipo: 'D' }], dati: [{ altro: 1 }] }],
+    ['the member null', { header: [{ tipo: 'D' }], dati: [{ contatti: null }] }],
+  ])('%s keeps the good copy and resolves it, or an empty list without one', async (_, body) => {
+    quiet();
+    const { http, storage } = useFakePlatform();
+    http.on('GetContatti.php', { body });
+    await expect(keepPart(url(), 'datiContatto', part, contacts)).resolves.toEqual([]);
+    expect(storage.has('datiContatto')).toBe(false);
+    storage.set('datiContatto', '[{"nome":"copia"}]');
+    await expect(keepPart(url(), 'datiContatto', part, contacts)).resolves.toEqual([{ nome: 'copia' }]);
+    expect(storage.get('datiContatto')).toBe('[{"nome":"copia"}]');
   });
 
   it('fails when the copy it needs is not JSON', async () => {
     quiet();
     const { http } = useFakePlatform({ datiContatto: '{broken' });
     http.offline();
-    await expect(keepPart(url(), 'datiContatto', part)).rejects.toThrow();
+    await expect(keepPart(url(), 'datiContatto', part, contacts)).rejects.toThrow();
   });
 });
 
 describe('deferred kind (keeps the whole answer)', () => {
+  const news = envelopeUsable('news');
   const rows = (offset: number) => endpointUrl('GetNews.php', [['offset', offset], ['limit', 10], ['lingua', 'it']]);
 
   it('resolves and stores the whole answer; one copy per key whatever the parameters', async () => {
     const { http, storage } = useFakePlatform();
     http.on('offset=0', { body: envelope({ news: [{ id: 1 }] }) });
     http.on('offset=10', { body: envelope({ news: [{ id: 11 }] }) });
-    await keepWhole(rows(0), 'NewsService');
-    await keepWhole(rows(10), 'NewsService');
+    await keepWhole(rows(0), 'NewsService', news);
+    await keepWhole(rows(10), 'NewsService', news);
     expect(JSON.parse(storage.get('NewsService')!)).toEqual(envelope({ news: [{ id: 11 }] }));
   });
 
@@ -102,7 +117,7 @@ describe('deferred kind (keeps the whole answer)', () => {
     quiet();
     const { http } = useFakePlatform({ NewsService: JSON.stringify(envelope({ news: [{ id: 1 }] })) });
     http.offline();
-    await expect(keepWhole(rows(10), 'NewsService')).resolves.toEqual(envelope({ news: [{ id: 1 }] }));
+    await expect(keepWhole(rows(10), 'NewsService', news)).resolves.toEqual(envelope({ news: [{ id: 1 }] }));
   });
 
   it.each([
@@ -113,8 +128,41 @@ describe('deferred kind (keeps the whole answer)', () => {
     quiet();
     const { http, storage } = useFakePlatform();
     http.on('GetNews.php', answer);
-    await expect(keepWhole(rows(0), 'NewsService')).rejects.toBe(rejected);
+    await expect(keepWhole(rows(0), 'NewsService', news)).rejects.toBe(rejected);
     expect(storage.has('NewsService')).toBe(false);
+  });
+
+  it.each([
+    ['an error envelope', { header: [{ tipo: 'E' }], dati: [{ news: [] }] }],
+    ['{}', {}],
+    ['[]', []],
+    ['dati null', { dati: null }],
+    ['a bare list', [{ id: 1 }]],
+  ])('%s keeps the good copy and resolves it; without one rejects with the answer', async (_, body) => {
+    quiet();
+    const good = JSON.stringify(envelope({ news: [{ id: 1 }] }));
+    const { http, storage } = useFakePlatform();
+    http.on('GetNews.php', { body });
+    const seen: unknown[] = [];
+    await expect(keepWhole(rows(0), 'NewsService', news, (b) => seen.push(b))).rejects.toBe(JSON.stringify(body));
+    expect(storage.has('NewsService')).toBe(false);
+    storage.set('NewsService', good);
+    await expect(keepWhole(rows(0), 'NewsService', news, (b) => seen.push(b))).resolves.toEqual(JSON.parse(good));
+    expect(storage.get('NewsService')).toBe(good);
+    expect(seen).toEqual([]);
+  });
+
+  it('a bare-array answer: an empty list is usable and replaces the copy, any other form is not', async () => {
+    quiet();
+    const { http, storage } = useFakePlatform({ dataImageGallery: '[{"id":1}]' });
+    const url = endpointUrl('GetGalleriaImmagini.php');
+    for (const body of [{}, envelope({ immagini: [] }), 'null']) {
+      http.on('GetGalleriaImmagini.php', { body });
+      await expect(keepWhole(url, 'dataImageGallery', bareArrayUsable)).resolves.toEqual([{ id: 1 }]);
+    }
+    http.on('GetGalleriaImmagini.php', { body: [] });
+    await expect(keepWhole(url, 'dataImageGallery', bareArrayUsable)).resolves.toEqual([]);
+    expect(storage.get('dataImageGallery')).toBe('[]');
   });
 
   it('keeps record copies apart from bare ids', async () => {
@@ -122,17 +170,17 @@ describe('deferred kind (keeps the whole answer)', () => {
     const { http } = useFakePlatform({ '7': '"bare"' });
     http.offline();
     const url = endpointUrl('GetNewsDetail.php', [['idnews', 7]]);
-    await expect(keepWhole(url, 'News_7')).rejects.toBeNull();
+    await expect(keepWhole(url, 'News_7', news)).rejects.toBeNull();
   });
 
   it('without a key never stores and fails offline', async () => {
     quiet();
     const { http, storage } = useFakePlatform();
     http.on('Categorizzate', { body: envelope({ categorie: [] }) });
-    await keepWhole(endpointUrl('GetGalleriaImmaginiCategorizzate.php'), null);
+    await keepWhole(endpointUrl('GetGalleriaImmaginiCategorizzate.php'), null, envelopeUsable());
     expect(storage.get('null')).toBeNull();
     http.offline();
-    await expect(keepWhole(endpointUrl('GetGalleriaImmaginiCategorizzate.php'), null)).rejects.toBeNull();
+    await expect(keepWhole(endpointUrl('GetGalleriaImmaginiCategorizzate.php'), null, envelopeUsable())).rejects.toBeNull();
   });
 
   it('leaves the answer that arrives last in storage', async () => {
@@ -141,11 +189,11 @@ describe('deferred kind (keeps the whole answer)', () => {
     const gate = new Promise<void>((r) => (release = r));
     http.on('offset=0', async () => {
       await gate;
-      return { body: envelope({ n: 'slow' }) };
+      return { body: envelope({ news: [], n: 'slow' }) };
     });
-    http.on('offset=10', { body: envelope({ n: 'fast' }) });
-    const slow = keepWhole(rows(0), 'NewsService');
-    await keepWhole(rows(10), 'NewsService');
+    http.on('offset=10', { body: envelope({ news: [], n: 'fast' }) });
+    const slow = keepWhole(rows(0), 'NewsService', news);
+    await keepWhole(rows(10), 'NewsService', news);
     release();
     await slow;
     expect(JSON.parse(storage.get('NewsService')!).dati[0].n).toBe('slow');
@@ -163,5 +211,14 @@ describe('no copy', () => {
     http.on('GetContenutiHome.php', { body: 'not json' });
     await expect(noCopy(url)).rejects.toBeTruthy();
     expect(storage.get('dataHome')).toBeNull();
+  });
+
+  it('rejects an answer its test refuses, as a failed request', async () => {
+    const { http } = useFakePlatform();
+    const url = endpointUrl('GetPush.php');
+    http.on('GetPush.php', { body: { header: [{ tipo: 'E' }] } });
+    await expect(noCopy(url, undefined, bareArrayUsable)).rejects.toBeTruthy();
+    http.on('GetPush.php', { body: [] });
+    await expect(noCopy(url, undefined, bareArrayUsable)).resolves.toEqual([]);
   });
 });

@@ -3,7 +3,9 @@
 import { QUORLIN_API_URL } from '@/config';
 import { platform } from '@/platform';
 import { HttpError } from '@/platform/http';
+import { StorageFullError } from '@/platform/storage';
 import { AppPreview } from './AppPreview';
+import { copyTimes } from './storageKeys';
 
 export type ParamValue = string | number | null | undefined;
 
@@ -33,19 +35,45 @@ export class BadBody extends Error {
   }
 }
 
-export class MissingDati extends Error {
-  constructor() {
-    super('answer has no dati[0]');
+/** A success answer that holds no usable record counts as a failed request. */
+export class NotUsable extends Error {
+  constructor(readonly body: string) {
+    super('answer holds no usable record');
   }
 }
 
-async function getJson(url: string): Promise<unknown> {
+/** Tells whether a parsed answer holds what its service reads; each service states its own. */
+export type Usable = (body: unknown) => boolean;
+
+const isRecordLike = (v: unknown): v is Dati => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * The envelope test: not an error (`header[0].tipo` "E"), `dati` a non-empty array whose
+ * first element is a record, and, when `member` is given, that member present in `dati[0]`.
+ */
+export function envelopeUsable(member?: string): Usable {
+  return (body) => {
+    if (!isRecordLike(body)) return false;
+    const header = (body as Envelope).header;
+    if (Array.isArray(header) && isRecordLike(header[0]) && header[0].tipo === 'E') return false;
+    const dati = firstDati(body);
+    return dati !== undefined && (member === undefined || (member in dati && dati[member] !== undefined && dati[member] !== null));
+  };
+}
+
+/** Answers defined as bare arrays: any array is usable, an empty one too; any other form is not. */
+export const bareArrayUsable: Usable = (body) => Array.isArray(body);
+
+async function getJson(url: string, usable?: Usable): Promise<unknown> {
   const res = await platform.http.get(url);
+  let body: unknown;
   try {
-    return JSON.parse(res.text);
+    body = JSON.parse(res.text);
   } catch {
     throw new BadBody(res.text);
   }
+  if (usable && !usable(body)) throw new NotUsable(res.text);
+  return body;
 }
 
 /** The stored copy parsed; undefined when the key is absent. A copy that is not JSON throws. */
@@ -54,13 +82,44 @@ function readCopy(key: string): unknown {
   return text === null ? undefined : JSON.parse(text);
 }
 
+/** Stores a value as its JSON text, as `storeText` does. */
+export function storeCopy(key: string, value: unknown): boolean {
+  return storeText(key, JSON.stringify(value) ?? 'null');
+}
+
 /**
- * Stores a value as its JSON text. Every copy of an answer is written here: this is where
- * a copy's write time will be kept when full storage makes room by evicting the oldest
- * copies (`isEvictable` in storageKeys tells which keys may go).
+ * Stores an offline copy and notes its write time. When storage is full, the oldest copies
+ * (never a state key) give way until there is room for this one, and the write is tried once
+ * more; if it still fails the copy is not kept, and the answer is used all the same.
+ * Returns whether the copy was kept.
  */
-export function storeCopy(key: string, value: unknown): void {
-  platform.storage.set(key, JSON.stringify(value) ?? 'null');
+export function storeText(key: string, text: string): boolean {
+  try {
+    platform.storage.set(key, text);
+  } catch (err) {
+    if (!(err instanceof StorageFullError)) throw err;
+    makeRoom(key, key.length + text.length);
+    try {
+      platform.storage.set(key, text);
+    } catch (again) {
+      if (!(again instanceof StorageFullError)) throw again;
+      console.warn('device storage full: no offline copy kept for', key);
+      return false;
+    }
+  }
+  copyTimes.noteWrite(key);
+  return true;
+}
+
+function makeRoom(writing: string, needed: number): void {
+  let freed = 0;
+  for (const key of copyTimes.oldestFirst()) {
+    if (key === writing) continue;
+    freed += key.length + (platform.storage.get(key)?.length ?? 0);
+    platform.storage.remove(key);
+    copyTimes.forget(key);
+    if (freed >= needed) return;
+  }
 }
 
 export function firstDati(body: unknown): Dati | undefined {
@@ -71,39 +130,37 @@ export function firstDati(body: unknown): Dati | undefined {
 /** What a failed request rejects with: the failed answer's body, or none. */
 function failureBody(err: unknown): string | null {
   if (err instanceof HttpError) return err.body;
-  if (err instanceof BadBody) return err.body;
+  if (err instanceof BadBody || err instanceof NotUsable) return err.body;
   return null;
 }
 
 /**
- * Factory kind: keep a named part of dati[0]. On a failed request resolve the copy,
- * or an empty list when there is none.
+ * Factory kind: keep a named part of dati[0]. On a failed request, or an answer that
+ * `usable` refuses, resolve the copy, or an empty list when there is none.
  */
-export async function keepPart<T = unknown>(url: string, key: string, part: (dati: Dati) => T): Promise<T | []> {
+export async function keepPart<T = unknown>(url: string, key: string, part: (dati: Dati) => T, usable: Usable): Promise<T | []> {
   let body: unknown;
   try {
-    body = await getJson(url);
+    body = await getJson(url, (b) => firstDati(b) !== undefined && usable(b));
   } catch (err) {
     console.warn('request failed, using the stored copy:', url.split('?')[0], describe(err));
     const copy = readCopy(key);
     return copy === undefined ? [] : (copy as T);
   }
-  const dati = firstDati(body);
-  if (!dati) throw new MissingDati();
-  const kept = part(dati);
+  const kept = part(firstDati(body)!);
   storeCopy(key, kept);
   return kept;
 }
 
 /**
- * Deferred kind: keep the whole answer. On a failed request resolve the copy; without
- * one (or with no key at all) reject with the failed answer's body. `onAnswer` sees a
- * fresh answer only, never the copy.
+ * Deferred kind: keep the whole answer. On a failed request, or an answer that `usable`
+ * refuses, resolve the copy; without one (or with no key at all) reject with the failed
+ * answer's body. `onAnswer` sees a fresh usable answer only, never the copy.
  */
-export async function keepWhole<T = unknown>(url: string, key: string | null, onAnswer?: (body: T) => void): Promise<T> {
+export async function keepWhole<T = unknown>(url: string, key: string | null, usable: Usable, onAnswer?: (body: T) => void): Promise<T> {
   let body: unknown;
   try {
-    body = await getJson(url);
+    body = await getJson(url, usable);
   } catch (err) {
     console.warn('request failed:', url.split('?')[0], describe(err));
     const copy = key === null ? undefined : readCopy(key);
@@ -115,9 +172,9 @@ export async function keepWhole<T = unknown>(url: string, key: string | null, on
   return body as T;
 }
 
-/** No copy: resolve the answer (or a part of it); a failed request rejects. */
-export async function noCopy<T = unknown>(url: string, part?: (body: unknown) => T): Promise<T> {
-  const body = await getJson(url);
+/** No copy: resolve the answer (or a part of it); a failed request, or an answer `usable` refuses, rejects. */
+export async function noCopy<T = unknown>(url: string, part?: (body: unknown) => T, usable?: Usable): Promise<T> {
+  const body = await getJson(url, usable);
   return part ? part(body) : (body as T);
 }
 

@@ -2,6 +2,7 @@
 // they may be evicted (oldest first) when storage is full, and the personal ones go at logout.
 // State keys hold what the user chose or the session needs and are never evicted.
 import { platform } from '@/platform';
+import { StorageFullError } from '@/platform/storage';
 
 export type KeyKind = 'copy' | 'state';
 
@@ -40,6 +41,9 @@ export const KEYS = {
   datiWish: copy('datiWish'),
   FormService: copy('FormService'),
   campiregistrazione: copy('campiregistrazione'),
+  dataImageGallery: copy('dataImageGallery'),
+  dataVideoGallery: copy('dataVideoGallery'),
+  dataPdfGallery: copy('dataPdfGallery'),
   // the user's own copies
   ProfiloUtente: copy('ProfiloUtente', true),
   DatiPuntiUtente: copy('DatiPuntiUtente', true),
@@ -62,6 +66,8 @@ export const KEYS = {
   wishlist: state('wishlist'),
   calendario: state('calendario'),
   sliderlogin: state('sliderlogin'),
+  /** When each copy was last written: the oldest go first when storage is full. */
+  copyTimes: state('copyTimes'),
 } as const satisfies Record<string, StorageKey>;
 
 /** Key families: a kind prefix followed by the id, so equal ids of different kinds never meet. */
@@ -101,3 +107,49 @@ export const isEvictable = (key: string): boolean => describeKey(key).kind === '
 export function removePersonalCopies(): void {
   for (const k of Object.values(KEYS)) if (k.personal) platform.storage.remove(k.key);
 }
+
+type Times = Record<string, number>;
+
+function readTimes(): Times {
+  try {
+    const parsed: unknown = JSON.parse(platform.storage.get(KEYS.copyTimes.key) ?? '{}');
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Times) : {};
+  } catch {
+    return {};
+  }
+}
+
+function writeTimes(times: Times): void {
+  try {
+    platform.storage.set(KEYS.copyTimes.key, JSON.stringify(times));
+  } catch (err) {
+    // The times only order the eviction; a copy whose time is lost counts as the oldest.
+    if (!(err instanceof StorageFullError)) throw err;
+  }
+}
+
+/** The write times of the offline copies. */
+export const copyTimes = {
+  noteWrite(key: string, at: number = Date.now()): void {
+    if (!isEvictable(key)) return;
+    const times = readTimes();
+    times[key] = at;
+    writeTimes(times);
+  },
+
+  forget(key: string): void {
+    const times = readTimes();
+    if (!(key in times)) return;
+    delete times[key];
+    writeTimes(times);
+  },
+
+  /** The stored copies, oldest first; a copy with no known time (kept before times were) counts as oldest. */
+  oldestFirst(): string[] {
+    const times = readTimes();
+    const keys = new Set(Object.keys(times));
+    for (const k of Object.values(KEYS)) if (k.kind === 'copy') keys.add(k.key);
+    const at = (key: string) => (typeof times[key] === 'number' ? times[key] : 0);
+    return [...keys].filter((key) => isEvictable(key) && platform.storage.has(key)).sort((a, b) => at(a) - at(b));
+  },
+};

@@ -1,22 +1,35 @@
 // Display filters: plain functions that pages call on the values they show.
 import { QUORLIN_URL } from '@/config';
-import { isPlayerUrl, sanitizeHtml } from './sanitize';
+import { isPlayerUrl, sanitizeHtml, sanitizeStrictHtml } from './sanitize';
 
-export { sanitizeHtml, isPlayerUrl };
+export { sanitizeHtml, sanitizeStrictHtml, isPlayerUrl };
 
 /** Platform text holding markup, made safe to insert with v-html. */
 export function rawHtml(text: unknown): string {
   return sanitizeHtml(text);
 }
 
+/** The text of platform markup, as a screen reader should say it (an image's alternative, say). */
+export function plainText(html: unknown): string {
+  if (html === null || html === undefined) return '';
+  // An inert document: nothing in it loads or runs.
+  const doc = new DOMParser().parseFromString(String(html), 'text/html');
+  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
 /**
- * An address to embed in a frame or video element: the embedded players' https
- * addresses and the platform's own files come back unchanged, anything else becomes a
- * blank page.
+ * An address to embed in a frame or video element: any https address (videos may be
+ * hosted anywhere) and the platform's own files come back unchanged, anything else
+ * becomes a blank page.
  */
 export function trustAsResourceUrl(url: unknown): string {
   if (typeof url !== 'string') return 'about:blank';
-  return isPlayerUrl(url) || (url.startsWith(QUORLIN_URL) && !url.includes('..')) ? url : 'about:blank';
+  if (url.startsWith(QUORLIN_URL) && !url.includes('..')) return url;
+  try {
+    return new URL(url).protocol === 'https:' ? url : 'about:blank';
+  } catch {
+    return 'about:blank';
+  }
 }
 
 const HEADINGS: [kind: string, heading: string][] = [

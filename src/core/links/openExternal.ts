@@ -1,22 +1,10 @@
-// Opens a link of platform HTML outside the app. Only web, mail, phone and maps
-// addresses are opened; anything else (javascript:, file:, intent:) is ignored.
-import { QUORLIN_URL } from '@/config';
+// Opens a link of platform HTML outside the app, if its scheme is allowed.
 import { platform } from '@/platform';
+import { allowedAddress, type AllowOptions } from './schemes';
 
-const SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'geo:', 'maps:', 'comgooglemaps:']);
+export type OpenExternalOptions = AllowOptions;
 
-export function openExternal(href: string): void {
-  let url: URL;
-  try {
-    // Relative links in platform HTML point into the platform's site.
-    url = new URL(href.trim(), QUORLIN_URL);
-  } catch {
-    console.warn('link ignored, not an address:', href);
-    return;
-  }
-  if (!SCHEMES.has(url.protocol)) {
-    console.warn('link ignored, scheme not allowed:', url.protocol);
-    return;
-  }
-  platform.systemBrowser.open(url.href);
+export function openExternal(href: string, opts: OpenExternalOptions = {}): void {
+  const url = allowedAddress(href, opts);
+  if (url) platform.systemBrowser.open(url.href);
 }

@@ -1,7 +1,8 @@
 // The side menu from the platform: asking GetMenuNew.php, reading its answer into a menu,
 // and applying it (the entries shown, the stored copies, the change stamp).
 import { platform } from '@/platform';
-import { endpointUrl, firstDati, keepWhole, noCopy, storeCopy } from '@/core/data/cachedData';
+import { endpointUrl, envelopeUsable, firstDati, keepWhole, noCopy, storeCopy, type Usable } from '@/core/data/cachedData';
+import { earlyAnswer, takeOrAsk } from '@/core/data/earlyAnswer';
 import { KEYS } from '@/core/data/storageKeys';
 import { rootScope } from '@/core/rootScope';
 import { MenuEntraProfilo } from '@/core/login/MenuEntraProfilo';
@@ -32,6 +33,9 @@ export function menuOf(body: unknown): Menu | null {
   };
 }
 
+/** Usable: an envelope, not an error, whose `dati[0].menu` is a list (an empty one too). */
+export const menuUsable: Usable = (body) => envelopeUsable('menu')(body) && menuOf(body) !== null;
+
 /** Menu fields kept beside the entries. */
 export type MenuCopy = 'nomeapp' | 'ha_wishlist' | 'metodo_menu' | 'login_item';
 
@@ -40,10 +44,27 @@ function storedLanguage(): string {
   return stored === null ? 'null' : stored.replace(/"/g, '');
 }
 
+const askMenu = async (lingua: string | undefined): Promise<Menu | null> => {
+  const body = await noCopy(endpointUrl('GetMenuNew.php', [['lingua', lingua], ['home_dal_server', '1']]));
+  return menuUsable(body) ? menuOf(body) : null;
+};
+
+const early = earlyAnswer<Menu | null>();
+
 export const MenuService = {
-  /** The menu in a language, never stored; null for an answer without one. A failed request rejects. */
-  async get(lingua: string | undefined): Promise<Menu | null> {
-    return menuOf(await noCopy(endpointUrl('GetMenuNew.php', [['lingua', lingua], ['home_dal_server', '1']])));
+  /** The menu in a language, never stored; null for an answer that `menuUsable` refuses. A failed request rejects. */
+  get(lingua: string | undefined): Promise<Menu | null> {
+    return askMenu(lingua);
+  },
+
+  /** Asks `get` now, in the language the start expects; the next `getEarly` takes it. */
+  askEarly(lingua: string | undefined): void {
+    early.start(lingua, askMenu);
+  },
+
+  /** As `get`, served by the early answer when that was asked in the same language. */
+  getEarly(lingua: string | undefined): Promise<Menu | null> {
+    return takeOrAsk(early, lingua, askMenu);
   },
 
   /**
@@ -57,7 +78,7 @@ export const MenuService = {
       ['utente_loggato', String(idutenti_app)],
       ['home_dal_server', '1'],
     ]);
-    const body = await keepWhole<unknown>(url, KEYS.datamenu.key, (answer) => {
+    const body = await keepWhole<unknown>(url, KEYS.datamenu.key, menuUsable, (answer) => {
       const menu = menuOf(answer);
       if (!menu) return;
       MenuService.show(menu);

@@ -1,5 +1,7 @@
 // The menu item record as the platform sends it, and reading menus from answers and storage.
 import { platform } from '@/platform';
+import { storeText } from '@/core/data/cachedData';
+import { KEYS } from '@/core/data/storageKeys';
 import { isStateName, type StateName } from '@/core/states';
 import type { MenuItemRecord } from '@/core/rootScope';
 import { asList, asText, isOne } from '@/core/values';
@@ -31,7 +33,7 @@ export function storedJson(key: string): unknown {
 
 /** Stores the change stamp of a menu: the first entry's, as sent; an empty menu leaves the old one. */
 export function storeChangeStamp(menu: MenuItem[]): void {
-  if (menu.length > 0) platform.storage.set('dataultimamodifica', String(menu[0].dataultimamodifica));
+  if (menu.length > 0) storeText(KEYS.dataultimamodifica.key, String(menu[0].dataultimamodifica));
 }
 
 export interface Navigation {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { usePaginator, type Page } from './usePaginator';
+import { AUTO_FILL_LIMIT, usePaginator, type Page } from './usePaginator';
 
 interface Ask {
   offset: number;
@@ -202,14 +202,17 @@ describe('keeps loading while the end of the list is on screen', () => {
     expect(p.state).toBe('idle');
   });
 
-  it('an empty page that is not the last still lets the next one follow', async () => {
+  it('an empty page ends paging even when the counters say more follow, until a refresh', async () => {
     const f = fakeFetcher();
     const p = usePaginator({ fetchPage: f.fetchPage, pageSize: 5 });
     void p.loadMore();
     await f.asks[0].answer({ items: [] });
-    expect(p.revision).toBe(1);
+    expect(p.state).toBe('done');
     p.endVisible(true);
-    expect(f.asks[1].offset).toBe(5);
+    await p.loadMore();
+    expect(f.asks).toHaveLength(1);
+    void p.refresh();
+    expect(f.asks).toHaveLength(2);
   });
 
   it('stops when the counters end the list', async () => {
@@ -219,5 +222,74 @@ describe('keeps loading while the end of the list is on screen', () => {
     await f.asks[0].answer({ items: ['a'], last: true });
     p.endVisible(true);
     expect(f.asks).toHaveLength(1);
+  });
+});
+
+describe('a platform that never ends its list', () => {
+  const byId = (item: string) => item;
+
+  it(`auto-fill asks at most ${AUTO_FILL_LIMIT} pages in a row; a scroll by the user starts a new run`, async () => {
+    const f = fakeFetcher();
+    const p = usePaginator({ fetchPage: f.fetchPage, pageSize: 2, itemId: byId });
+    void p.loadMore();
+    for (let i = 0; i < 30 && f.asks.length > i; i++) {
+      await f.asks[i].answer({ items: items(i * 2, 2) });
+      p.endVisible(true);
+    }
+    expect(f.asks).toHaveLength(AUTO_FILL_LIMIT);
+    expect(p.state).toBe('idle');
+    expect(p.items).toHaveLength(2 * AUTO_FILL_LIMIT);
+
+    // The user scrolls: that page and up to nine more by themselves.
+    void p.loadMore();
+    for (let i = AUTO_FILL_LIMIT; i < 40 && f.asks.length > i; i++) {
+      await f.asks[i].answer({ items: items(i * 2, 2) });
+      p.endVisible(true);
+    }
+    expect(f.asks).toHaveLength(2 * AUTO_FILL_LIMIT);
+  });
+
+  it('a refresh starts a new run', async () => {
+    const f = fakeFetcher();
+    const p = usePaginator({ fetchPage: f.fetchPage, pageSize: 1, itemId: byId });
+    void p.loadMore();
+    for (let i = 0; i < 20 && f.asks.length > i; i++) {
+      await f.asks[i].answer({ items: items(i, 1) });
+      p.endVisible(true);
+    }
+    void p.refresh();
+    for (let i = AUTO_FILL_LIMIT; i < 40 && f.asks.length > i; i++) {
+      await f.asks[i].answer({ items: items(i, 1) });
+      p.endVisible(true);
+    }
+    expect(f.asks).toHaveLength(2 * AUTO_FILL_LIMIT);
+    expect(f.asks[AUTO_FILL_LIMIT].offset).toBe(0);
+  });
+
+  it.each([
+    ['every item already shown', ['item0', 'item1'], 'done', 2],
+    ['the same item twice, already shown', ['item1', 'item1'], 'done', 2],
+    ['one new item among known ones', ['item1', 'item2'], 'idle', 4],
+    ['items without an id', ['', ''], 'idle', 4],
+  ])('a second page with %s: %s', async (_, second, state, shown) => {
+    const f = fakeFetcher();
+    const p = usePaginator({ fetchPage: f.fetchPage, pageSize: 2, itemId: byId });
+    void p.loadMore();
+    await f.asks[0].answer({ items: ['item0', 'item1'] });
+    void p.loadMore();
+    await f.asks[1].answer({ items: second });
+    expect(p.state).toBe(state);
+    expect(p.items).toHaveLength(shown);
+  });
+
+  it('the items known are forgotten at a refresh', async () => {
+    const f = fakeFetcher();
+    const p = usePaginator({ fetchPage: f.fetchPage, pageSize: 1, itemId: byId });
+    void p.loadMore();
+    await f.asks[0].answer({ items: ['item0'] });
+    void p.refresh();
+    await f.asks[1].answer({ items: ['item0'] });
+    expect(p.items).toEqual(['item0']);
+    expect(p.state).toBe('idle');
   });
 });

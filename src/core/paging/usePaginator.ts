@@ -1,8 +1,14 @@
 // The one endless-list mechanism: pages are asked one at a time, an answer that
 // belongs to a list emptied by a refresh is dropped, and while the list's end is on
 // screen the next page follows by itself (the infinite-scroll element only reacts to
-// scrolling, so a short list would otherwise stall).
+// scrolling, so a short list would otherwise stall). A platform whose counters never
+// end the list, or whose items take no room, must not be asked without end: pages that
+// follow by themselves are capped, and a page that brings no new item ends the list.
 import { reactive } from 'vue';
+import { idKey } from './itemKeys';
+
+/** Pages asked in a row without the user scrolling: the first one and those that follow by themselves. */
+export const AUTO_FILL_LIMIT = 10;
 
 /** idle: a page may be asked; loading: one is on its way; done: no page follows until a refresh; error: the last ask failed. */
 export type PageState = 'idle' | 'loading' | 'done' | 'error';
@@ -26,6 +32,8 @@ export interface PaginatorOptions<T> {
   pageSize: number;
   /** Offset of the first page. */
   start?: number;
+  /** The item's id: a page none of whose items is new ends paging until a refresh. Items without an id count as new. */
+  itemId?(item: T): unknown;
 }
 
 export interface Paginator<T> {
@@ -35,7 +43,7 @@ export interface Paginator<T> {
   readonly offset: number;
   /** Grows by one with every page applied, so a view can check its end after each. */
   readonly revision: number;
-  /** Asks the next page; while one is on its way, returns that one. */
+  /** Asks the next page (the screen or the user's scroll asks); while one is on its way, returns that one. */
   loadMore(): Promise<void>;
   /** Empties the list and starts again from the first page. */
   refresh(): Promise<void>;
@@ -51,6 +59,22 @@ export function usePaginator<T>(opts: PaginatorOptions<T>): Paginator<T> {
   let inFlight: Promise<void> | null = null;
   let started = false;
   let shown = new Set<string>();
+  let ids = new Set<string>();
+  // Pages asked since the user last scrolled (or the list was entered or refreshed).
+  let inARow = 0;
+
+  /** Whether a page brings an item the list does not show yet. */
+  function bringsNew(items: T[]): boolean {
+    const idOf = opts.itemId;
+    if (!idOf) return items.length > 0;
+    let fresh = false;
+    for (const item of items) {
+      const key = idKey(idOf(item));
+      if (key === null || !ids.has(key)) fresh = true;
+      if (key !== null) ids.add(key);
+    }
+    return fresh;
+  }
 
   async function ask(gen: number, offset: number): Promise<void> {
     let page: Page<T>;
@@ -71,16 +95,23 @@ export function usePaginator<T>(opts: PaginatorOptions<T>): Paginator<T> {
       shown.add(page.identity);
     }
     page.apply?.();
+    const fresh = bringsNew(page.items);
     s.offset = offset + size;
-    s.items.push(...(page.items as never[]));
-    s.state = page.last ? 'done' : 'idle';
+    if (fresh) s.items.push(...(page.items as never[]));
+    s.state = page.last || !fresh ? 'done' : 'idle';
     s.revision++;
   }
 
   function loadMore(): Promise<void> {
+    inARow = 0;
+    return next();
+  }
+
+  function next(): Promise<void> {
     started = true;
     if (inFlight) return inFlight;
     if (s.state === 'done') return Promise.resolve();
+    inARow++;
     s.state = 'loading';
     const p = ask(generation, s.offset).finally(() => {
       if (inFlight === p) inFlight = null;
@@ -93,6 +124,7 @@ export function usePaginator<T>(opts: PaginatorOptions<T>): Paginator<T> {
     generation++;
     inFlight = null;
     shown = new Set();
+    ids = new Set();
     s.items.splice(0);
     s.offset = start;
     s.state = 'idle';
@@ -100,7 +132,7 @@ export function usePaginator<T>(opts: PaginatorOptions<T>): Paginator<T> {
   }
 
   function endVisible(visible: boolean): void {
-    if (visible && started && s.state === 'idle') void loadMore();
+    if (visible && started && s.state === 'idle' && inARow < AUTO_FILL_LIMIT) void next();
   }
 
   return {

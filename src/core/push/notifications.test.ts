@@ -1,10 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+// @vitest-environment jsdom
+// Messages pass the sanitiser, which needs a standard DOM.
+import { describe, expect, it } from 'vitest';
 import { useFakePlatform } from '@/platform/testing';
 import { handleNotification } from './notificationHandler';
 
-// The sanitiser itself is tested with its module (and in the browser); here it only
-// has to be the one every message passes.
-vi.mock('@/core/filters/sanitize', () => ({ sanitizeHtml: (html: unknown) => `[clean]${String(html ?? '')}` }));
 
 const tapped = (additionalData: Record<string, unknown>) => ({ title: 'Merovale', message: 'Ciao', additionalData });
 const INBOX = { name: 'app.notifiche', params: { richiede_login_utente: '0' } };
@@ -47,14 +46,14 @@ describe('a notification in the foreground', () => {
     ['"1"', '1'],
   ])('foreground %s: a pop-up with the title, the message and one OK; the screen stays', (_, foreground) => {
     const { nav, ui } = useFakePlatform();
-    handleNotification({ title: 'Capodanno', message: 'I fuochi alle <b>00:15</b>', additionalData: { vai: 'news', id_contenuto_inserito: '1125', foreground } });
+    handleNotification({ title: 'Capodanno', message: 'I fuochi alle <b>00:15</b><style>*{display:none}</style><img src="x" onerror="alert(1)">', additionalData: { vai: 'news', id_contenuto_inserito: '1125', foreground } });
     expect(nav.opened).toEqual([]);
-    expect(ui.calls).toEqual([{ kind: 'alert', args: ['Capodanno', '[clean]I fuochi alle <b>00:15</b>', [{ text: 'OK' }]] }]);
+    expect(ui.calls).toEqual([{ kind: 'alert', args: ['Capodanno', 'I fuochi alle <b>00:15</b><img src="x">', [{ text: 'OK' }]] }]);
   });
 
   it('a payload without title or message still shows a pop-up', () => {
     const { ui } = useFakePlatform();
     handleNotification({ additionalData: { foreground: '1' } });
-    expect(ui.calls).toEqual([{ kind: 'alert', args: ['', '[clean]', [{ text: 'OK' }]] }]);
+    expect(ui.calls).toEqual([{ kind: 'alert', args: ['', '', [{ text: 'OK' }]] }]);
   });
 });

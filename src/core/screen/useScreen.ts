@@ -3,12 +3,14 @@
 // controller and its resolve step's result on the route.
 import { shallowRef, type ShallowRef } from 'vue';
 import { useRoute } from 'vue-router';
-import { onIonViewDidEnter, onIonViewWillEnter } from '@ionic/vue';
+import { onIonViewDidEnter, onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue';
 import { paramsOf, type ScreenFactory } from '@/core/states';
 
 export interface ScreenController {
   /** Runs once the enter transition is over. */
   viewDidEnter?(): void;
+  /** Runs as the user leaves the screen: pending steps of the screen are dropped here. */
+  viewWillLeave?(): void;
 }
 
 export interface ScreenMeta {
@@ -25,6 +27,9 @@ export function useScreen<C extends ScreenFactory>(): ShallowRef<ReturnType<C> |
   });
   onIonViewDidEnter(() => {
     (screen.value as ScreenController | null)?.viewDidEnter?.();
+  });
+  onIonViewWillLeave(() => {
+    (screen.value as ScreenController | null)?.viewWillLeave?.();
   });
   return screen;
 }

@@ -3,9 +3,9 @@
 import { platform } from '@/platform';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { AppPreview } from '@/core/data/AppPreview';
-import { endpointUrl, noCopy } from '@/core/data/cachedData';
+import { endpointUrl, noCopy, storeText } from '@/core/data/cachedData';
 import { rootScope } from '@/core/rootScope';
-import { readSettings as settingsOf, type SettingsRecord } from './DatiGeneraliService';
+import { readSettings as settingsOf, settingsUsable, type SettingsRecord } from './DatiGeneraliService';
 import { themeStrings, themeVariables, webFontUrl } from './theme';
 
 /** [shared field, settings field] copied as they come, before the language fields. */
@@ -52,7 +52,7 @@ export function applySettings(r: SettingsRecord): void {
   if (typeof r.lingue_abilitate === 'string') rootScope.arrString = r.lingue_abilitate.split(',');
   for (const field of AFTER_LANGUAGES) state[field] = r[field];
   for (const key of PAGE_SIZES) {
-    if (r[key] !== undefined) platform.storage.set(key, JSON.stringify(r[key]));
+    if (r[key] !== undefined) storeText(key, JSON.stringify(r[key]));
   }
 }
 
@@ -64,7 +64,7 @@ export const DatiGeneraliInRootScope = {
   get(_chiamatoDa?: string): Promise<SettingsRecord> {
     const url = endpointUrl('GetDatiGenerali.php');
     return new Promise((resolve) => {
-      noCopy(url, settingsOf).then(
+      noCopy(url, settingsOf, settingsUsable).then(
         (record) => {
           if (record) resolve(record);
         },
@@ -82,7 +82,7 @@ export const DatiGeneraliInRootScope = {
     const lingua = await LanguageSet.get(chiamatoDa);
     let record: SettingsRecord | null;
     try {
-      record = await noCopy(endpointUrl('GetDatiGenerali.php', [['lingua', lingua]], idapp), settingsOf);
+      record = await noCopy(endpointUrl('GetDatiGenerali.php', [['lingua', lingua]], idapp), settingsOf, settingsUsable);
     } catch (err) {
       console.warn(`settings request failed (${chiamatoDa}):`, err instanceof Error ? err.message : err);
       return;

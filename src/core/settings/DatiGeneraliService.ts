@@ -1,6 +1,6 @@
 // The general settings record, with an offline copy.
 import { platform } from '@/platform';
-import { endpointUrl, firstDati, keepPart, type Dati } from '@/core/data/cachedData';
+import { endpointUrl, envelopeUsable, firstDati, keepPart, type Dati, type Usable } from '@/core/data/cachedData';
 import { firstOf } from '@/core/values';
 import { KEYS } from '@/core/data/storageKeys';
 
@@ -84,6 +84,9 @@ export function settingsIn(dati: Dati | undefined): SettingsRecord | null {
 /** The settings record of a whole answer (`dati[0].dati_generali[0]`); null when it holds none. */
 export const readSettings = (body: unknown): SettingsRecord | null => settingsIn(firstDati(body));
 
+/** Usable: an envelope, not an error, whose `dati[0].dati_generali` holds a record. */
+export const settingsUsable: Usable = (body) => envelopeUsable('dati_generali')(body) && readSettings(body) !== null;
+
 export interface DatiGeneraliServiceApi {
   /** The record, or the stored copy when the request fails, or [] without a copy. */
   getDatiGenerali(): Promise<SettingsRecord | []>;
@@ -99,7 +102,7 @@ export function createDatiGeneraliService(): DatiGeneraliServiceApi {
     getDatiGenerali() {
       lingua ??= platform.storage.get(KEYS.lingua_scelta.key) || 'it';
       const url = endpointUrl('GetDatiGenerali.php', [['lingua', lingua]]);
-      return keepPart(url, KEYS.datiGenerali.key, (dati: Dati) => settingsIn(dati) ?? {});
+      return keepPart(url, KEYS.datiGenerali.key, (dati: Dati) => settingsIn(dati) ?? {}, settingsUsable);
     },
   };
 }

@@ -5,7 +5,7 @@ import { rootScope } from '@/core/rootScope';
 import { createDatiGeneraliService, readSettings, type SettingsRecord } from './DatiGeneraliService';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { DatiGeneraliInRootScope } from './DatiGeneraliInRootScope';
-import { THEME_STRINGS, emptyThemeStrings, themeStrings, themeVariables, webFontUrl } from './theme';
+import { THEME_STRINGS, emptyThemeStrings, themeStrings, themeValue, themeVariables, webFontUrl } from './theme';
 
 const quiet = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
@@ -63,6 +63,50 @@ describe('theme strings', () => {
     ['coloreTitoloSchermata', { coloretitoloschermata: '#000' }, 'background-color: #000 !important; opacity: undefined;'],
   ])('%s from %j is %j', (field, record, declaration) => {
     expect(themeStrings(record)[field as keyof ReturnType<typeof themeStrings>]).toBe(declaration);
+  });
+
+  it.each<[keyof SettingsRecord, unknown, string | undefined]>([
+    ['colore_header', '#1a2b3c', '#1a2b3c'],
+    ['colore_header', '#FFF', '#FFF'],
+    ['colore_header', '#1a2b3c80', '#1a2b3c80'],
+    ['colore_header', 'rgba(0, 0, 0, 0.5)', 'rgba(0, 0, 0, 0.5)'],
+    ['colore_header', 'rgb(10 20 30 / 50%)', 'rgb(10 20 30 / 50%)'],
+    ['colore_header', 'hsl(120, 50%, 40%)', 'hsl(120, 50%, 40%)'],
+    ['colore_header', 'darkslateblue', 'darkslateblue'],
+    ['colore_header', ' red ', 'red'],
+    ['colore_header', 'red;background-image:url(https://evil.example/t.gif)', undefined],
+    ['colore_header', 'url(https://evil.example/t.gif)', undefined],
+    ['colore_header', 'red !important; position: fixed', undefined],
+    ['colore_header', 'rgb(0,0,0);x', undefined],
+    ['colore_header', '#12', undefined],
+    ['colore_header', 42, undefined],
+    ['colore_header', '', undefined],
+    ['colore_sfondo_img_profilo', '255,0,0', '255,0,0'],
+    ['colore_sfondo_img_profilo', '12, 34, 56', '12, 34, 56'],
+    ['colore_sfondo_img_profilo', '#ff0000', undefined],
+    ['colore_sfondo_img_profilo', '1,2,3),url(https://evil.example/t.gif', undefined],
+    ['opacitatitoloschermata', 0.8, '0.8'],
+    ['opacitatitoloschermata', '0.8', '0.8'],
+    ['opacitatitoloschermata', '1', '1'],
+    ['opacitatitoloschermata', '0.8; background: red', undefined],
+    ['fontfamily', "'Lato', sans-serif", "'Lato', sans-serif"],
+    ['fontfamily', '"Open Sans", Arial, Helvetica Neue, sans-serif', '"Open Sans", Arial, Helvetica Neue, sans-serif'],
+    ['fontfamily', 'Lato; background-image: url(https://evil.example/t.gif)', undefined],
+    ['fontfamily', "'Lato'; color: red", undefined],
+    ['fontfamily', "'La'to'", undefined],
+  ])('theme setting %s %j is taken as %j', (field, value, out) => {
+    expect(themeValue(field, value)).toBe(out);
+  });
+
+  it('an invalid theme setting gives the declaration of a missing one, and no variable', () => {
+    const record = { colore_header: 'red;background-image:url(https://evil.example/t.gif)', fontfamily: 'x;y', coloretitoloschermata: '#000', opacitatitoloschermata: 'x' };
+    expect(themeStrings(record)).toMatchObject({
+      coloreHeader: 'background-color: undefined !important;',
+      bordo_popup: 'border: 1px solid undefined !important;',
+      fontname: 'font-family: undefined !important;',
+      coloreTitoloSchermata: 'background-color: #000 !important; opacity: undefined;',
+    });
+    expect(themeVariables(record)).toMatchObject({ '--quorlin-coloreHeader': null, '--quorlin-fontname': null, '--quorlin-opacitaTitoloSchermata': null });
   });
 
   it('become CSS variables; a missing or empty setting removes its variable', () => {
@@ -274,7 +318,8 @@ describe('DatiGeneraliInRootScope.set', () => {
     const { http } = useFakePlatform();
     http.on('GetDatiGenerali.php', settingsAnswer({ colore_header: 12 as unknown as string, lingue_abilitate: 5 as unknown as string, font: 7 as unknown as string }));
     await DatiGeneraliInRootScope.set('test');
-    expect(rootScope.coloreHeader).toBe('background-color: 12 !important;');
+    // A number is no colour: the default look stays.
+    expect(rootScope.coloreHeader).toBe('background-color: undefined !important;');
     expect(rootScope.coloreMenu).toBe('background-color: undefined !important;');
     expect(rootScope.arrString).toBeUndefined();
   });

@@ -41,12 +41,48 @@ export const THEME_STRINGS = [
 export type ThemeField = (typeof THEME_STRINGS)[number][0];
 export type ThemeStrings = Record<ThemeField, string>;
 
+const NUM = String.raw`[+-]?(?:\d+\.?\d*|\.\d+)(?:%|deg|turn|rad)?`;
+const COLOUR_FN = new RegExp(String.raw`^(?:rgba?|hsla?)\(\s*${NUM}(?:\s*[,\s]\s*${NUM}){2}(?:\s*[,/]\s*${NUM})?\s*\)$`, 'i');
+const COLOUR = (v: string) => /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(v) || /^[a-z]+$/i.test(v) || COLOUR_FN.test(v);
+const TRIPLET = (v: string) => /^\d{1,3}\s*,\s*\d{1,3}\s*,\s*\d{1,3}$/.test(v);
+const OPACITY = (v: string) => /^(?:\d+\.?\d*|\.\d+)$/.test(v);
+// A family list such as "'Open Sans', Arial, sans-serif": quoted names or plain words.
+const FONT_LIST = (v: string) => v.split(',').every((f) => /^\s*(?:'[^'"\\;{}<>]+'|"[^'"\\;{}<>]+"|[a-z0-9_-]+(?: [a-z0-9_-]+)*)\s*$/i.test(f));
+
+/** Settings that are not plain colours, with the form each must have. */
+const FORMS: Partial<Record<keyof SettingsRecord, (v: string) => boolean>> = {
+  colore_sfondo_img_profilo: TRIPLET,
+  opacitatitoloschermata: OPACITY,
+  fontfamily: FONT_LIST,
+};
+
+/**
+ * A theme setting in its own form, or undefined: the value is joined into style
+ * declarations, so anything else (such as "red;background-image:url(...)") would add
+ * declarations of its own. An invalid value leaves the default look.
+ */
+export function themeValue(field: keyof SettingsRecord, v: unknown): string | undefined {
+  if (typeof v === 'number' && field === 'opacitatitoloschermata' && Number.isFinite(v)) return String(v);
+  if (typeof v !== 'string') return undefined;
+  const text = v.trim();
+  return text !== '' && (FORMS[field] ?? COLOUR)(text) ? text : undefined;
+}
+
+/** The record's theme settings, each checked; the rest of the record is not read here. */
+function themeSettings(r: SettingsRecord): SettingsRecord {
+  const out: SettingsRecord = {};
+  for (const [, from] of THEME_STRINGS) out[from] = themeValue(from, r[from]);
+  out.opacitatitoloschermata = themeValue('opacitatitoloschermata', r.opacitatitoloschermata);
+  return out;
+}
+
 /** Before the first settings arrive every string is empty and pages keep their own look. */
 export function emptyThemeStrings(): ThemeStrings {
   return Object.fromEntries(THEME_STRINGS.map(([field]) => [field, ''])) as ThemeStrings;
 }
 
-export function themeStrings(r: SettingsRecord): ThemeStrings {
+export function themeStrings(record: SettingsRecord): ThemeStrings {
+  const r = themeSettings(record);
   return Object.fromEntries(THEME_STRINGS.map(([field, from, declare]) => [field, declare(r[from], r)])) as ThemeStrings;
 }
 
@@ -56,7 +92,8 @@ function cssValue(v: unknown): string | null {
 }
 
 /** The theme as CSS variables "--quorlin-<shared field>"; a missing setting removes its variable. */
-export function themeVariables(r: SettingsRecord): Record<string, string | null> {
+export function themeVariables(record: SettingsRecord): Record<string, string | null> {
+  const r = themeSettings(record);
   const vars: Record<string, string | null> = {};
   for (const row of THEME_STRINGS) {
     const [field, from] = row;

@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import i18next from 'i18next';
 import { envelope, useFakePlatform } from '@/platform/testing';
+import { platform } from '@/platform';
+import { phoneShare, type SharePlugin } from '@/platform/share/phone';
 import { QUORLIN_API_URL } from '@/config';
 import { registerTranslations } from '@/i18n';
 import { rootScope } from '@/core/rootScope';
@@ -138,6 +140,46 @@ describe('operations', () => {
     expect(share.shared.map((s) => s.channel)).toEqual([channel]);
     expect(ui.calls).toEqual([{ kind: 'toast', args: [toast] }]);
     expect(a.state.popoverOpen).toBe(true);
+  });
+
+  describe('on a phone, with a share plugin that behaves as the real one', () => {
+    function onPhone(cancel: boolean) {
+      const fakes = useFakePlatform();
+      const sheets: unknown[] = [];
+      const plugin: SharePlugin = {
+        async share(o) {
+          sheets.push(o);
+          if (!o.text && !o.url && !o.files?.length) throw new Error('Must provide a URL or Message');
+          if (cancel) throw new Error('Share canceled');
+          return {};
+        },
+      };
+      platform.share = phoneShare({ copy: (t) => platform.clipboard.write(t), toast: (t) => platform.ui.toast(t) }, plugin, { download: async () => 'file:///cache/share/img.png' });
+      return { ...fakes, sheets };
+    }
+
+    it('Facebook as text of an item without image shares the message, with no failure shown', async () => {
+      quiet();
+      const { ui, sheets } = onPhone(false);
+      Object.assign(rootScope, { ...SETTINGS, share_via_link: '0' });
+      await useShareActions(() => subject({ image: '' })).shareViaFacebook();
+      expect(sheets).toEqual([{ text: 'Scarica la App  Vivi Merovale\nFesta\nMusica...\n' }]);
+      expect(ui.calls).toEqual([{ kind: 'toast', args: ['Testo copiato! Incollalo nel tuo post di Facebook'] }]);
+    });
+
+    it.each([
+      ['shareViaTwitter', 'Condivisione Twitter non riuscita!'],
+      ['shareViaFacebook', 'Condivisione Facebook non riuscita!'],
+      ['shareViaWhatsApp', 'Condivisione WhatsApp non riuscita!'],
+      ['shareViaInstagram', 'Condivisione Instagram non riuscita!'],
+    ] as const)('%s with the sheet cancelled shows its failure toast', async (op, toast) => {
+      quiet();
+      const { ui, sheets } = onPhone(true);
+      Object.assign(rootScope, SETTINGS);
+      await useShareActions(() => subject())[op]();
+      expect(sheets).toHaveLength(1);
+      expect(ui.calls).toEqual([{ kind: 'toast', args: [toast] }]);
+    });
   });
 
   it('a failed e-mail shows its toast', async () => {

@@ -96,6 +96,18 @@ describe('e-mail', () => {
     expect(emailShare(x)).toEqual({ body: html, subject: 'Evento Vivi Merovale', attachment: I });
   });
 
+  it('the texts cannot add markup of their own; the entities of the body stay', () => {
+    const x = input({
+      shareViaLink: '0',
+      N: 'Bar <b>Lago</b>',
+      T: '<img src=x onerror=alert(1)>Festa & fuochi',
+      P: 'Caff&egrave; &amp; dolci &#8364; 3 < 5 &nbsp;a>b',
+    });
+    expect(emailShare(x).body).toBe(
+      S + 'Bar &lt;b&gt;Lago&lt;/b&gt;:<br/>' + G + '<br/>' + A + '<br/><br/>&lt;img src=x onerror=alert(1)&gt;Festa &amp; fuochi<br/>Caff&egrave; &amp; dolci &#8364; 3 &lt; 5 &nbsp;a&gt;b<br/>',
+    );
+  });
+
   it('an item without image has no attachment', () => {
     expect(emailShare(input({ I: '' })).attachment).toBe('');
   });

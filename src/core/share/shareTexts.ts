@@ -45,6 +45,17 @@ export function stripTags(html: string): string {
 const attr = (value: string) =>
   value.replace(/&/g, '&amp;').replace(/'/g, '&#39;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
+/**
+ * Text made safe to stand between the tags of HTML the app builds. The body text keeps the entities of its
+ * source ("&egrave;"), so an "&" that starts one stays; every other "&", "<" and ">" is escaped.
+ */
+export function escapeHtmlText(text: string): string {
+  return text
+    .replace(/&(?!(?:#\d+|#x[0-9a-f]+|[a-z][a-z0-9]*);)/gi, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
+}
+
 export function twitterShare(x: ShareInput): { message: string; image: string } {
   const message = x.shareViaLink === '1' ? cut(x.S + x.N + '\n' + x.L, 140) : cut(x.S + x.N + '\n' + x.T + '\n' + x.P, 137) + '...\n';
   return { message, image: x.I };
@@ -69,8 +80,9 @@ export function whatsAppShare(x: ShareInput): { message: string; image: string }
 
 export function emailShare(x: ShareInput): { body: string; subject: string; attachment: string } {
   const br = '<br/>';
-  let body = x.S + x.N + ':' + br + x.G + br + x.A + br + br + x.T + br + x.P + br;
-  if (withLink(x)) body += "<a href='" + attr(x.L) + "'>" + x.emailLinkLabel + '</a>';
+  const e = escapeHtmlText;
+  let body = e(x.S) + e(x.N) + ':' + br + e(x.G) + br + e(x.A) + br + br + e(x.T) + br + e(x.P) + br;
+  if (withLink(x)) body += "<a href='" + attr(x.L) + "'>" + e(x.emailLinkLabel) + '</a>';
   return { body, subject: x.emailSubject, attachment: x.I };
 }
 

@@ -35,6 +35,8 @@ export interface StateRow {
   notification?: { kind: string; param: string };
   /** Part of the shop, built only when the shop is switched on. */
   shop?: boolean;
+  /** false: the table names the state, but this build has no such screen (no route, no location). */
+  inBuild?: boolean;
 }
 
 /** The side-menu frame: the parent of every state that is not top-level. */
@@ -44,8 +46,8 @@ let table: readonly StateRow[] = [];
 let byName = new Map<string, StateRow>();
 
 export function registerStates(rows: readonly StateRow[]): void {
-  table = rows;
-  byName = new Map(rows.map((r) => [r.name, r]));
+  table = rows.filter((r) => r.inBuild !== false);
+  byName = new Map(table.map((r) => [r.name, r]));
 }
 
 /** The registered rows in table order. */

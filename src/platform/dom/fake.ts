@@ -6,6 +6,8 @@ export interface FakeDom extends Dom {
   /** The style-sheet links now, by id. */
   stylesheets: Record<string, string>;
   language: string;
+  dir: 'ltr' | 'rtl';
+  notice: string | null;
 }
 
 export function fakeDom(): FakeDom {
@@ -13,6 +15,8 @@ export function fakeDom(): FakeDom {
     cssVariables: {},
     stylesheets: {},
     language: '',
+    dir: 'ltr',
+    notice: null,
     setCssVariables(vars) {
       for (const [name, value] of Object.entries(vars)) {
         if (value === null || value === '') delete self.cssVariables[name];
@@ -23,8 +27,12 @@ export function fakeDom(): FakeDom {
       if (href === null) delete self.stylesheets[id];
       else self.stylesheets[id] = href;
     },
-    setLanguage(code) {
-      self.language = code;
+    setLanguage(tag, dir) {
+      self.language = tag;
+      self.dir = dir;
+    },
+    setNotice(text) {
+      self.notice = text;
     },
   };
   return self;

@@ -23,7 +23,24 @@ export const webDom: Dom = {
     }
     if (link.getAttribute('href') !== href) link.setAttribute('href', href);
   },
-  setLanguage(code) {
-    document.documentElement.lang = code;
+  setLanguage(tag, dir) {
+    document.documentElement.lang = tag;
+    document.documentElement.dir = dir;
+  },
+  setNotice(text) {
+    let el = document.getElementById('q-notice');
+    if (text === null) {
+      el?.remove();
+      return;
+    }
+    if (!el) {
+      el = document.createElement('div');
+      el.id = 'q-notice';
+      el.setAttribute('role', 'alert');
+      el.style.cssText =
+        'position:fixed;inset:0;z-index:100000;display:flex;align-items:center;justify-content:center;padding:24px;text-align:center;background:#fff;color:#000;font:16px sans-serif';
+      document.body.appendChild(el);
+    }
+    el.textContent = text;
   },
 };

@@ -52,6 +52,9 @@ export const nav: Nav = {
       console.warn('no such screen', name);
       return;
     }
+    // Opened while the first location is still settling (an offline start, the tap that
+    // started the app): it must come after the start screen, not be replaced by it.
+    await router.isReady().catch(() => undefined);
     if (ionRouter) {
       const direction = opts.root ? 'root' : 'forward';
       ionRouter.navigate(location, direction, opts.replace || opts.root ? 'replace' : 'push');

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Seam } from '@/platform/seam';
 import type { PushHandlers } from '@/platform/push';
 import { seamPush } from '@/platform/push/seam';
+import { phonePush, type PushPlugin } from '@/platform/push/phone';
 import { seamDeviceInfo } from '@/platform/device/seam';
 import { seamPosition } from '@/platform/geolocation/seam';
 
@@ -41,16 +42,27 @@ describe('the fake push service of a test build', () => {
     expect(second.registration).toHaveBeenCalledExactlyOnceWith('tok');
   });
 
-  it('marks a received notification as foreground and a tapped one as not', () => {
+  it.each([
+    ['android', ['entry']],
+    ['ios', ['arrived', 'entry']],
+  ] as const)('on %s a notification reaches the app as foreground when it arrives (iOS) or its entry is tapped', (os, seen) => {
+    const s = testSeam({ platform: os });
+    const push = seamPush(s);
+    const h = handlers();
+    push.init(h);
+    s.emit('pushReceived', { title: 'arrived', message: 'M', additionalData: { vai: 'news', id_contenuto_inserito: '1' } });
+    s.emit('pushEntryTapped', { title: 'entry', message: 'M', additionalData: { vai: 'news', id_contenuto_inserito: '1' } });
+    expect(h.notification.mock.calls.map(([p]) => [p.title, p.additionalData?.foreground])).toEqual(seen.map((t) => [t, true]));
+  });
+
+  it('marks a tapped notification as not foreground, whatever it says', () => {
     const s = testSeam();
     const push = seamPush(s);
     const h = handlers();
     push.init(h);
-    s.emit('pushReceived', { title: 'T', message: 'M', additionalData: { vai: 'news', id_contenuto_inserito: '1' } });
     s.emit('pushTapped', { title: 'T', message: 'M', additionalData: { vai: 'news', foreground: true } });
     s.emit('pushTapped', { title: 'T' });
     expect(h.notification.mock.calls.map(([p]) => p)).toEqual([
-      { title: 'T', message: 'M', additionalData: { vai: 'news', id_contenuto_inserito: '1', foreground: true } },
       { title: 'T', message: 'M', additionalData: { vai: 'news', foreground: false } },
       { title: 'T', message: undefined, additionalData: { foreground: false } },
     ]);
@@ -110,5 +122,53 @@ describe('the fake device and position', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+/** Behaves as the Capacitor plugin: one listener set per event name, a tap on Android carries only the data. */
+function fakePlugin() {
+  const listeners = new Map<string, (e: unknown) => void>();
+  const plugin = {
+    addListener: async (event: string, fn: (e: unknown) => void) => {
+      listeners.set(event, fn);
+      return { remove: async () => void listeners.delete(event) };
+    },
+    removeAllListeners: async () => listeners.clear(),
+    checkPermissions: async () => ({ receive: 'granted' }),
+    requestPermissions: async () => ({ receive: 'granted' }),
+    register: async () => undefined,
+  } as unknown as PushPlugin;
+  const fire = (event: string, e: unknown) => listeners.get(event)?.(e);
+  return { plugin, fire };
+}
+
+describe('the phone push service', () => {
+  const arrived = { id: 'm1', title: 'Capodanno', body: 'I fuochi', data: { vai: 'news', id_contenuto_inserito: '7' } };
+  const tapOf = (n: { id: string; data: Record<string, unknown> }) => ({ actionId: 'tap', notification: { id: n.id, data: n.data } });
+
+  it('Android: an arrival in the foreground waits for the tap on its entry, then shows as it came', async () => {
+    const { plugin, fire } = fakePlugin();
+    const h = handlers();
+    phonePush('android', plugin).init(h);
+    await tick();
+    fire('pushNotificationReceived', arrived);
+    expect(h.notification).not.toHaveBeenCalled();
+    fire('pushNotificationActionPerformed', tapOf(arrived));
+    // A tap on one that arrived in the background opens its content.
+    fire('pushNotificationActionPerformed', tapOf({ id: 'm2', data: { vai: 'eventi', id_contenuto_inserito: '9' } }));
+    expect(h.notification.mock.calls.map(([p]) => p)).toEqual([
+      { title: 'Capodanno', message: 'I fuochi', additionalData: { vai: 'news', id_contenuto_inserito: '7', foreground: true } },
+      { title: undefined, message: undefined, additionalData: { vai: 'eventi', id_contenuto_inserito: '9', foreground: false } },
+    ]);
+  });
+
+  it('iOS: an arrival in the foreground shows at once; a tap opens the content', async () => {
+    const { plugin, fire } = fakePlugin();
+    const h = handlers();
+    phonePush('ios', plugin).init(h);
+    await tick();
+    fire('pushNotificationReceived', arrived);
+    fire('pushNotificationActionPerformed', { actionId: 'tap', notification: arrived });
+    expect(h.notification.mock.calls.map(([p]) => p.additionalData.foreground)).toEqual([true, false]);
   });
 });

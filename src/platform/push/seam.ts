@@ -1,5 +1,9 @@
 // emit('pushRegistration', { value }) delivers a token, emit('pushReceived', payload) a
-// notification in the foreground, emit('pushTapped', payload) a tapped one.
+// notification that arrives while the app is shown, emit('pushTapped', payload) a tap on
+// one that arrived in the background, emit('pushEntryTapped', payload) a tap on the system
+// entry of one that arrived while the app was shown. As on the phones, Android puts a
+// notification arriving in the foreground into the notification area (the app sees only
+// the tap on it), iOS hands it to the app at once.
 import type { Seam } from '@/platform/seam';
 import { isRecord, payload, type PushService } from '.';
 
@@ -21,10 +25,15 @@ export function seamPush(s: Seam): PushService {
   return {
     init(h) {
       for (const off of detach) off();
+      const deliver = (data: unknown, foreground: boolean) =>
+        h.notification(payload(field(data, 'title'), field(data, 'message'), field(data, 'additionalData'), foreground));
       detach = [
         s.on('pushRegistration', (data) => h.registration(tokenOf(data))),
-        s.on('pushReceived', (data) => h.notification(payload(field(data, 'title'), field(data, 'message'), field(data, 'additionalData'), true))),
-        s.on('pushTapped', (data) => h.notification(payload(field(data, 'title'), field(data, 'message'), field(data, 'additionalData'), false))),
+        s.on('pushReceived', (data) => {
+          if (s.config.platform === 'ios') deliver(data, true);
+        }),
+        s.on('pushEntryTapped', (data) => deliver(data, true)),
+        s.on('pushTapped', (data) => deliver(data, false)),
       ];
       if (early) {
         const held = early;

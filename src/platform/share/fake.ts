@@ -3,12 +3,14 @@ import type { ShareAdapter, ShareChannelName } from '.';
 export interface FakeShare extends ShareAdapter {
   /** Every share handed over, with its arguments, the failed ones too. */
   shared: { channel: ShareChannelName; args: string[] }[];
+  /** Every file address handed to the share sheet, the failed ones too. */
+  files: string[];
   /** Set: every share fails with it. */
   failure: Error | null;
 }
 
 export function fakeShare(): FakeShare {
-  const self = { shared: [], failure: null } as unknown as FakeShare;
+  const self = { shared: [], files: [], failure: null } as unknown as FakeShare;
   const channel =
     (name: ShareChannelName) =>
     async (...args: string[]) => {
@@ -16,5 +18,9 @@ export function fakeShare(): FakeShare {
       if (self.failure) throw self.failure;
     };
   for (const name of ['twitter', 'facebookText', 'facebookLink', 'whatsApp', 'instagram'] as const) self[name] = channel(name);
+  self.file = async (url) => {
+    self.files.push(url);
+    if (self.failure) throw self.failure;
+  };
   return self;
 }

@@ -15,6 +15,12 @@ function openWindow(url: string): void {
   }
 }
 
+/** The browser's share sheet takes the file's address. */
+export async function browserShareFile(url: string): Promise<void> {
+  if (typeof navigator === 'undefined' || !navigator.share) throw new Error('no share sheet in this browser');
+  await navigator.share({ url });
+}
+
 export function webShare(needs: ShareNeeds): ShareAdapter {
   return {
     async twitter(message) {
@@ -35,5 +41,6 @@ export function webShare(needs: ShareNeeds): ShareAdapter {
       if (typeof navigator === 'undefined' || !navigator.share) throw new Error('no share sheet in this browser');
       await navigator.share({ text: caption, url: image });
     },
+    file: browserShareFile,
   };
 }

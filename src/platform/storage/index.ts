@@ -12,8 +12,24 @@ export interface KeyValueBackend {
   clear(): void;
 }
 
+/** A write that the device storage refused because it is full. */
+export class StorageFullError extends Error {
+  constructor(readonly key: string) {
+    super(`device storage is full (writing ${key})`);
+    this.name = 'StorageFullError';
+  }
+}
+
+/** The browsers' ways of saying that a write exceeded the quota. */
+export function isQuotaError(err: unknown): boolean {
+  if (typeof err !== 'object' || err === null) return false;
+  const { name, code } = err as { name?: unknown; code?: unknown };
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || code === 22 || code === 1014;
+}
+
 export interface Storage {
   get(key: string): string | null;
+  /** Throws StorageFullError when the device storage has no room for the value. */
   set(key: string, value: string): void;
   remove(key: string): void;
   has(key: string): boolean;
@@ -46,7 +62,13 @@ export function createStorage(backend: KeyValueBackend, secure: SecureStore | nu
       if (isSecret(key)) {
         secrets.set(key, text);
         void secure!.set(key, text);
-      } else backend.setItem(key, text);
+      } else {
+        try {
+          backend.setItem(key, text);
+        } catch (err) {
+          throw isQuotaError(err) ? new StorageFullError(key) : err;
+        }
+      }
     },
     remove(key) {
       if (isSecret(key)) {

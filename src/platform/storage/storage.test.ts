@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStorage, memoryBackend } from '@/platform/storage';
+import { createStorage, memoryBackend, StorageFullError } from '@/platform/storage';
 import type { SecureStore } from './secure';
 
 function fakeSecure(init: Record<string, string> = {}): SecureStore & { data: Map<string, string> } {
@@ -45,5 +45,28 @@ describe('storage with a secure store', () => {
     const storage = createStorage(backend, null);
     storage.set('LS_unique_token', 't');
     expect(backend.getItem('LS_unique_token')).toBe('t');
+  });
+});
+
+describe('a full device storage', () => {
+  it.each([
+    ['QuotaExceededError', { name: 'QuotaExceededError', code: 22 }],
+    ['the Firefox name', { name: 'NS_ERROR_DOM_QUOTA_REACHED', code: 1014 }],
+  ])('%s surfaces as StorageFullError, and the stored value stays', (_, thrown) => {
+    const backend = memoryBackend({ datamenu: 'old' });
+    backend.setItem = () => {
+      throw Object.assign(new Error('full'), thrown);
+    };
+    const storage = createStorage(backend, null);
+    expect(() => storage.set('datamenu', 'new')).toThrow(StorageFullError);
+    expect(storage.get('datamenu')).toBe('old');
+  });
+
+  it('other errors pass as they are', () => {
+    const backend = memoryBackend();
+    backend.setItem = () => {
+      throw new TypeError('boom');
+    };
+    expect(() => createStorage(backend, null).set('k', 'v')).toThrow(TypeError);
   });
 });

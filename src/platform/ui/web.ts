@@ -10,8 +10,10 @@ function createLoading() {
   let wanted: { text?: string; dim: boolean } | null = null;
 
   const apply = (el: HTMLIonLoadingElement) => {
-    el.message = wanted?.text ?? '';
+    el.message = wanted?.text || undefined;
     el.showBackdrop = wanted?.dim ?? true;
+    // The overlay is a dialog: without a text of its own it still needs a name.
+    el.setAttribute('aria-label', wanted?.text || loadingLabel());
   };
 
   return {
@@ -43,6 +45,11 @@ function createLoading() {
 }
 
 const loading = createLoading();
+
+function loadingLabel(): string {
+  const text = i18next.t('label_caricamento');
+  return text && text !== 'label_caricamento' ? text : 'Loading';
+}
 
 /** The cancel button speaks the app's language; before one is applied, the framework's default. */
 function cancelLabel(): string {

@@ -41,7 +41,9 @@ describe('when the update pop-up is due (installed 1.0)', () => {
     ['iOS without its link', { ...due, link_apple: '' }, 'ios', null],
     ['Android with the iOS link only', { ...due, link_google: '' }, 'android', null],
     ['a desktop browser', due, 'web', null],
-    ['a link that is no web address', { ...due, link_google: 'javascript:alert(1)' }, 'android', null],
+    ['a store scheme', { ...due, link_google: 'market://details?id=app' }, 'android', 'market://details?id=app'],
+    ['a link of a refused scheme still shows the pop-up', { ...due, link_google: 'javascript:alert(1)' }, 'android', 'javascript:alert(1)'],
+    ['a blank link', { ...due, link_google: '  ' }, 'android', null],
     ['no record', undefined, 'android', null],
   ])('%s', (_case, record, os, link) => {
     expect(dueUpdateLink(record, os as 'android')).toBe(link);
@@ -79,6 +81,24 @@ describe('start-up checks', () => {
     await flush();
     expect(alerts(ui)).toEqual([[`${UPDATE_TITLE}2.0`, UPDATE_TEXT]]);
     expect(opened).toEqual(['https://play.example/a']);
+    expect(reload).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['android', 'market://details?id=it.example', ['market://details?id=it.example']],
+    ['ios', 'itms-apps://itunes.apple.com/app/id1', ['itms-apps://itunes.apple.com/app/id1']],
+    ['android', 'javascript:alert(1)', []],
+    ['android', 'intent://x#Intent;end', []],
+  ])('%s store link %s: the pop-up and the rebuild, the link opened only if allowed', async (os, link, expected) => {
+    const { ui, opened, reload, device } = setup(
+      { aggiorno: '1', forza_aggiornamento: '1', versione_pubblicata: '2.0', link_google: link, link_apple: link },
+      { showMessage: '0' },
+    );
+    device.platform = os as 'android';
+    runStartupChecks(reload);
+    await flush();
+    expect(alerts(ui)).toEqual([[`${UPDATE_TITLE}2.0`, UPDATE_TEXT]]);
+    expect(opened).toEqual(expected);
     expect(reload).toHaveBeenCalledOnce();
   });
 

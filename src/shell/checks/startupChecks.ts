@@ -3,25 +3,20 @@ import { APP_VERSION } from '@/config';
 import { platform } from '@/platform';
 import { endpointUrl, firstDati, noCopy, type Dati } from '@/core/data/cachedData';
 import { sanitizeHtml } from '@/core/filters/sanitize';
+import { openExternal } from '@/core/links/openExternal';
 import { isOne } from '@/core/menu/menuItem';
 import { isNewerVersion } from './version';
 
 export const UPDATE_TITLE = 'Aggiornamento App Ver. ';
 export const UPDATE_TEXT = "E' necessario aggiornare la App alla versione più recente.";
 
-// Store links are web addresses; anything else is not handed to the browser.
-const isWebAddress = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\//i.test(v.trim());
-
 /** The store link to send the user to, or null when no update pop-up is due. */
 export function dueUpdateLink(d: Dati | undefined, os = platform.device.getPlatform()): string | null {
   if (!d || !isOne(d.aggiorno) || !isOne(d.forza_aggiornamento)) return null;
   if (!isNewerVersion(d.versione_pubblicata, APP_VERSION)) return null;
   const link = os === 'ios' ? d.link_apple : os === 'android' ? d.link_google : undefined;
-  if (!link) return null;
-  if (!isWebAddress(link)) {
-    console.warn('store link ignored: not a web address');
-    return null;
-  }
+  // Whatever the link, the pop-up shows; only its opening is limited to safe schemes.
+  if (typeof link !== 'string' || link.trim() === '') return null;
   return link.trim();
 }
 
@@ -38,7 +33,7 @@ async function updateCheck(reloadFrame: () => void): Promise<void> {
   const link = dueUpdateLink(d);
   if (!link) return;
   await platform.ui.alert(UPDATE_TITLE + String(d!.versione_pubblicata), UPDATE_TEXT, [{ text: 'OK' }]);
-  platform.systemBrowser.open(link);
+  openExternal(link, { store: true });
   // A new side menu asks again: the app stays unusable until the newer version is installed.
   reloadFrame();
 }

@@ -1,6 +1,7 @@
 // The home content of the app in the chosen language; never stored.
 import { LanguageSet } from '@/i18n/LanguageSet';
-import { endpointUrl, firstDati, noCopy } from '@/core/data/cachedData';
+import { endpointUrl, envelopeUsable, firstDati, noCopy, type Usable } from '@/core/data/cachedData';
+import { earlyAnswer, takeOrAsk } from '@/core/data/earlyAnswer';
 import { firstOf } from '@/core/values';
 
 /** A random fraction in plain decimal notation (never "1e-7"), new for every request. */
@@ -16,11 +17,24 @@ export interface HomeRecord {
   immaginihome?: unknown;
 }
 
+const homeIn = (body: unknown) => (firstOf(firstDati(body)?.contenuti_home) as HomeRecord | undefined) ?? null;
+
+/** Usable: an envelope, not an error, whose `dati[0].contenuti_home` holds a record. */
+export const homeUsable: Usable = (body) => envelopeUsable('contenuti_home')(body) && homeIn(body) !== null;
+
+const ask = (lingua: string | undefined) => noCopy(endpointUrl('GetContenutiHome.php', [['lingua', lingua], ['hash_id', hashId()]]), homeIn, homeUsable);
+
+const early = earlyAnswer<HomeRecord | null>();
+
 export const dataHome = {
-  /** The home record; null when the answer holds none. A failed request rejects. */
+  /** The home record. A failed request, or an answer that holds no home record, rejects. */
   async getHome(): Promise<HomeRecord | null> {
     const lingua = await LanguageSet.get();
-    const body = await noCopy(endpointUrl('GetContenutiHome.php', [['lingua', lingua], ['hash_id', hashId()]]));
-    return (firstOf(firstDati(body)?.contenuti_home) as HomeRecord | undefined) ?? null;
+    return takeOrAsk(early, lingua, ask);
+  },
+
+  /** Asks the content now, in the language the start expects; the next `getHome` takes it when its language agrees. */
+  askEarly(lingua: string | undefined): void {
+    early.start(lingua, ask);
   },
 };

@@ -1,0 +1,80 @@
+import { describe, expect, it, vi } from 'vitest';
+import { envelope, useFakePlatform } from '@/platform/testing';
+import { platform } from '@/platform';
+import { createStorage, type KeyValueBackend } from '@/platform/storage';
+import { endpointUrl, keepWhole, envelopeUsable, storeCopy } from './cachedData';
+import { copyTimes } from './storageKeys';
+
+/** A key-value backend that, like a browser's, refuses a write past its quota (keys and values in characters). */
+function quotaBackend(quota: number, init: Record<string, string> = {}): KeyValueBackend & { data: Map<string, string> } {
+  const data = new Map(Object.entries(init));
+  const used = () => [...data].reduce((n, [k, v]) => n + k.length + v.length, 0);
+  return {
+    data,
+    getItem: (k) => data.get(k) ?? null,
+    setItem(k, v) {
+      const after = used() - (data.has(k) ? k.length + data.get(k)!.length : 0) + k.length + v.length;
+      if (after > quota) throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError', code: 22 });
+      data.set(k, String(v));
+    },
+    removeItem: (k) => void data.delete(k),
+    clear: () => data.clear(),
+  };
+}
+
+/** The fake platform over a storage with a quota. */
+function fullStorage(quota: number, init: Record<string, string> = {}) {
+  const fakes = useFakePlatform();
+  const backend = quotaBackend(quota, init);
+  platform.storage = createStorage(backend, null);
+  return { ...fakes, backend };
+}
+
+const pad = (n: number) => 'x'.repeat(n);
+const STATE = { primavolta: '1', idutenti_app: '57', lingua_scelta: 'it', wishlist: '3:1,', QUORLIN_ID_APP_PREVIEW: '512', view_di_provenienza: 'app.news', 'Bottega-cart': '[1]' };
+
+describe('offline copies in a full storage', () => {
+  it('the oldest copies go first, until the new one fits; state keys and newer copies stay', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { backend } = fullStorage(1500, STATE);
+    storeCopy('News_1', pad(300));
+    copyTimes.noteWrite('News_1', 1000);
+    storeCopy('Evento_2', pad(300));
+    copyTimes.noteWrite('Evento_2', 2000);
+    storeCopy('datiGenerali', pad(300));
+    copyTimes.noteWrite('datiGenerali', 3000);
+
+    expect(storeCopy('NewsService', pad(500))).toBe(true);
+    expect(backend.data.get('NewsService')).toBe(JSON.stringify(pad(500)));
+    expect(backend.data.has('News_1')).toBe(false);
+    expect(backend.data.has('Evento_2')).toBe(false);
+    expect(backend.data.has('datiGenerali')).toBe(true);
+    for (const [k, v] of Object.entries(STATE)) expect(backend.data.get(k)).toBe(v);
+  });
+
+  it('a copy kept before write times were noted counts as the oldest', () => {
+    const { backend } = fullStorage(900, { datamenu: pad(300) });
+    storeCopy('News_5', pad(300));
+    expect(storeCopy('News_6', pad(300))).toBe(true);
+    expect([...backend.data.keys()].filter((k) => k !== 'copyTimes').sort()).toEqual(['News_5', 'News_6']);
+  });
+
+  it('an answer larger than all the room there is: nothing of state goes, the fresh answer is still used', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { http, backend } = fullStorage(600, { ...STATE, News_1: pad(100) });
+    const big = envelope({ news: [{ idnews: '9', contenuto: pad(2000) }] });
+    http.on('GetNewsDetail.php', { body: big });
+    await expect(keepWhole(endpointUrl('GetNewsDetail.php', [['idnews', 9]]), 'News_9', envelopeUsable('news'))).resolves.toEqual(big);
+    expect(backend.data.has('News_9')).toBe(false);
+    for (const [k, v] of Object.entries(STATE)) expect(backend.data.get(k)).toBe(v);
+  });
+
+  it('item copies have their write times noted, so they are what goes first', () => {
+    useFakePlatform();
+    storeCopy('News_3', 1);
+    storeCopy('primavolta', 1);
+    storeCopy('lista_item_4', 1);
+    expect(copyTimes.oldestFirst()).toEqual(expect.arrayContaining(['News_3', 'lista_item_4']));
+    expect(copyTimes.oldestFirst()).not.toContain('primavolta');
+  });
+});

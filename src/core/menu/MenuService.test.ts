@@ -1,0 +1,32 @@
+import { describe, expect, it, vi } from 'vitest';
+import { envelope, useFakePlatform } from '@/platform/testing';
+import { BAD_ENVELOPES } from '@/core/data/badAnswers';
+import { rootScope } from '@/core/rootScope';
+import { MenuService } from './MenuService';
+
+const goodAnswer = envelope({ menu: [{ id: '1', label: 'Notizie' }], nomeapp: 'Vivi Merovale' });
+
+describe('a menu answer without a usable menu', () => {
+  it.each([...BAD_ENVELOPES, ['the menu missing', envelope({ nomeapp: 'x' })], ['the menu not a list', envelope({ menu: { id: '1' } })]])(
+    '%s leaves the good copy, which answers, and the side menu as it is',
+    async (_, body) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { http, storage } = useFakePlatform({ datamenu: JSON.stringify(goodAnswer) });
+      rootScope.menuitems = [];
+      http.on('GetMenuNew.php', { body });
+      const menu = await MenuService.getMenu('');
+      expect(menu?.sent).toEqual([{ id: '1', label: 'Notizie' }]);
+      expect(JSON.parse(storage.get('datamenu')!)).toEqual(goodAnswer);
+      expect(rootScope.menuitems).toEqual([]);
+      // The menu in a language is never stored: an unusable answer reads as none.
+      await expect(MenuService.get('it')).resolves.toBeNull();
+    },
+  );
+
+  it('an empty list of entries is a menu', async () => {
+    const { http, storage } = useFakePlatform({ datamenu: JSON.stringify(goodAnswer) });
+    http.on('GetMenuNew.php', { body: envelope({ menu: [] }) });
+    await expect(MenuService.getMenu('')).resolves.toMatchObject({ sent: [] });
+    expect(JSON.parse(storage.get('datamenu')!)).toEqual(envelope({ menu: [] }));
+  });
+});
