@@ -4,6 +4,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { accountEndpoints, CODE_ENDPOINTS, createAccounts } from './accounts.mjs';
+import { loyaltyEndpoints } from './loyalty.mjs';
 
 export const APP_ID = '423';
 const LANGUAGES = ['it', 'en', 'fr'];
@@ -234,6 +235,7 @@ const ENDPOINTS = {
   'GetLoginSlider.php': fromFile('GetLoginSlider.json'),
   'GetCampiRegistrazione.php': fromFile('GetCampiRegistrazione.json'),
   ...accountEndpoints({ envelope, errorEnvelope }),
+  ...loyaltyEndpoints({ envelope, errorEnvelope }),
 };
 
 export function loadFixtureFiles(dir) {
