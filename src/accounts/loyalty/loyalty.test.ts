@@ -161,7 +161,7 @@ describe('login gate of the cards', () => {
     ['stamps', () => GestioneTimbriCtrl(), 'app.gestione_timbri', 'GetTimbri.php'],
     ['coupons', () => GestioneCouponCtrl(), 'app.gestione_coupon', 'GetCoupon.php'],
   ])('%s: logged out (missing, empty or "0") -> pre-login, returning here afterwards', async (_, open, state, endpoint) => {
-    for (const stored of [{}, { idutenti_app: '' }, { idutenti_app: '0' }]) {
+    for (const stored of [{}, { idutenti_app: '' }, { idutenti_app: '0' }] as Record<string, string>[]) {
       const f = useFakePlatform({ ...stored, ID_view_di_provenienza: '9' });
       open();
       await settle();
