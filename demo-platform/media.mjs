@@ -132,6 +132,54 @@ const FLAGS = {
   ar: (x, y, w, h) => (y > h * 0.45 && y < h * 0.6 && x > w * 0.2 && x < w * 0.8 ? [255, 255, 255] : hex('#006c35')),
 };
 
+/**
+ * A picture in the look of a QR code for a card or coupon code: the three corner squares
+ * and a module pattern that follows the code. It is drawn here, not encoded, so no QR
+ * library is needed; a scanner does not read it.
+ */
+function qrLike(code) {
+  const n = 25;
+  const seed = hash(code);
+  const finder = (mx, my) => {
+    for (const [ox, oy] of [[0, 0], [n - 7, 0], [0, n - 7]]) {
+      const [dx, dy] = [mx - ox, my - oy];
+      if (dx >= -1 && dx <= 7 && dy >= -1 && dy <= 7) {
+        if (dx < 0 || dy < 0 || dx > 6 || dy > 6) return 0;
+        const ring = Math.min(dx, dy, 6 - dx, 6 - dy);
+        return ring === 1 ? 0 : 1;
+      }
+    }
+    return null;
+  };
+  return (x, y, w, h) => {
+    const quiet = 2;
+    const mx = Math.floor((x / w) * (n + 2 * quiet)) - quiet;
+    const my = Math.floor((y / h) * (n + 2 * quiet)) - quiet;
+    if (mx < 0 || my < 0 || mx >= n || my >= n) return [255, 255, 255];
+    const f = finder(mx, my);
+    const on = f !== null ? f === 1 : (hash(`${seed}:${mx}:${my}`) & 3) < 2;
+    return on ? [20, 20, 20] : [255, 255, 255];
+  };
+}
+
+/** A stamp: a coloured seal with a cup when collected, a dashed ring when still free. */
+function stamp(full) {
+  const ink = hsl(12, 0.7, 0.45);
+  return (x, y, w, h) => {
+    const [dx, dy] = [x - w / 2, y - h / 2];
+    const r = Math.sqrt(dx * dx + dy * dy) / (w / 2);
+    if (full) {
+      if (r < 0.82) {
+        const cup = Math.abs(dx) < w * 0.18 && dy > -h * 0.12 && dy < h * 0.16;
+        return cup ? [255, 250, 240] : ink;
+      }
+      return r < 0.92 ? mix(ink, [255, 255, 255], 0.4) : [255, 255, 255];
+    }
+    const angle = Math.atan2(dy, dx);
+    return r > 0.78 && r < 0.9 && Math.sin(angle * 12) > 0 ? [170, 170, 170] : [255, 255, 255];
+  };
+}
+
 // The home slides differ in height, as the slider keeps the height of the tallest.
 const SLIDE_HEIGHTS = [450, 520, 400, 480];
 
@@ -201,6 +249,10 @@ const ROUTES = [
   [/^data\/video\/thumb\/([a-z0-9-]{1,60})\.png$/, ([, slug]) => png(encodePng(480, 270, lakeScene(hash(slug) + 7, { sail: true })))],
   [/^data\/pdf\/pdfimage\/([a-z0-9-]{1,60})\.png$/, ([, name]) => png(encodePng(300, 420, cover(hash(name))))],
   [/^data\/pdf\/([a-z0-9-]{1,60})\.pdf$/, ([, name]) => ({ type: 'application/pdf', body: makePdf(titleOf(name), 'Comune di Merovale - documento di prova.') })],
+  [/^data\/qrcode\/([A-Za-z0-9-]{1,60})\.png$/, ([, code]) => png(encodePng(250, 250, qrLike(code)))],
+  [/^data\/timbri\/timbro_(pieno|vuoto)\.png$/, ([, kind]) => png(encodePng(120, 120, stamp(kind === 'pieno')))],
+  [/^data\/timbri\/sfondo_carta\.png$/, () => png(encodePng(640, 960, lakeScene(hash('carta-timbri'), { horizon: 0.7 })))],
+  [/^data\/coupon\/([a-z0-9-]{1,60})\.png$/, ([, slug]) => png(encodePng(640, 320, lakeScene(hash(`coupon-${slug}`), { sail: true })))],
   [/^privacy_policy\.php$/, () => page('Privacy policy', 'Informativa sul trattamento dei dati personali degli utenti della app.')],
   [/^land\/([a-z]+)\/([a-z0-9-]{1,60})$/, ([, kind, id]) => page(`Merovale: ${kind} ${id}`, 'Scarica la app per leggere il contenuto completo.')],
 ];

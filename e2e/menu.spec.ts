@@ -11,7 +11,7 @@ test.describe('classic menu', () => {
     await expect(rows(page)).toHaveText([
       'Home', 'Notizie', 'Eventi', 'La storia di Merovale', 'Immagini', 'Video', 'Documenti', 'Informazioni', 'Orari dei battelli',
       'Meteo', 'Contatti', 'Da visitare', 'Galleria del lago', 'Lista desideri', 'Notifiche', 'Prenota un appuntamento', 'Area residenti',
-      'Accedi', 'Credits',
+      'Accedi', 'Carta punti', 'Carta timbri', 'I miei coupon', 'Credits',
     ]);
     await expect(rows(page).nth(0).locator('i.fa.fa-home')).toBeVisible();
     await expect(rows(page).nth(8).locator('i.fa.fa-ship.uno')).toBeVisible();

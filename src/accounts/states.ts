@@ -34,10 +34,35 @@ export const accountsStates: StateRow[] = [
     languageSwitch: 'restart',
   },
   { name: 'app.profilo', url: '/profilo/:idutenti_app', page: placeholder, languageSwitch: 'stay' },
-  { name: 'app.gestione_punti', url: '/gestione_punti', page: placeholder, languageSwitch: 'stay' },
-  { name: 'app.gestione_timbri', url: '/gestione_timbri', page: placeholder, languageSwitch: 'stay' },
-  { name: 'app.gestione_coupon', url: '/gestione_coupon', page: placeholder, languageSwitch: 'stay' },
-  { name: 'app.dettaglio_coupon', url: '/dettaglio_coupon:idcoupon', page: placeholder, languageSwitch: 'restart' },
+  {
+    name: 'app.gestione_punti',
+    url: '/gestione_punti',
+    page: () => import('./loyalty/points/GestionePuntiPage.vue'),
+    controller: () => import('./loyalty/points/GestionePuntiCtrl').then((m) => m.GestionePuntiCtrl),
+    languageSwitch: 'stay',
+  },
+  {
+    name: 'app.gestione_timbri',
+    url: '/gestione_timbri',
+    page: () => import('./loyalty/stamps/GestioneTimbriPage.vue'),
+    controller: () => import('./loyalty/stamps/GestioneTimbriCtrl').then((m) => m.GestioneTimbriCtrl),
+    languageSwitch: 'stay',
+  },
+  {
+    name: 'app.gestione_coupon',
+    url: '/gestione_coupon',
+    page: () => import('./loyalty/coupons/GestioneCouponPage.vue'),
+    controller: () => import('./loyalty/coupons/GestioneCouponCtrl').then((m) => m.GestioneCouponCtrl),
+    languageSwitch: 'stay',
+  },
+  {
+    // The id is glued to the name in the location: /app/dettaglio_coupon7.
+    name: 'app.dettaglio_coupon',
+    url: '/dettaglio_coupon:idcoupon',
+    page: () => import('./loyalty/coupons/DettaglioCouponPage.vue'),
+    controller: () => import('./loyalty/coupons/DettaglioCouponCtrl').then((m) => m.DettaglioCouponCtrl),
+    languageSwitch: 'restart',
+  },
   {
     // The profile's data travel with the navigation, never in the location.
     name: 'app.registrazione_social',

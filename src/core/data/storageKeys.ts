@@ -17,7 +17,7 @@ export interface StorageKey {
 }
 
 const copy = (key: string, personal = false): StorageKey => ({ key, kind: 'copy', personal, family: false });
-const copies = (prefix: string): StorageKey => ({ key: prefix, kind: 'copy', personal: false, family: true });
+const copies = (prefix: string, personal = false): StorageKey => ({ key: prefix, kind: 'copy', personal, family: true });
 const state = (key: string, family = false): StorageKey => ({ key, kind: 'state', personal: false, family });
 
 export const KEYS = {
@@ -81,12 +81,14 @@ export const FAMILIES = {
   // `lista_item_` before `lista_`: the longer prefix decides.
   lista_item_: copies('lista_item_'),
   lista_: copies('lista_'),
+  /** One coupon of the user, by its id. */
+  Coupon_: copies('Coupon_', true),
   /** The shop's cart and pending order: the shop's name followed by "-cart" / "-order". */
   cart: { key: '-cart', kind: 'state', personal: false, family: true },
   order: { key: '-order', kind: 'state', personal: false, family: true },
 } as const satisfies Record<string, StorageKey>;
 
-export type FamilyName = 'News_' | 'Evento_' | 'schermata_' | 'lista_item_' | 'lista_';
+export type FamilyName = 'News_' | 'Evento_' | 'schermata_' | 'lista_item_' | 'lista_' | 'Coupon_';
 
 /** The key of one copy of a family: `News_57`, `lista_item_3`. The id stands as passed. */
 export function copyKey(family: FamilyName, id: string | number): string {
@@ -109,6 +111,14 @@ export const isEvictable = (key: string): boolean => describeKey(key).kind === '
 /** Removes the stored copies of the user's own data; the copies of public content stay. */
 export function removePersonalCopies(): void {
   for (const k of Object.values(KEYS)) if (k.personal) platform.storage.remove(k.key);
+  // Storage lists no keys: the members of the personal families are known by their write times.
+  const times = readTimes();
+  const members = Object.keys(times).filter((key) => describeKey(key).family && describeKey(key).personal);
+  for (const key of members) {
+    platform.storage.remove(key);
+    delete times[key];
+  }
+  if (members.length) writeTimes(times);
 }
 
 type Times = Record<string, number>;
