@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { test, expect } from './fixtures';
 import { openMenu, tapEntry } from './menu';
+import { listAtRest } from './paging';
 
 test.use({ locale: 'it-IT' });
 
@@ -148,9 +149,17 @@ test.describe('events offline and bad input', () => {
     await demo.fault('*', 'drop');
     await detail(page).locator('ion-back-button').click();
     await expect(list(page).locator('.q-post')).toHaveCount(10);
-    await list(page).locator('ion-content').hover();
-    await page.mouse.wheel(0, 20_000);
-    await page.waitForTimeout(800);
+    await listAtRest(list(page));
+    // A scroll asks the next page, which fails; its answer handled, nothing was added.
+    const asked = (await demo.log('GetEventi.php')).length;
+    await expect
+      .poll(async () => {
+        await list(page).locator('ion-content').hover();
+        await page.mouse.wheel(0, 20_000);
+        return (await demo.log('GetEventi.php')).length;
+      })
+      .toBeGreaterThan(asked);
+    await listAtRest(list(page));
     expect(await list(page).locator('.q-post-title').allTextContents()).toEqual(online);
     await list(page).locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
     await openEvent(page, 0);
@@ -161,7 +170,7 @@ test.describe('events offline and bad input', () => {
     await demo.fault('GetEventi.php', 'html');
     await page.goto('/app/eventi/0');
     await expect(list(page)).toBeVisible();
-    await page.waitForTimeout(800);
+    await expect(list(page).locator('.q-paged-list')).toHaveAttribute('data-state', 'error');
     await expect(list(page).locator('.q-post')).toHaveCount(0);
     await expect(list(page).locator('.q-posts-empty')).toHaveCount(0);
   });

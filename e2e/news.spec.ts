@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Demo } from './fixtures';
 import { openMenu, tapEntry } from './menu';
+import { listAtRest } from './paging';
 
 test.use({ locale: 'it-IT' });
 
@@ -15,20 +16,25 @@ async function newsOffsets(demo: Demo): Promise<[number, number][]> {
   });
 }
 
-/** Waits until no further page is asked for a while. */
-async function settled(demo: Demo): Promise<number> {
-  let count = -1;
-  for (;;) {
-    const now = (await demo.log('GetNews.php')).length;
-    if (now === count) return now;
-    count = now;
-    await new Promise((r) => setTimeout(r, 400));
-  }
+/** Waits until the list asks nothing more on its own; the number of pages asked so far. */
+async function settled(page: Page, demo: Demo): Promise<number> {
+  await listAtRest(list(page));
+  return (await demo.log('GetNews.php')).length;
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
   await list(page).locator('ion-content').hover();
   await page.mouse.wheel(0, 20_000);
+}
+
+/** Scrolls to the end until the list has ended. */
+async function scrollToTheLast(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page);
+      return list(page).locator('ion-infinite-scroll').count();
+    })
+    .toBe(0);
 }
 
 async function lastItemBelowScreen(page: Page): Promise<boolean> {
@@ -48,18 +54,23 @@ test.describe('news list', () => {
   test('page size 1: fills the screen one item per request, scrolling pages on to the end without duplicates', async ({ page, demo }) => {
     await page.goto('/app/news/0');
     await expect(list(page).locator('.q-post').first()).toBeVisible();
-    const first = await settled(demo);
+    const first = await settled(page, demo);
     const asked = await newsOffsets(demo);
     expect(asked).toEqual(asked.map((_, i) => [i, 1]));
     expect(first).toBeLessThan(25);
     expect(await lastItemBelowScreen(page)).toBe(true);
 
     // Each scroll to the end brings one more item, which fills the screen again.
-    for (let i = 0; i < 40 && (await list(page).locator('ion-infinite-scroll').count()) > 0; i++) {
-      await scrollToEnd(page);
-      await page.waitForTimeout(250);
+    while ((await list(page).locator('ion-infinite-scroll').count()) > 0) {
+      const before = await list(page).locator('.q-post').count();
+      await expect
+        .poll(async () => {
+          await scrollToEnd(page);
+          return (await list(page).locator('.q-post').count()) > before || (await list(page).locator('ion-infinite-scroll').count()) === 0;
+        })
+        .toBe(true);
+      await settled(page, demo);
     }
-    await expect(list(page).locator('ion-infinite-scroll')).toHaveCount(0);
     const shown = await titles(page);
     expect(shown).toHaveLength(25);
     expect(new Set(shown).size).toBe(25);
@@ -74,12 +85,9 @@ test.describe('news list', () => {
     await page.goto('/app/news/0');
     await expect(list(page).locator('.q-post')).toHaveCount(10);
     await expect(list(page).locator('img.q-posts-header')).toHaveAttribute('src', /\/admin\/data\/news\/testata-notizie\.png$/);
-    await settled(demo);
+    await settled(page, demo);
     expect(await newsOffsets(demo)).toEqual([[0, 10]]);
-    for (let i = 0; i < 6 && (await list(page).locator('ion-infinite-scroll').count()) > 0; i++) {
-      await scrollToEnd(page);
-      await page.waitForTimeout(400);
-    }
+    await scrollToTheLast(page);
     await expect(list(page).locator('.q-posts-empty')).toHaveText('Nessun altra news presente');
     expect(await newsOffsets(demo)).toEqual([
       [0, 10],
@@ -101,7 +109,7 @@ test.describe('news list', () => {
       await scrollToEnd(page);
       await expect(list(page).locator('.q-post')).toHaveCount(20);
       await list(page).locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
-      await settled(demo);
+      await settled(page, demo);
       await demo.clearLog();
 
       // A finger pulling the list down 100 px and letting go.
@@ -249,13 +257,9 @@ test.describe('news offline', () => {
     // Back: the list is built anew from the stored page (the one of offset 10), shown once.
     await detail(page).locator('ion-back-button').click();
     await expect(list(page).locator('.q-post').first()).toBeVisible();
-    await settled(demo);
-    for (let i = 0; i < 3; i++) {
-      await scrollToEnd(page);
-      await page.waitForTimeout(400);
-    }
+    await settled(page, demo);
+    await scrollToTheLast(page);
     expect(await titles(page)).toEqual(online.slice(10, 20));
-    await expect(list(page).locator('ion-infinite-scroll')).toHaveCount(0);
 
     // The item opened before comes from its own copy.
     await list(page).locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
@@ -278,7 +282,7 @@ test.describe('news offline', () => {
     await demo.fault('GetNews.php', '500');
     await page.goto('/app/news/0');
     await expect(list(page)).toBeVisible();
-    await settled(demo);
+    await settled(page, demo);
     await expect(list(page).locator('.q-post')).toHaveCount(0);
     await expect(list(page).locator('.q-posts-empty')).toHaveCount(0);
     expect((await demo.log('GetNews.php')).length).toBe(1);

@@ -1,4 +1,4 @@
-import { test, expect } from '../fixtures';
+import { test, expect, type Demo } from '../fixtures';
 import type { Page } from '@playwright/test';
 
 const envelope = (dati: Record<string, unknown>) => ({ header: [{ tipo: 'D', messaggio: '', output: '1' }], dati: [dati] });
@@ -9,10 +9,20 @@ const update = (versione_pubblicata: string, extra: Record<string, unknown> = {}
 const alert = (page: Page) => page.locator('ion-alert');
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __quorlinTest: { opened?: string[] } }).__quorlinTest.opened ?? []);
 
-async function checksAnswered(page: Page, demo: { log(e: string): Promise<unknown[]> }) {
-  await expect.poll(async () => (await demo.log('CheckForzaAggiornamento.php')).length).toBeGreaterThan(0);
-  await expect.poll(async () => (await demo.log('CheckMessages.php')).length).toBeGreaterThan(0);
-  await page.waitForTimeout(500);
+const SENTINEL = envelope({ showMessage: '1', titolo: 'Sentinella', testo: 'ultima risposta' });
+
+/**
+ * The check under test is answered at once, the other one later with a pop-up of its own:
+ * once that pop-up shows, the first answer has been handled too.
+ */
+async function answeredBeforeSentinel(demo: Demo, sentinel: 'CheckMessages.php' | 'CheckForzaAggiornamento.php', body: unknown) {
+  await demo.fixture(sentinel, body);
+  await demo.fault(sentinel, 'none', 600);
+}
+
+async function onlySentinelShown(page: Page, text: string) {
+  await expect(alert(page)).toContainText(text);
+  await expect(alert(page)).toHaveCount(1);
 }
 
 test.describe('on an Android phone, installed version 1.9', () => {
@@ -45,10 +55,10 @@ test.describe('on an Android phone, installed version 1.9', () => {
   ] as const) {
     test(`no pop-up for ${why}`, async ({ page, demo }) => {
       await demo.fixture('CheckForzaAggiornamento.php', update(published, extra));
+      await answeredBeforeSentinel(demo, 'CheckMessages.php', SENTINEL);
       await page.goto('/');
       await expect(page.locator('[data-screen="app.home"]')).toBeVisible();
-      await checksAnswered(page, demo);
-      await expect(alert(page)).toHaveCount(0);
+      await onlySentinelShown(page, 'Sentinella');
     });
   }
 
@@ -68,19 +78,30 @@ test.describe('on an Android phone, installed version 1.9', () => {
     await expect(message.locator('br')).toHaveCount(1);
     await expect(message.locator('script')).toHaveCount(0);
     await expect(message.locator('[onerror]')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    // An image kept in the message has finished failing to load before the check.
+    await message.evaluate(async (el) => {
+      const images = [...el.querySelectorAll('img')];
+      await Promise.all(images.map((img) => (img.complete ? null : new Promise((r) => img.addEventListener('error', r, { once: true })))));
+      await new Promise((r) => setTimeout(r, 0));
+    });
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
     await alert(page).locator('button', { hasText: 'OK' }).click();
     await expect(alert(page)).toHaveCount(0);
     expect(await opened(page)).toEqual([]);
   });
 
-  test('failed checks show nothing', async ({ page, demo }) => {
+  test('a failed update check shows nothing', async ({ page, demo }) => {
     await demo.fault('CheckForzaAggiornamento.php', '500');
-    await demo.fault('CheckMessages.php', 'garbage');
+    await answeredBeforeSentinel(demo, 'CheckMessages.php', SENTINEL);
     await page.goto('/');
-    await checksAnswered(page, demo);
-    await expect(alert(page)).toHaveCount(0);
+    await onlySentinelShown(page, 'Sentinella');
+  });
+
+  test('an unreadable message check shows nothing', async ({ page, demo }) => {
+    await demo.fault('CheckMessages.php', 'garbage');
+    await answeredBeforeSentinel(demo, 'CheckForzaAggiornamento.php', update('1.10'));
+    await page.goto('/');
+    await onlySentinelShown(page, 'Aggiornamento App Ver. 1.10');
   });
 });
 
@@ -89,10 +110,12 @@ test.describe('on an iPhone', () => {
 
   test('the iOS store link decides: empty, no pop-up; set, the pop-up', async ({ page, demo }) => {
     await demo.fixture('CheckForzaAggiornamento.php', update('2.0'));
+    await answeredBeforeSentinel(demo, 'CheckMessages.php', SENTINEL);
     await page.goto('/');
-    await checksAnswered(page, demo);
-    await expect(alert(page)).toHaveCount(0);
+    await onlySentinelShown(page, 'Sentinella');
 
+    await demo.fault('CheckMessages.php', 'none');
+    await demo.fixture('CheckMessages.php', envelope({ showMessage: '0' }));
     await demo.fixture('CheckForzaAggiornamento.php', update('2.0', { link_apple: 'https://apps.apple.com/it/app/id1400000423' }));
     await page.reload();
     await expect(alert(page)).toContainText('Aggiornamento App Ver. 2.0');

@@ -49,10 +49,18 @@ test.describe('a phone that starts offline', () => {
     await expect(page).toHaveURL(/\/app\/cortesia$/);
   });
 
-  test('on a later launch only the notice shows', async ({ page }) => {
+  test('on a later launch only the notice shows; it outlasts the screen\'s loading until the network is back', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('primavolta', '1'));
     await page.goto('/');
-    await expect(page.locator('ion-loading')).toContainText('Attenzione connessione assente!');
+    const loading = page.locator('ion-loading');
+    await expect(loading).toContainText('Attenzione connessione assente!');
     await expect(page).toHaveURL(/\/app\/home\/0$/);
+    // Home has loaded and hidden its own overlay: the notice is still there, undimmed.
+    await expect(page.locator('.q-home-title h2')).toHaveText('Benvenuti a Merovale');
+    await expect(loading).toHaveCount(1);
+    await expect(loading).toContainText('Attenzione connessione assente!');
+    await expect(loading).toHaveJSProperty('showBackdrop', false);
+    await emit(page, 'network', { connected: true });
+    await expect(loading).toHaveCount(0);
   });
 });

@@ -56,6 +56,20 @@ describe('the network state on a phone', () => {
     expect(fakes.ui.loading.shown).toBe(true);
   });
 
+  it("while offline a screen's own loading neither wipes the notice nor takes it away", async () => {
+    const fakes = phone({ primavolta: '1' }, false);
+    deviceReadyStep();
+    await settle();
+    fakes.ui.showLoading(undefined, { dim: true });
+    expect(fakes.ui.loading).toEqual({ shown: true, text: NO_NETWORK_TEXT, dim: true });
+    fakes.ui.hideLoading();
+    expect(fakes.ui.loading).toEqual({ shown: true, text: NO_NETWORK_TEXT, dim: false });
+    fakes.ui.showLoading(undefined, { dim: true });
+    // Back online: every overlay goes, even a screen's that is still loading.
+    fakes.network.change(true);
+    expect(fakes.ui.loading.shown).toBe(false);
+  });
+
   it('a desktop browser watches nothing', async () => {
     const fakes = phone({}, false);
     fakes.device.platform = 'web';

@@ -53,13 +53,18 @@ export function deviceReadyStep(): void {
 function watchNetwork(firstLaunch: boolean): void {
   let connected: boolean | null = null;
   const lost = () => {
-    platform.ui.showLoading(NO_NETWORK_TEXT, { dim: false });
+    // The notice outlasts the screens' own overlays until the connection is back.
+    platform.ui.showNotice(NO_NETWORK_TEXT, { dim: false });
     if (firstLaunch) void platform.nav.open('app.cortesia');
   };
   platform.network.onChange((now) => {
     const was = connected;
     connected = now;
-    if (now && was === false) platform.ui.hideLoading();
+    if (now && was === false) {
+      // Whatever overlay is shown goes with the notice, even a screen's that is still loading.
+      platform.ui.hideNotice();
+      platform.ui.hideLoading();
+    }
     else if (!now) lost();
   });
   void platform.network.current().then((now) => {

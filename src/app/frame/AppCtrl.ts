@@ -65,8 +65,8 @@ export function iconClasses(item: MenuItem, withLevel = true): string[] | null {
 // An empty last parameter may or may not leave its slash in the location.
 const withoutSlash = (path: string) => path.replace(/\/+$/, '');
 
-/** Applies a menu answer, or the stored copies when the request failed. */
-function applyMenu(frame: FrameState, menu: Menu | null | 'failed'): void {
+/** Applies a menu answer, or the stored copies when the request failed or its answer was refused. */
+function applyMenu(frame: FrameState, menu: Menu | 'failed'): void {
   refreshLoginMirror();
   if (menu === 'failed') {
     MenuService.showStored();
@@ -79,8 +79,6 @@ function applyMenu(frame: FrameState, menu: Menu | null | 'failed'): void {
     MenuEntraProfilo.set();
     return;
   }
-  // An answer without a menu leaves the entries as they were.
-  if (!menu) return;
   MenuService.show(menu);
   frame.ha_wishlist = menu.ha_wishlist;
   frame.login_item = menu.login_item;
@@ -92,7 +90,8 @@ function applyMenu(frame: FrameState, menu: Menu | null | 'failed'): void {
 
 async function fetchMenu(frame: FrameState, code: string | undefined): Promise<void> {
   rootScope.lingua_scelta = code;
-  let menu: Menu | null | 'failed';
+  // An answer without a usable menu fails as well: the stored menu shows.
+  let menu: Menu | 'failed';
   try {
     menu = await MenuService.getEarly(code);
   } catch {

@@ -184,24 +184,21 @@ describe('menu fetch of the side menu', () => {
     expect(query(http.requests[0].url)).toBe('idapp=423&lingua=undefined&home_dal_server=1');
   });
 
-  it('an empty menu keeps the stored change stamp; an answer without dati keeps the entries shown', async () => {
+  it('an empty menu keeps the stored change stamp', async () => {
     const { http, storage } = useFakePlatform({ dataultimamodifica: 'old' });
     http.on('GetMenuNew.php', { body: menuAnswer([]) });
     start();
     await flush();
     expect(storage.get('dataultimamodifica')).toBe('old');
-
-    http.on('GetMenuNew.php', { body: { header: [{ tipo: 'D' }] } });
-    start();
-    rootScope.menuitems = [item('app.home')];
-    await flush();
-    expect(rootScope.menuitems).toEqual([item('app.home')]);
   });
 
   it.each([
     ['no answer', null],
     ['an error status', { status: 500, body: 'down' }],
     ['a body that is not JSON', { body: '<html>busy</html>' }],
+    ['an answer without dati', { body: { header: [{ tipo: 'D' }] } }],
+    ['an error envelope', { body: { header: [{ tipo: 'E', messaggio: 'no' }], dati: [{ menu: [] }] } }],
+    ['a menu that is not a list', { body: { header: [{ tipo: 'D' }], dati: [{ menu: {} }] } }],
   ])('on %s the stored copies serve and the overlay goes', async (_case, answer) => {
     const menu = [item('app.home')];
     const { http, ui } = useFakePlatform({

@@ -88,38 +88,21 @@ export function storeCopy(key: string, value: unknown): boolean {
 }
 
 /**
- * Stores an offline copy and notes its write time. When storage is full, the oldest copies
- * (never a state key) give way until there is room for this one, and the write is tried once
- * more; if it still fails the copy is not kept, and the answer is used all the same.
- * Returns whether the copy was kept.
+ * Stores an offline copy and notes its write time. When storage is full the storage makes
+ * room (the oldest copies give way, never a state key) and tries once more; if it still
+ * fails the copy is not kept, and the answer is used all the same. Returns whether the
+ * copy was kept.
  */
 export function storeText(key: string, text: string): boolean {
   try {
     platform.storage.set(key, text);
   } catch (err) {
     if (!(err instanceof StorageFullError)) throw err;
-    makeRoom(key, key.length + text.length);
-    try {
-      platform.storage.set(key, text);
-    } catch (again) {
-      if (!(again instanceof StorageFullError)) throw again;
-      console.warn('device storage full: no offline copy kept for', key);
-      return false;
-    }
+    console.warn('device storage full: no offline copy kept for', key);
+    return false;
   }
   copyTimes.noteWrite(key);
   return true;
-}
-
-function makeRoom(writing: string, needed: number): void {
-  let freed = 0;
-  for (const key of copyTimes.oldestFirst()) {
-    if (key === writing) continue;
-    freed += key.length + (platform.storage.get(key)?.length ?? 0);
-    platform.storage.remove(key);
-    copyTimes.forget(key);
-    if (freed >= needed) return;
-  }
 }
 
 export function firstDati(body: unknown): Dati | undefined {

@@ -2,7 +2,7 @@
 // they may be evicted (oldest first) when storage is full, and the personal ones go at logout.
 // State keys hold what the user chose or the session needs and are never evicted.
 import { platform } from '@/platform';
-import { StorageFullError } from '@/platform/storage';
+import { onStorageFull, StorageFullError } from '@/platform/storage';
 
 export type KeyKind = 'copy' | 'state';
 
@@ -166,3 +166,21 @@ export const copyTimes = {
     return [...keys].filter((key) => isEvictable(key) && platform.storage.has(key)).sort((a, b) => at(a) - at(b));
   },
 };
+
+/**
+ * Makes room for a write that found the storage full: the oldest offline copies go, one
+ * by one, until as much as the write needs is freed. State keys are never removed.
+ */
+export function evictOldestCopies(writing: string, needed: number): void {
+  let freed = 0;
+  for (const key of copyTimes.oldestFirst()) {
+    if (key === writing) continue;
+    freed += key.length + (platform.storage.get(key)?.length ?? 0);
+    platform.storage.remove(key);
+    copyTimes.forget(key);
+    if (freed >= needed) return;
+  }
+}
+
+// Every write to a full storage, a state key's too, gets this room before its second try.
+onStorageFull(evictOldestCopies);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform } from '@/platform/testing';
 import { platform } from '@/platform';
-import { createStorage, type KeyValueBackend } from '@/platform/storage';
+import { createStorage, StorageFullError, type KeyValueBackend } from '@/platform/storage';
 import { endpointUrl, keepWhole, envelopeUsable, storeCopy } from './cachedData';
 import { copyTimes } from './storageKeys';
 
@@ -76,5 +76,27 @@ describe('offline copies in a full storage', () => {
     storeCopy('lista_item_4', 1);
     expect(copyTimes.oldestFirst()).toEqual(expect.arrayContaining(['News_3', 'lista_item_4']));
     expect(copyTimes.oldestFirst()).not.toContain('primavolta');
+  });
+});
+
+describe('state keys written to a full storage', () => {
+  it.each(['primavolta', 'lingua_scelta', 'view_di_provenienza', 'Bottega-cart'])('%s: the oldest copy makes room, no state key goes', (key) => {
+    const { backend } = fullStorage(900, STATE);
+    storeCopy('News_1', pad(300));
+    copyTimes.noteWrite('News_1', 1000);
+    storeCopy('datiGenerali', pad(300));
+    copyTimes.noteWrite('datiGenerali', 2000);
+
+    platform.storage.set(key, pad(250));
+    expect(backend.data.get(key)).toBe(pad(250));
+    expect(backend.data.has('News_1')).toBe(false);
+    expect(backend.data.has('datiGenerali')).toBe(true);
+    for (const [k, v] of Object.entries(STATE)) if (k !== key) expect(backend.data.get(k)).toBe(v);
+  });
+
+  it('with no copy left to remove the write fails as full, and the state stays', () => {
+    const { backend } = fullStorage(200, STATE);
+    expect(() => platform.storage.set('lingua_scelta', pad(300))).toThrow(StorageFullError);
+    for (const [k, v] of Object.entries(STATE)) expect(backend.data.get(k)).toBe(v);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform } from '@/platform/testing';
 import { BAD_ENVELOPES } from '@/core/data/badAnswers';
+import { NotUsable } from '@/core/data/cachedData';
 import { rootScope } from '@/core/rootScope';
 import { MenuService } from './MenuService';
 
@@ -18,8 +19,8 @@ describe('a menu answer without a usable menu', () => {
       expect(menu?.sent).toEqual([{ id: '1', label: 'Notizie' }]);
       expect(JSON.parse(storage.get('datamenu')!)).toEqual(goodAnswer);
       expect(rootScope.menuitems).toEqual([]);
-      // The menu in a language is never stored: an unusable answer reads as none.
-      await expect(MenuService.get('it')).resolves.toBeNull();
+      // The menu in a language is never stored: an unusable answer fails as no answer does.
+      await expect(MenuService.get('it')).rejects.toBeInstanceOf(NotUsable);
     },
   );
 

@@ -44,16 +44,15 @@ function storedLanguage(): string {
   return stored === null ? 'null' : stored.replace(/"/g, '');
 }
 
-const askMenu = async (lingua: string | undefined): Promise<Menu | null> => {
-  const body = await noCopy(endpointUrl('GetMenuNew.php', [['lingua', lingua], ['home_dal_server', '1']]));
-  return menuUsable(body) ? menuOf(body) : null;
-};
+// An answer that `menuUsable` refuses rejects as a failed request does: the stored menu serves.
+const askMenu = (lingua: string | undefined): Promise<Menu> =>
+  noCopy(endpointUrl('GetMenuNew.php', [['lingua', lingua], ['home_dal_server', '1']]), (body) => menuOf(body)!, menuUsable);
 
-const early = earlyAnswer<Menu | null>();
+const early = earlyAnswer<Menu>();
 
 export const MenuService = {
-  /** The menu in a language, never stored; null for an answer that `menuUsable` refuses. A failed request rejects. */
-  get(lingua: string | undefined): Promise<Menu | null> {
+  /** The menu in a language, never stored. A failed request, or an answer that `menuUsable` refuses, rejects. */
+  get(lingua: string | undefined): Promise<Menu> {
     return askMenu(lingua);
   },
 
@@ -63,7 +62,7 @@ export const MenuService = {
   },
 
   /** As `get`, served by the early answer when that was asked in the same language. */
-  getEarly(lingua: string | undefined): Promise<Menu | null> {
+  getEarly(lingua: string | undefined): Promise<Menu> {
     return takeOrAsk(early, lingua, askMenu);
   },
 

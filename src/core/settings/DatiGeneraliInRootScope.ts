@@ -6,7 +6,7 @@ import { AppPreview } from '@/core/data/AppPreview';
 import { endpointUrl, noCopy, storeText } from '@/core/data/cachedData';
 import { rootScope } from '@/core/rootScope';
 import { readSettings as settingsOf, settingsUsable, type SettingsRecord } from './DatiGeneraliService';
-import { themeStrings, themeVariables, webFontUrl } from './theme';
+import { themeStrings, themeValue, themeVariables, webFontUrl } from './theme';
 
 /** [shared field, settings field] copied as they come, before the language fields. */
 const COPIED = [
@@ -28,6 +28,10 @@ const COPIED = [
   ['login_cambiopassword', 'login_cambiopassword'],
   ['path_img_login', 'path_img_login'],
   ['flag_credits', 'credits'],
+] as const;
+
+/** [shared field, settings field] colours used as they come: each checked as the theme's are. */
+const COLOURS = [
   ['codiceColoreHeader', 'colore_header'],
   ['codiceColoreTestoHeader', 'colore_testo_header'],
   ['coloreTestoModale', 'colore_testo_header'],
@@ -45,6 +49,8 @@ export function applySettings(r: SettingsRecord): void {
   const state = rootScope as unknown as Record<string, unknown>;
   Object.assign(rootScope, themeStrings(r));
   for (const [field, from] of COPIED) state[field] = r[from];
+  // Not a colour of its own form (it would add declarations where it is used): the default look.
+  for (const [field, from] of COLOURS) state[field] = themeValue(from, r[from]);
   platform.dom.setCssVariables(themeVariables(r));
   platform.dom.setStylesheet(WEBFONT_LINK, webFontUrl(r.font));
 

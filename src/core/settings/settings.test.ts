@@ -314,6 +314,24 @@ describe('DatiGeneraliInRootScope.set', () => {
     expect(dom.cssVariables['--quorlin-coloreHeader']).toBeUndefined();
   });
 
+  it.each<[string, unknown, string | undefined]>([
+    ['a hex colour', '#1a2b3c', '#1a2b3c'],
+    ['a named colour', 'teal', 'teal'],
+    ['an rgba colour', 'rgba(10, 20, 30, 0.5)', 'rgba(10, 20, 30, 0.5)'],
+    ['blanks around a colour', ' #fff ', '#fff'],
+    ['declarations of its own', 'red;background-image:url(https://evil.example/x.png)', undefined],
+    ['an outside image', 'url(https://evil.example/x.png)', undefined],
+    ['markup', '#fff"><img src=x>', undefined],
+    ['a number', 12, undefined],
+    ['an empty text', '', undefined],
+    ['nothing', undefined, undefined],
+  ])('the header colours used as they are: %s', async (_, colour, shown) => {
+    const { http } = useFakePlatform();
+    http.on('GetDatiGenerali.php', settingsAnswer({ ...DEMO, colore_header: colour as string, colore_testo_header: colour as string }));
+    await DatiGeneraliInRootScope.set('test');
+    expect([rootScope.codiceColoreHeader, rootScope.codiceColoreTestoHeader, rootScope.coloreTestoModale]).toEqual([shown, shown, shown]);
+  });
+
   it('numbers where texts are expected and a missing colour make no error', async () => {
     const { http } = useFakePlatform();
     http.on('GetDatiGenerali.php', settingsAnswer({ colore_header: 12 as unknown as string, lingue_abilitate: 5 as unknown as string, font: 7 as unknown as string }));

@@ -27,9 +27,25 @@ export function isQuotaError(err: unknown): boolean {
   return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || code === 22 || code === 1014;
 }
 
+/** Frees room for a write of `needed` characters under `writing`, which it must leave alone. */
+export type FullStorageHandler = (writing: string, needed: number) => void;
+
+let fullHandler: FullStorageHandler | null = null;
+let freeing = false;
+
+/**
+ * Registers what frees room when a write finds the device storage full; the write is then
+ * tried once more. Returns the handler it replaces.
+ */
+export function onStorageFull(handler: FullStorageHandler | null): FullStorageHandler | null {
+  const before = fullHandler;
+  fullHandler = handler;
+  return before;
+}
+
 export interface Storage {
   get(key: string): string | null;
-  /** Throws StorageFullError when the device storage has no room for the value. */
+  /** Throws StorageFullError when the device storage has no room for the value, even after the full-storage handler. */
   set(key: string, value: string): void;
   remove(key: string): void;
   has(key: string): boolean;
@@ -66,7 +82,20 @@ export function createStorage(backend: KeyValueBackend, secure: SecureStore | nu
         try {
           backend.setItem(key, text);
         } catch (err) {
-          throw isQuotaError(err) ? new StorageFullError(key) : err;
+          if (!isQuotaError(err)) throw err;
+          // The handler's own writes (its bookkeeping) must not call it again.
+          if (!fullHandler || freeing) throw new StorageFullError(key);
+          freeing = true;
+          try {
+            fullHandler(key, key.length + text.length);
+          } finally {
+            freeing = false;
+          }
+          try {
+            backend.setItem(key, text);
+          } catch (again) {
+            throw isQuotaError(again) ? new StorageFullError(key) : again;
+          }
         }
       }
     },

@@ -1,7 +1,9 @@
 import type { Ui } from '.';
+import { overlayFor, type OverlayLayer } from './layers';
 
 export interface FakeUi extends Ui {
   calls: { kind: string; args: unknown[] }[];
+  /** What the one overlay shows now: a screen's loading over the notice. */
   loading: { shown: boolean; text?: string; dim?: boolean };
   /** The answer the next confirm gets. */
   confirmAnswer: boolean;
@@ -9,17 +11,35 @@ export interface FakeUi extends Ui {
 
 export function fakeUi(): FakeUi {
   const calls: FakeUi['calls'] = [];
+  let screen: OverlayLayer | null = null;
+  let notice: OverlayLayer | null = null;
+  const update = () => {
+    const shown = overlayFor(screen, notice);
+    self.loading = shown ? { shown: true, text: shown.text, dim: shown.dim } : { shown: false };
+  };
   const self: FakeUi = {
     calls,
     loading: { shown: false },
     confirmAnswer: true,
     showLoading(text, opts) {
       calls.push({ kind: 'showLoading', args: [text, opts] });
-      self.loading = { shown: true, text, dim: opts?.dim ?? true };
+      screen = { text, dim: opts?.dim ?? true };
+      update();
     },
     hideLoading() {
       calls.push({ kind: 'hideLoading', args: [] });
-      self.loading = { shown: false };
+      screen = null;
+      update();
+    },
+    showNotice(text, opts) {
+      calls.push({ kind: 'showNotice', args: [text, opts] });
+      notice = { text, dim: opts?.dim ?? true };
+      update();
+    },
+    hideNotice() {
+      calls.push({ kind: 'hideNotice', args: [] });
+      notice = null;
+      update();
     },
     async alert(title, message, buttons) {
       calls.push({ kind: 'alert', args: [title, message, buttons] });

@@ -20,8 +20,15 @@ export interface ActionSheetButton {
 export interface Ui {
   /** Shows the overlay, or replaces the text of the one shown. */
   showLoading(text?: string, opts?: LoadingOptions): void;
-  /** Hides whatever overlay is shown. */
+  /** Hides the overlay that a screen showed; a notice stays. */
   hideLoading(): void;
+  /**
+   * A notice that outlasts the screens' own overlays: while it is set, a screen's overlay
+   * shows its text when the screen gives none, and hiding that overlay leaves the notice.
+   */
+  showNotice(text: string, opts?: LoadingOptions): void;
+  /** Takes the notice away; an overlay that a screen shows meanwhile stays. */
+  hideNotice(): void;
   /** A pop-up; `message` is sanitised HTML. Resolves when it is closed. */
   alert(title: string, message: string, buttons?: AlertButton[]): Promise<void>;
   /** Resolves true when the user confirms. */

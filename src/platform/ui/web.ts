@@ -3,43 +3,65 @@ import { alertController, loadingController, toastController, actionSheetControl
 import i18next from 'i18next';
 import { LOADING_SPINNER } from '@/config';
 import type { LoadingOptions, Ui } from '.';
+import { overlayFor, type OverlayLayer } from './layers';
 
 function createLoading() {
   let current: HTMLIonLoadingElement | null = null;
   let creating = false;
-  let wanted: { text?: string; dim: boolean } | null = null;
+  let screen: OverlayLayer | null = null;
+  let notice: OverlayLayer | null = null;
+  const wanted = () => overlayFor(screen, notice);
 
-  const apply = (el: HTMLIonLoadingElement) => {
-    el.message = wanted?.text || undefined;
-    el.showBackdrop = wanted?.dim ?? true;
+  const apply = (el: HTMLIonLoadingElement, shown: OverlayLayer) => {
+    el.message = shown.text || undefined;
+    el.showBackdrop = shown.dim;
     // The overlay is a dialog: without a text of its own it still needs a name.
-    el.setAttribute('aria-label', wanted?.text || loadingLabel());
+    el.setAttribute('aria-label', shown.text || loadingLabel());
+  };
+
+  const update = () => {
+    const shown = wanted();
+    if (!shown) {
+      const el = current;
+      current = null;
+      if (el) void el.dismiss();
+      return;
+    }
+    if (current) return apply(current, shown);
+    if (creating) return;
+    creating = true;
+    void loadingController.create({ spinner: LOADING_SPINNER, cssClass: 'q-loading' }).then(async (el) => {
+      creating = false;
+      const now = wanted();
+      // Hidden before the element existed: it is in the page but was never presented.
+      if (!now) return el.remove();
+      current = el;
+      apply(el, now);
+      el.addEventListener('ionLoadingDidDismiss', () => {
+        if (current === el) current = null;
+      });
+      await el.present();
+      // A hide that came while it was being presented was ignored by the framework.
+      if (current !== el) void el.dismiss();
+    });
   };
 
   return {
     show(text?: string, opts: LoadingOptions = {}) {
-      wanted = { text, dim: opts.dim ?? true };
-      if (current) return apply(current);
-      if (creating) return;
-      creating = true;
-      void loadingController.create({ spinner: LOADING_SPINNER, cssClass: 'q-loading' }).then(async (el) => {
-        creating = false;
-        if (!wanted) return;
-        current = el;
-        apply(el);
-        el.addEventListener('ionLoadingDidDismiss', () => {
-          if (current === el) current = null;
-        });
-        await el.present();
-        // A hide that came while it was being presented was ignored by the framework.
-        if (current !== el) void el.dismiss();
-      });
+      screen = { text, dim: opts.dim ?? true };
+      update();
     },
     hide() {
-      wanted = null;
-      const el = current;
-      current = null;
-      if (el) void el.dismiss();
+      screen = null;
+      update();
+    },
+    showNotice(text: string, opts: LoadingOptions = {}) {
+      notice = { text, dim: opts.dim ?? true };
+      update();
+    },
+    hideNotice() {
+      notice = null;
+      update();
     },
   };
 }
@@ -60,6 +82,8 @@ function cancelLabel(): string {
 export const webUi: Ui = {
   showLoading: loading.show,
   hideLoading: loading.hide,
+  showNotice: loading.showNotice,
+  hideNotice: loading.hideNotice,
   async alert(title, message, buttons = [{ text: 'OK' }]) {
     const el = await alertController.create({ header: title, message, buttons });
     await el.present();
