@@ -77,11 +77,12 @@ export function uploadRequest(name: UploadMemberName, source: string, opts: Uplo
   };
 }
 
-const HTML = /^\s*</;
+// An HTML page, or the platform's JSON envelope, where an address was expected.
+const NOT_AN_ADDRESS = /^\s*[<{[]/;
 
 /** Whether an answer with a success status means the file arrived, by the member's row. */
 export function acceptsAnswer(member: UploadMember, text: string): boolean {
-  if (member.answer === 'address') return text.trim() !== '' && !HTML.test(text);
+  if (member.answer === 'address') return text.trim() !== '' && !NOT_AN_ADDRESS.test(text);
   try {
     return refusalOf(JSON.parse(text)) === null;
   } catch {

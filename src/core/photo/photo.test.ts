@@ -95,6 +95,7 @@ describe('the answer of an upload', () => {
     ['profile', '', false],
     ['profile', '  \n', false],
     ['profile', '<!DOCTYPE html><html>error</html>', false],
+    ['profile', '{"header":[{"tipo":"E"}]}', false],
     ['customForm', '', true],
     ['customForm', '{"header":[{"tipo":"E","messaggio":"no"}]}', false],
     ['customForm', '{"header":[{"tipo":"D"}]}', true],
