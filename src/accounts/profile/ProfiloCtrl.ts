@@ -2,6 +2,7 @@
 // password change, and the exit.
 import { computed, reactive } from 'vue';
 import i18next from 'i18next';
+import { camera, images } from 'ionicons/icons';
 import { QUORLIN_API_URL, QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
 import { AppPreview } from '@/core/data/AppPreview';
@@ -69,8 +70,8 @@ export function ProfiloCtrl() {
       rootScope.imgURI = '';
       rootScope.imgURIResolved = '';
       void platform.ui.actionSheet('', [
-        { text: i18next.t('label_fotocamera'), handler: () => void rootScope.getPhotoCamera?.() },
-        { text: i18next.t('label_galleria'), handler: () => void state.getImageGallery() },
+        { text: i18next.t('label_fotocamera'), icon: camera, handler: () => void rootScope.getPhotoCamera?.() },
+        { text: i18next.t('label_galleria'), icon: images, handler: () => void state.getImageGallery() },
         { text: i18next.t('label_annulla'), role: 'cancel' },
       ]);
     },
