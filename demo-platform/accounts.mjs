@@ -3,8 +3,8 @@
 // A test may force the answer code of an endpoint through the control interface.
 
 export const DEMO_ACCOUNTS = [
-  { idutenti_app: '101', network_name: 'email', email: 'mario.rossi@merovale.example', password: 'Lago2026!', nome: 'Mario', cognome: 'Rossi', tel: '+39 031 555 0101', datanascita: '1980-05-17', sesso: 'M' },
-  { idutenti_app: '102', network_name: 'facebook', email: 'giulia.ferri@merovale.example', password: '', nome: 'Giulia', cognome: 'Ferri', tel: '', datanascita: '1991-03-02', sesso: 'F' },
+  { idutenti_app: '101', network_name: 'email', email: 'mario.rossi@merovale.example', password: 'Lago2026!', nome: 'Mario', cognome: 'Rossi', tel: '+39 031 555 0101', datanascita: '1980-05-17', sesso: 'M', photo_url: 'avatar-mario.png' },
+  { idutenti_app: '102', network_name: 'facebook', email: 'giulia.ferri@merovale.example', password: '', nome: 'Giulia', cognome: 'Ferri', tel: '', datanascita: '1991-03-02', sesso: 'F', photo_url: '{{origin}}/admin/social/avatar-giulia.png' },
 ];
 
 /** The endpoints whose answer code a test may force, with the codes each knows. */
@@ -13,6 +13,8 @@ export const CODE_ENDPOINTS = {
   'Add_utente_app.php': ['registrazione_ok', 'login', 'registrazione_social_mod', 'utente_gia_registrato', 'utente_gia_registrato_facebook', 'utente_gia_registrato_twitter', 'utente_gia_registrato_google', 'no_registrazione'],
   'Add_utente_app_soc.php': ['registrazione_ok', 'utente_gia_registrato', 'utente_gia_registrato_facebook', 'utente_gia_registrato_twitter', 'utente_gia_registrato_google', 'no_registrazione'],
   'Recupero_psw.php': ['email_sent', 'no_email_sent'],
+  'UpdateUser.php': ['update_user_ok', 'update_user_ko'],
+  'SetResidenteHotel.php': ['1', '0'],
 };
 
 const LOGS_IN = new Set(['registrazione_ok', 'login']);
@@ -22,6 +24,7 @@ export function createAccounts() {
   let nextId = 200;
   return {
     find: (email) => byEmail.get(String(email ?? '').toLowerCase()),
+    byId: (id) => [...byEmail.values()].find((a) => a.idutenti_app === String(id ?? '')),
     create(fields) {
       const account = { ...fields, idutenti_app: String(nextId++) };
       byEmail.set(account.email.toLowerCase(), account);
@@ -106,6 +109,46 @@ export function accountEndpoints(env) {
       if (known) return env.envelope({}, 'D', alreadyCode(known.network_name));
       if (!f.email || missingRequired(state.required, f, { password: false }).length) return env.envelope({}, 'D', 'no_registrazione');
       return coded('registrazione_ok', () => state.accounts.create(f));
+    },
+
+    'GetProfiloUtente.php': ({ q, state }) => {
+      const a = state.accounts.byId(q.get('idutenti_app'));
+      if (!a) return env.errorEnvelope('utente non trovato');
+      const { network_name, photo_url, nome, cognome, email, tel, sesso, datanascita } = a;
+      return env.envelope({ profilo: [{ network_name, photo_url: photo_url ?? '', nome, cognome, email, tel, sesso, datanascita }] });
+    },
+
+    'UpdateUser.php': ({ q, state }) => {
+      const forced = state.codes.get('UpdateUser.php');
+      const a = state.accounts.byId(q.get('idutenti_app'));
+      if (forced) return env.envelope({}, 'D', forced);
+      if (!a) return env.envelope({}, 'D', 'update_user_ko');
+      Object.assign(a, { nome: q.get('nome') ?? '', cognome: q.get('cognome') ?? '', tel: q.get('telefono') ?? '', sesso: q.get('sesso') ?? '', datanascita: q.get('datanascita') ?? '' });
+      const password = q.get('password') ?? '';
+      if (password && a.network_name === 'email') a.password = password;
+      return env.envelope({}, 'D', 'update_user_ok');
+    },
+
+    // The photo is kept for the run; the answer is its address on the platform site.
+    'AddImgProfilo.php': ({ form, state }) => {
+      const file = form?.files.get('file');
+      const a = state.accounts.byId(form?.fields.get('user_id'));
+      if (!file || !file.bytes.length || !a) return env.errorEnvelope('upload non valido');
+      const name = `upload-${a.idutenti_app}-${state.uploads.size + 1}.jpg`;
+      state.uploads.set(`data/avatars/${name}`, { type: file.type || 'image/jpeg', body: file.bytes });
+      a.photo_url = name;
+      return `{{origin}}/admin/data/avatars/${name}`;
+    },
+
+    // The stay of a device: stored when the device and both days are there, in order.
+    'SetResidenteHotel.php': ({ q, state }) => {
+      const forced = state.codes.get('SetResidenteHotel.php');
+      if (forced) return env.envelope({}, 'D', forced);
+      const [token, arrivo, partenza] = ['devicetoken', 'arrivo', 'partenza'].map((k) => q.get(k) ?? '');
+      const day = /^\d{4}-\d{2}-\d{2}$/;
+      const ok = token !== '' && day.test(arrivo) && day.test(partenza) && arrivo <= partenza;
+      if (ok) state.stays.set(token, { arrivo, partenza });
+      return env.envelope({}, 'D', ok ? 1 : 0);
     },
 
     'Recupero_psw.php': ({ q, state }) => {

@@ -204,6 +204,18 @@ function cover(seed) {
   };
 }
 
+/** A head and shoulders on a coloured ground, for the profile photos. */
+function portrait(seed) {
+  const ground = [60 + (seed % 120), 90 + ((seed >> 3) % 100), 140 + ((seed >> 5) % 90)];
+  const skin = [232, 190, 160];
+  return (x, y, w, h) => {
+    const dx = (x - w / 2) / w;
+    const head = dx * dx + ((y - h * 0.38) / h) ** 2 < 0.035;
+    const body = y > h * 0.66 && dx * dx + ((y - h) / h) ** 2 < 0.16;
+    return head ? skin : body ? [40, 40, 60] : ground;
+  };
+}
+
 /** A one-page PDF with a title and a line of text, written out with its cross-reference table. */
 export function makePdf(title, text) {
   const esc = (t) => t.replace(/[^\x20-\x7e]/g, '?').replace(/[\\()]/g, (c) => `\\${c}`);
@@ -253,6 +265,7 @@ const ROUTES = [
   [/^data\/timbri\/timbro_(pieno|vuoto)\.png$/, ([, kind]) => png(encodePng(120, 120, stamp(kind === 'pieno')))],
   [/^data\/timbri\/sfondo_carta\.png$/, () => png(encodePng(640, 960, lakeScene(hash('carta-timbri'), { horizon: 0.7 })))],
   [/^data\/coupon\/([a-z0-9-]{1,60})\.png$/, ([, slug]) => png(encodePng(640, 320, lakeScene(hash(`coupon-${slug}`), { sail: true })))],
+  [/^(?:data\/avatars|social)\/avatar-([a-z0-9-]{1,60})\.png$/, ([, name]) => png(encodePng(240, 240, portrait(hash(name))))],
   [/^privacy_policy\.php$/, () => page('Privacy policy', 'Informativa sul trattamento dei dati personali degli utenti della app.')],
   [/^land\/([a-z]+)\/([a-z0-9-]{1,60})$/, ([, kind, id]) => page(`Merovale: ${kind} ${id}`, 'Scarica la app per leggere il contenuto completo.')],
 ];

@@ -282,6 +282,8 @@ export function createPlatform(fixturesDir) {
       required: requiredField,
       endless: new Map(), // endpoint -> { counter, ids }
       scheduler: schedulerState(),
+      uploads: new Map(), // site path -> { type, body }
+      stays: new Map(), // device token -> { arrivo, partenza }
     };
   }
   reset();
@@ -310,7 +312,7 @@ export function createPlatform(fixturesDir) {
   }
 
   /** The answer of an endpoint, or undefined when the platform has no such service. */
-  function answer(endpoint, q) {
+  function answer(endpoint, q, form = null) {
     // The scheduler's requests name the language `lang`.
     const rawLingua = q.get('lingua') ?? q.get('lang');
     const forced = overrideFor(endpoint, rawLingua);
@@ -319,10 +321,10 @@ export function createPlatform(fixturesDir) {
     if (endless) return endlessPage(endpoint, endless, q);
     const handler = has(ENDPOINTS, endpoint) ? ENDPOINTS[endpoint] : undefined;
     if (!handler) return undefined;
-    const ctx = { files, q, lang: language(rawLingua), state, app: undefined, scheduler: state.scheduler };
+    const ctx = { files, q, form, lang: language(rawLingua), state, app: undefined, scheduler: state.scheduler };
     // The preview service turns app codes into app ids: it is asked without one.
     if (!endpoint.startsWith('quorlin_preview/') && !handler.noAppId) {
-      const idapp = q.get('idapp') ?? q.get('fk_idapp');
+      const idapp = q.get('idapp') ?? q.get('fk_idapp') ?? q.get('fk_id_app') ?? form?.fields.get('idapp') ?? null;
       ctx.app = idapp === APP_ID ? undefined : previewApp(files, idapp);
       if (idapp !== APP_ID && !ctx.app) return errorEnvelope('App non trovata');
     }
@@ -415,6 +417,9 @@ export function createPlatform(fixturesDir) {
     setFault,
     setCode,
     accounts: () => state.accounts.list(),
+    stays: () => Object.fromEntries(state.stays),
+    /** A file uploaded during the run, by its path under the site. */
+    uploaded: (relPath) => state.uploads.get(relPath) ?? null,
     setEndless,
     faultFor: (endpoint) => state.faults.get(endpoint) ?? state.faults.get('*'),
     record: (entry) => state.log.push(entry),

@@ -69,6 +69,24 @@ function readBody(req) {
   });
 }
 
+/** The parts of a multipart body: text fields and files (name, type, bytes); null for any other body. */
+async function multipartOf(req, body) {
+  const type = req.headers['content-type'] ?? '';
+  if (!type.startsWith('multipart/form-data')) return null;
+  try {
+    const form = await new Request('http://demo/', { method: 'POST', headers: { 'content-type': type }, body }).formData();
+    const fields = new Map();
+    const files = new Map();
+    for (const [name, value] of form) {
+      if (typeof value === 'string') fields.set(name, value);
+      else files.set(name, { name: value.name, type: value.type, bytes: Buffer.from(await value.arrayBuffer()) });
+    }
+    return { fields, files };
+  } catch {
+    return { fields: new Map(), files: new Map() };
+  }
+}
+
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function splitTarget(target) {
@@ -158,6 +176,8 @@ async function control(req, res, platform, name) {
       return sendJson(res, 200, { ok: true });
     case 'GET accounts':
       return sendJson(res, 200, platform.accounts());
+    case 'GET stays':
+      return sendJson(res, 200, platform.stays());
     case 'GET log':
       return sendJson(res, 200, platform.log());
     case 'POST log/clear':
@@ -192,7 +212,7 @@ async function platformRequest(req, res, platform, pathname, query, fallbackOrig
     case 'html':
       return send(res, 200, HTML_ERROR, 'text/html; charset=utf-8');
   }
-  const value = platform.answer(endpoint, new URLSearchParams(query));
+  const value = platform.answer(endpoint, new URLSearchParams(query), await multipartOf(req, body));
   if (value === undefined) return sendJson(res, 404, errorEnvelope(`Servizio non trovato: ${endpoint}`));
   const text = typeof value === 'string' ? value : JSON.stringify(value);
   send(res, 200, text.replaceAll('{{origin}}', originOf(req, fallbackOrigin)), JSON_TYPE);
@@ -245,7 +265,8 @@ export async function startDemoPlatform({ port = 8101, host = '127.0.0.1', stati
       if (pathname.startsWith(CONTROL_PREFIX)) return await control(req, res, platform, pathname.slice(CONTROL_PREFIX.length));
       if (pathname.startsWith(API_PREFIX)) return await platformRequest(req, res, platform, pathname, query, url);
       if (pathname.startsWith(SITE_PREFIX)) {
-        const item = media(decodePath(pathname.slice(SITE_PREFIX.length)) ?? '');
+        const rel = decodePath(pathname.slice(SITE_PREFIX.length)) ?? '';
+        const item = platform.uploaded(rel) ?? media(rel);
         return item ? send(res, 200, item.body, item.type) : send(res, 404, 'Not found');
       }
       if (pathname === '/fonts/css') return send(res, 200, fontCss(query), 'text/css; charset=utf-8');

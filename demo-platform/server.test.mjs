@@ -377,3 +377,36 @@ describe('galleries', () => {
     expect(cover.headers.get('content-type')).toBe('image/png');
   });
 });
+
+describe('profiles, photos and stays', () => {
+  beforeEach(() => control('reset'));
+
+  it('keeps an uploaded photo for the run, answers its address and puts it in the profile', async () => {
+    const form = new FormData();
+    for (const [k, v] of [['fileName', '_1.jpg'], ['user_id', '101'], ['idapp', '423']]) form.append(k, v);
+    form.append('file', new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], '_1.jpg', { type: 'image/jpeg' }));
+    const address = await (await fetch(`${demo.url}/admin/ws/AddImgProfilo.php`, { method: 'POST', body: form })).text();
+    expect(address).toBe(`${demo.url}/admin/data/avatars/upload-101-1.jpg`);
+    const photo = await fetch(address);
+    expect([photo.status, photo.headers.get('content-type'), (await photo.arrayBuffer()).byteLength]).toEqual([200, 'image/jpeg', 4]);
+    const profile = await getJson(ws('GetProfiloUtente.php', 'idapp=423&idutenti_app=101'));
+    expect(profile.dati[0].profilo[0].photo_url).toBe('upload-101-1.jpg');
+    const empty = new FormData();
+    empty.append('user_id', '101');
+    empty.append('idapp', '423');
+    const refused = JSON.parse(await (await fetch(`${demo.url}/admin/ws/AddImgProfilo.php`, { method: 'POST', body: empty })).text());
+    expect(refused.header[0].tipo).toBe('E');
+  });
+
+  it('updates a profile from the query and stores a stay only with a device and days in order', async () => {
+    const update = await getJson(ws('UpdateUser.php', 'nome=A%26B&cognome=R&telefono=1&sesso=F&datanascita=&password=&fk_id_app=423&idutenti_app=101'));
+    expect(update.header[0].messaggio).toBe('update_user_ok');
+    expect((await getJson(ws('GetProfiloUtente.php', 'idapp=423&idutenti_app=101'))).dati[0].profilo[0]).toMatchObject({ nome: 'A&B', sesso: 'F' });
+    expect((await getJson(ws('GetProfiloUtente.php', 'idapp=423&idutenti_app=999'))).header[0].tipo).toBe('E');
+    const stay = (q) => getJson(ws('SetResidenteHotel.php', `idapp=423&${q}`)).then((b) => b.header[0].messaggio);
+    expect(await stay('devicetoken=t1&arrivo=2026-03-10&partenza=2026-03-10')).toBe(1);
+    expect(await stay('devicetoken=t1&arrivo=2026-03-10&partenza=2026-03-09')).toBe(0);
+    expect(await stay('devicetoken=&arrivo=2026-03-09&partenza=2026-03-10')).toBe(0);
+    expect(await (await fetch(`${demo.url}/__control/stays`)).json()).toEqual({ t1: { arrivo: '2026-03-10', partenza: '2026-03-10' } });
+  });
+});

@@ -1,10 +1,16 @@
 // User session, login and registration, profile, resident dates, points, stamps, coupons.
 import type { StateRow } from '@/core/states';
 
-const placeholder = () => import('@/core/screen/PlaceholderPage.vue');
 
 export const accountsStates: StateRow[] = [
-  { name: 'app.residenti', url: '/residenti/:richiede_login_utente', page: placeholder, gated: true, languageSwitch: 'stay' },
+  {
+    name: 'app.residenti',
+    url: '/residenti/:richiede_login_utente',
+    page: () => import('./residents/ResidentiPage.vue'),
+    controller: () => import('./residents/ResidentiCtrl').then((m) => m.ResidentiCtrl),
+    gated: true,
+    languageSwitch: 'stay',
+  },
   {
     name: 'app.pre_login',
     url: '/pre_login',
@@ -33,7 +39,13 @@ export const accountsStates: StateRow[] = [
     controller: () => import('./recovery/RecuperoPswCtrl').then((m) => m.RecuperoPswCtrl),
     languageSwitch: 'restart',
   },
-  { name: 'app.profilo', url: '/profilo/:idutenti_app', page: placeholder, languageSwitch: 'stay' },
+  {
+    name: 'app.profilo',
+    url: '/profilo/:idutenti_app',
+    page: () => import('./profile/ProfilePage.vue'),
+    controller: () => import('./profile/ProfiloCtrl').then((m) => m.ProfiloCtrl),
+    languageSwitch: 'stay',
+  },
   {
     name: 'app.gestione_punti',
     url: '/gestione_punti',

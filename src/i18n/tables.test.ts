@@ -15,7 +15,7 @@ const KEYS = [
   "lista_calendario_ko", "copy_facebook", "created", "by", "versione", "seleziona",
   "allege_immagine", "privacy", "campi_obbligatori", "invia", "scarica_app", "scarica_la_app",
   "lettura_fallita", "invio_dati", "messaggio_inviato", "errore_messaggio", "insert_data_ok",
-  "error_data", "testo_sopra_residente", "testo_data_arrivo", "testo_data_partenza", "cerca",
+  "insert_data_ko", "error_data", "testo_sopra_residente", "testo_data_arrivo", "testo_data_partenza", "cerca",
   "testo_sopra_login", "errore_login", "label_email_utente", "label_password_utente",
   "label_nome_utente", "label_cognome_utente", "registrati", "testo_sopra_registrazione",
   "utente_gia_registrato", "no_registrazione", "registrazione_ok", "testo_tel_utente",
@@ -85,6 +85,7 @@ const ITALIAN: [string, string][] = [
   ["messaggio_inviato", "Messaggio inviato correttamente "],
   ["errore_messaggio", "Si è verificato un errore, riprova più tardi"],
   ["insert_data_ok", "Dati salvati correttamente"],
+  ["insert_data_ko", "Errore nel salvataggio dei dati"],
   ["testo_sopra_residente", "Comunicaci la data del tuo arrivo e della tua partenza e ricevi le notifiche dei nostri eventi in tempo reale!"],
   ["testo_data_arrivo", "Data arrivo"],
   ["testo_data_partenza", "Data partenza"],
@@ -308,9 +309,9 @@ describe('translation tables', () => {
     expect(fresh.registerTranslations().t('attendere', { lng: 'it' })).toBe(translations.it.attendere);
   });
 
-  it('expects 152 distinct keys', () => {
-    expect(KEYS).toHaveLength(152);
-    expect(new Set(KEYS).size).toBe(152);
+  it('expects 153 distinct keys', () => {
+    expect(KEYS).toHaveLength(153);
+    expect(new Set(KEYS).size).toBe(153);
     expect(APPOINTMENT_KEYS).toHaveLength(20);
   });
 

@@ -72,6 +72,12 @@ import { pluginBarcode } from '@/platform/barcode/plugin';
 import { seamBarcode } from '@/platform/barcode/seam';
 import type { YouTube } from '@/platform/youtube';
 import { webYouTube } from '@/platform/youtube/web';
+import type { Camera } from '@/platform/camera';
+import { pluginCamera } from '@/platform/camera/plugin';
+import { seamCamera } from '@/platform/camera/seam';
+import type { FileTransfer } from '@/platform/fileTransfer';
+import { webFileTransfer } from '@/platform/fileTransfer/web';
+import { phoneFileTransfer } from '@/platform/fileTransfer/phone';
 
 export interface Platform {
   /** Key-value storage; on a phone the secret keys live in its secure store. */
@@ -103,6 +109,9 @@ export interface Platform {
   inAppBrowser: InAppBrowser;
   barcode: BarcodeScanner;
   youtube: YouTube;
+  camera: Camera;
+  /** Multipart file upload with progress. */
+  fileTransfer: FileTransfer;
 }
 
 // Sharing copies through and toasts on whatever clipboard and ui are in place at the time.
@@ -136,6 +145,8 @@ function browserPlatform(): Platform {
     inAppBrowser: webInAppBrowser,
     barcode: pluginBarcode,
     youtube: webYouTube,
+    camera: pluginCamera,
+    fileTransfer: webFileTransfer(),
   };
 }
 
@@ -153,6 +164,7 @@ function phonePlatform(): Platform {
     facebook: hasNativePlugin('FacebookLogin') ? phoneFacebook(web.http) : web.facebook,
     navigation: phoneNavigation(web.device.getPlatform() === 'ios' ? 'ios' : 'android'),
     inAppBrowser: hasNativePlugin('InAppBrowser') ? phoneInAppBrowser : web.inAppBrowser,
+    fileTransfer: hasNativePlugin('FileTransfer') && hasNativePlugin('Filesystem') ? phoneFileTransfer : web.fileTransfer,
   };
 }
 
@@ -177,6 +189,7 @@ function seamPlatform(s: Seam, base: Platform): Platform {
     barcode: seamBarcode(s),
     share: seamShare(s, base.share),
     email: seamEmail(s),
+    camera: seamCamera(s),
   };
 }
 

@@ -26,6 +26,8 @@ import { fakeCall, type FakeCall } from '@/platform/call/fake';
 import { fakeInAppBrowser, type FakeInAppBrowser } from '@/platform/inAppBrowser/fake';
 import { fakeBarcode, type FakeBarcode } from '@/platform/barcode/fake';
 import { fakeYouTube, type FakeYouTube } from '@/platform/youtube/fake';
+import { fakeCamera, type FakeCamera } from '@/platform/camera/fake';
+import { fakeFileTransfer, type FakeFileTransfer } from '@/platform/fileTransfer/fake';
 
 export { fakeHttp, type FakeHttp, type FakeAnswer, type SentRequest } from '@/platform/http/fake';
 export type { FakeUi } from '@/platform/ui/fake';
@@ -49,6 +51,8 @@ export type { FakeCall } from '@/platform/call/fake';
 export type { FakeInAppBrowser, FakeBrowserWindow } from '@/platform/inAppBrowser/fake';
 export type { FakeBarcode } from '@/platform/barcode/fake';
 export type { FakeYouTube, FakeYouTubePlayer } from '@/platform/youtube/fake';
+export type { FakeCamera } from '@/platform/camera/fake';
+export type { FakeFileTransfer } from '@/platform/fileTransfer/fake';
 
 export interface Fakes extends Platform {
   storage: Storage;
@@ -74,6 +78,8 @@ export interface Fakes extends Platform {
   inAppBrowser: FakeInAppBrowser;
   barcode: FakeBarcode;
   youtube: FakeYouTube;
+  camera: FakeCamera;
+  fileTransfer: FakeFileTransfer;
 }
 
 let installed: Fakes | null = null;
@@ -106,6 +112,8 @@ export function useFakePlatform(stored: Record<string, string> = {}): Fakes {
     inAppBrowser: fakeInAppBrowser(),
     barcode: fakeBarcode(),
     youtube: fakeYouTube(),
+    camera: fakeCamera(),
+    fileTransfer: fakeFileTransfer(),
   };
   Object.assign(platform, fakes);
   installed = fakes;

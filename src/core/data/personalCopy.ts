@@ -32,6 +32,11 @@ export async function keepPersonal<T = unknown>(url: string, key: string, userId
   } catch {
     return readPersonalCopy<T>(key, userId);
   }
-  storeCopy(key, { idutenti_app: userId, risposta: body } satisfies Tagged);
+  storePersonalCopy(key, userId, body);
   return body;
+}
+
+/** Keeps an answer as this user's copy. */
+export function storePersonalCopy(key: string, userId: string, answer: unknown): boolean {
+  return storeCopy(key, { idutenti_app: userId, risposta: answer } satisfies Tagged);
 }

@@ -14,6 +14,8 @@ export interface AlertButton {
 export interface ActionSheetButton {
   text: string;
   role?: 'cancel' | 'destructive';
+  /** An icon's SVG data (from ionicons/icons). */
+  icon?: string;
   handler?: () => void;
 }
 
