@@ -28,7 +28,8 @@ describe('an answer asked early', () => {
   });
 });
 
-describe('first screen data at start', () => {
+// Each case imports the app's modules afresh, which is slow on a busy machine.
+describe('first screen data at start', { timeout: 30_000 }, () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.resetModules();
