@@ -3,6 +3,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
+import { SHOP_ENDPOINTS } from './shop.mjs';
 
 export const APP_ID = '423';
 const LANGUAGES = ['it', 'en', 'fr'];
@@ -230,6 +231,7 @@ const ENDPOINTS = {
     for (const p of visiblePush(files, state)) state.deletedPush.add(p.id);
     return envelope({});
   },
+  ...SHOP_ENDPOINTS,
 };
 
 export function loadFixtureFiles(dir) {
@@ -259,6 +261,7 @@ export function createPlatform(fixturesDir) {
       reports: [],
       deletedPush: new Set(),
       endless: new Map(), // endpoint -> { counter, ids }
+      orders: [], // the shop orders received in this run
     };
   }
   reset();
@@ -271,7 +274,7 @@ export function createPlatform(fixturesDir) {
   }
 
   /** The answer of an endpoint, or undefined when the platform has no such service. */
-  function answer(endpoint, q) {
+  function answer(endpoint, q, body = '') {
     const rawLingua = q.get('lingua');
     const forced = overrideFor(endpoint, rawLingua);
     if (forced) return forced.value;
@@ -279,7 +282,7 @@ export function createPlatform(fixturesDir) {
     if (endless) return endlessPage(endpoint, endless, q);
     const handler = has(ENDPOINTS, endpoint) ? ENDPOINTS[endpoint] : undefined;
     if (!handler) return undefined;
-    const ctx = { files, q, lang: language(rawLingua), state, app: undefined };
+    const ctx = { files, q, body, lang: language(rawLingua), state, app: undefined };
     // The preview service turns app codes into app ids: it is asked without one.
     if (!endpoint.startsWith('quorlin_preview/')) {
       const idapp = q.get('idapp') ?? q.get('fk_idapp');
