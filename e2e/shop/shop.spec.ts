@@ -188,6 +188,7 @@ test('a refused order keeps the cart and the pending order, and can be sent agai
   await page.locator('.q-send-order').click();
   await expect(page.locator('ion-alert')).toContainText('Negozio chiuso per ferie');
   await page.locator('ion-alert button').click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(screen(page, 'app.confirm')).toBeVisible();
   expect(await page.evaluate(() => [localStorage.getItem('Pelmora-cart') !== null, localStorage.getItem('Pelmora-order') !== null])).toEqual([true, true]);
   await expect(page.locator('.q-send-order')).not.toHaveAttribute('disabled', '');
