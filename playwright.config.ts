@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import type { Options } from './e2e/fixtures';
 import { chromiumArgs } from './scripts/chromium.mjs';
 
+const SHOP_TESTS = /[\\/]e2e[\\/]shop[\\/].*\.spec\.ts$/;
+
 export default defineConfig<Options>({
   testDir: 'e2e',
   timeout: 30_000,
@@ -19,8 +21,10 @@ export default defineConfig<Options>({
     trace: 'off',
   },
   projects: [
-    { name: 'web', testIgnore: ['phone/**', 'preview/**'], use: { variant: 'web' } },
-    { name: 'phone', testMatch: 'phone/**/*.spec.ts', use: { variant: 'phone' } },
-    { name: 'preview', testMatch: 'preview/**/*.spec.ts', use: { variant: 'preview' } },
+    // The shop's folder as a pattern of the test directory itself, whatever the checkout's path holds.
+    { name: 'web', testIgnore: ['phone/**', 'preview/**', SHOP_TESTS], use: { variant: 'web' } },
+    { name: 'phone', testMatch: 'phone/**/*.spec.ts', testIgnore: SHOP_TESTS, use: { variant: 'phone' } },
+    { name: 'preview', testMatch: 'preview/**/*.spec.ts', testIgnore: SHOP_TESTS, use: { variant: 'preview' } },
+    { name: 'shop', testMatch: SHOP_TESTS, use: { variant: 'shop' } },
   ],
 });

@@ -266,6 +266,7 @@ const ROUTES = [
   [/^data\/timbri\/sfondo_carta\.png$/, () => png(encodePng(640, 960, lakeScene(hash('carta-timbri'), { horizon: 0.7 })))],
   [/^data\/coupon\/([a-z0-9-]{1,60})\.png$/, ([, slug]) => png(encodePng(640, 320, lakeScene(hash(`coupon-${slug}`), { sail: true })))],
   [/^(?:data\/avatars|social)\/avatar-([a-z0-9-]{1,60})\.png$/, ([, name]) => png(encodePng(240, 240, portrait(hash(name))))],
+  [/^data\/ecom\/([a-z0-9-]{1,80})\.png$/, ([, name]) => png(encodePng(480, 480, lakeScene(hash(name), { sail: hash(name) % 2 === 0 })))],
   [/^privacy_policy\.php$/, () => page('Privacy policy', 'Informativa sul trattamento dei dati personali degli utenti della app.')],
   [/^land\/([a-z]+)\/([a-z0-9-]{1,60})$/, ([, kind, id]) => page(`Merovale: ${kind} ${id}`, 'Scarica la app per leggere il contenuto completo.')],
 ];

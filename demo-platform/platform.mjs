@@ -7,6 +7,7 @@ import { accountEndpoints, CODE_ENDPOINTS, createAccounts } from './accounts.mjs
 import { SCHEDULER_ENDPOINTS, schedulerState } from './scheduler.mjs';
 import { itemRecord, listRecord, wishlistRecord } from './lists.mjs';
 import { loyaltyEndpoints } from './loyalty.mjs';
+import { SHOP_ENDPOINTS } from './shop.mjs';
 
 export const APP_ID = '423';
 const LANGUAGES = ['it', 'en', 'fr'];
@@ -249,6 +250,7 @@ const ENDPOINTS = {
   ...accountEndpoints({ envelope, errorEnvelope }),
   ...SCHEDULER_ENDPOINTS,
   ...loyaltyEndpoints({ envelope, errorEnvelope }),
+  ...SHOP_ENDPOINTS,
 };
 
 export function loadFixtureFiles(dir) {
@@ -284,6 +286,7 @@ export function createPlatform(fixturesDir) {
       scheduler: schedulerState(),
       uploads: new Map(), // site path -> { type, body }
       stays: new Map(), // device token -> { arrivo, partenza }
+      orders: [], // the shop orders received in this run
     };
   }
   reset();
@@ -312,7 +315,7 @@ export function createPlatform(fixturesDir) {
   }
 
   /** The answer of an endpoint, or undefined when the platform has no such service. */
-  function answer(endpoint, q, form = null) {
+  function answer(endpoint, q, form = null, body = '') {
     // The scheduler's requests name the language `lang`.
     const rawLingua = q.get('lingua') ?? q.get('lang');
     const forced = overrideFor(endpoint, rawLingua);
@@ -321,7 +324,7 @@ export function createPlatform(fixturesDir) {
     if (endless) return endlessPage(endpoint, endless, q);
     const handler = has(ENDPOINTS, endpoint) ? ENDPOINTS[endpoint] : undefined;
     if (!handler) return undefined;
-    const ctx = { files, q, form, lang: language(rawLingua), state, app: undefined, scheduler: state.scheduler };
+    const ctx = { files, q, form, body, lang: language(rawLingua), state, app: undefined, scheduler: state.scheduler };
     // The preview service turns app codes into app ids: it is asked without one.
     if (!endpoint.startsWith('quorlin_preview/') && !handler.noAppId) {
       const idapp = q.get('idapp') ?? q.get('fk_idapp') ?? q.get('fk_id_app') ?? form?.fields.get('idapp') ?? null;

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { ControlError, createPlatform, errorEnvelope } from './platform.mjs';
 import { media } from './media.mjs';
 import { forecastAnswer, mapTile, routeAnswer } from './outside.mjs';
+import { COUNTRIES } from './shop.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const API_PREFIX = '/admin/ws/';
@@ -212,7 +213,7 @@ async function platformRequest(req, res, platform, pathname, query, fallbackOrig
     case 'html':
       return send(res, 200, HTML_ERROR, 'text/html; charset=utf-8');
   }
-  const value = platform.answer(endpoint, new URLSearchParams(query), await multipartOf(req, body));
+  const value = platform.answer(endpoint, new URLSearchParams(query), await multipartOf(req, body), body.toString('utf8'));
   if (value === undefined) return sendJson(res, 404, errorEnvelope(`Servizio non trovato: ${endpoint}`));
   const text = typeof value === 'string' ? value : JSON.stringify(value);
   send(res, 200, text.replaceAll('{{origin}}', originOf(req, fallbackOrigin)), JSON_TYPE);
@@ -226,6 +227,8 @@ const OUTSIDE = [
     return value ? { status: 200, body: value } : { status: 400, body: { code: 'InvalidQuery', message: 'Query string malformed' } };
   }],
   ['/forecast/data/2.5/forecast', 'forecast', (_rest, q) => forecastAnswer(q)],
+  // The public country list of the shop's checkout.
+  ['/country-api/countries', 'countries', () => ({ status: 200, body: { result: COUNTRIES } })],
 ];
 
 async function outsideRequest(req, res, platform, [prefix, name, handler], pathname, query) {

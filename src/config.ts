@@ -70,4 +70,7 @@ export const Shop: ShopSettings = {
   shop_api_url: `${QUORLIN_API_URL}ecom/`,
 };
 
+// The public country-list service of the shop's checkout (its `countries` resource below it).
+export const COUNTRY_API_URL: string = withSlash(env.VITE_COUNTRY_API_URL || `${origin()}/country-api/`);
+
 export const LOADING_SPINNER = 'dots' as const;

@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_GCM_SENDER_ID?: string;
   readonly VITE_URLSCHEME?: string;
   readonly VITE_HA_ECOMMERCE?: string;
+  readonly VITE_COUNTRY_API_URL?: string;
   readonly VITE_WEBFONT_URL?: string;
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_TEST_SEAMS?: string;

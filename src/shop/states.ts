@@ -1,15 +1,81 @@
-// The shop.
+// The shop. Its screens exist only in a build with the shop switched on; otherwise its
+// locations open nothing, as unknown ones.
+import { HA_ECOMMERCE } from '@/config';
 import type { StateRow } from '@/core/states';
 
-const placeholder = () => import('@/core/screen/PlaceholderPage.vue');
+const inBuild = HA_ECOMMERCE === '1';
 
 export const shopStates: StateRow[] = [
-  { name: 'app.category', url: '/category/:id/:title/:slug', page: placeholder, languageSwitch: 'restart', shop: true },
-  { name: 'app.product', url: '/product/:category/:id', page: placeholder, languageSwitch: 'restart', shop: true },
-  { name: 'app.cart', url: '/cart', page: placeholder, languageSwitch: 'restart', shop: true },
-  { name: 'app.orders', url: '/orders', page: placeholder, languageSwitch: 'restart', shop: true },
-  { name: 'app.order-detail', url: '/orders/:id', page: placeholder, languageSwitch: 'restart', shop: true },
-  { name: 'app.checkout', url: '/checkout', page: placeholder, languageSwitch: 'restart', shop: true },
-  { name: 'app.confirm', url: '/confirm', page: placeholder, languageSwitch: 'restart', shop: true },
-  { name: 'app.thanks', url: '/thanks/:id/:total/:payment', page: placeholder, languageSwitch: 'restart', shop: true },
+  {
+    name: 'app.category',
+    url: '/category/:id/:title/:slug',
+    page: () => import('./CategoryPage.vue'),
+    controller: async () => (await import('./categoryCtrl')).CategoryCtrl,
+    languageSwitch: 'restart',
+    shop: true,
+    inBuild,
+  },
+  {
+    name: 'app.product',
+    url: '/product/:category/:id',
+    page: () => import('./ProductPage.vue'),
+    controller: async () => (await import('./productCtrl')).ProductCtrl,
+    languageSwitch: 'restart',
+    shop: true,
+    inBuild,
+  },
+  {
+    name: 'app.cart',
+    url: '/cart',
+    page: () => import('./CartPage.vue'),
+    controller: async () => (await import('./cartCtrl')).CartCtrl,
+    languageSwitch: 'restart',
+    shop: true,
+    inBuild,
+  },
+  {
+    name: 'app.orders',
+    url: '/orders',
+    page: () => import('./OrdersPage.vue'),
+    controller: async () => (await import('./ordersCtrl')).OrdersCtrl,
+    languageSwitch: 'restart',
+    shop: true,
+    inBuild,
+  },
+  {
+    name: 'app.order-detail',
+    url: '/orders/:id',
+    page: () => import('./OrderDetailPage.vue'),
+    controller: async () => (await import('./ordersCtrl')).OrderDetailCtrl,
+    languageSwitch: 'restart',
+    shop: true,
+    inBuild,
+  },
+  {
+    name: 'app.checkout',
+    url: '/checkout',
+    page: () => import('./CheckoutPage.vue'),
+    controller: async () => (await import('./checkoutCtrl')).CheckoutCtrl,
+    languageSwitch: 'restart',
+    shop: true,
+    inBuild,
+  },
+  {
+    name: 'app.confirm',
+    url: '/confirm',
+    page: () => import('./ConfirmPage.vue'),
+    controller: async () => (await import('./confirmCtrl')).ConfirmCtrl,
+    languageSwitch: 'restart',
+    shop: true,
+    inBuild,
+  },
+  {
+    name: 'app.thanks',
+    url: '/thanks/:id/:total/:payment',
+    page: () => import('./ThanksPage.vue'),
+    controller: async () => (await import('./confirmCtrl')).ThanksCtrl,
+    languageSwitch: 'restart',
+    shop: true,
+    inBuild,
+  },
 ];

@@ -1,7 +1,8 @@
 // The side-menu frame: loads the menu in the chosen language, holds the side-menu screen state
 // and what the side menu shows (header, flags, classic or grouped entries, Credits).
-import { computed, toRaw, type UnwrapNestedRefs } from 'vue';
-import { QUORLIN_URL } from '@/config';
+import { computed, shallowRef, toRaw, type UnwrapNestedRefs } from 'vue';
+import { HA_ECOMMERCE, QUORLIN_URL } from '@/config';
+import type { ShopMenu } from '@/shop/shopMenu';
 import { platform } from '@/platform';
 import { AppPreview } from '@/core/data/AppPreview';
 import { sanitizeHtml } from '@/core/filters/sanitize';
@@ -122,12 +123,19 @@ export function AppCtrl(deps: FrameDeps) {
 
   const entries = computed(() => asMenu(rootScope.menuitems));
 
+  // The shop's code loads only in a build with the shop on.
+  const shopMenu = shallowRef<ShopMenu | null>(null);
+  if (HA_ECOMMERCE === '1') {
+    void import('@/shop/shopMenu').then((m) => (shopMenu.value = m.shopMenu({ closeMenu: deps.closeMenu, currentPath: deps.currentPath })));
+  }
+
   const go = (name: StateName, params: Record<string, unknown> = {}) => {
     deps.closeMenu();
     void platform.nav.open(name, params, { root: true });
   };
 
   const view = {
+    shopMenu,
     header: computed(() => headerLayout(rootScope.numero_lingue)),
     flags: computed(() => flagRow(rootScope.arrString, rootScope.lingua_scelta, String(rootScope.base_path ?? QUORLIN_URL))),
     iconSrc: computed(() => `${String(rootScope.base_path ?? QUORLIN_URL)}data/per_store/${frame.idapp}/Icon.png`),

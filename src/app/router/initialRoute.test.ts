@@ -130,7 +130,6 @@ describe('location matching in table order', () => {
     ['/app/schermata/12/1', 'app.schermata', { pagina: '12', richiede_login_utente: '1' }],
     ['/app/schermata/12', 'app.schermata', { pagina: '12', richiede_login_utente: '' }],
     ['/app/dettaglio_coupon7', 'app.dettaglio_coupon', { idcoupon: '7' }],
-    ['/app/orders/9', 'app.order-detail', { id: '9' }],
     ['/appDisabilitata', 'appDisabilitata', {}],
     ['/app/pre_login', 'app.pre_login', {}],
     ['/app/redirect.html', 'app.redirect', {}],
@@ -138,6 +137,10 @@ describe('location matching in table order', () => {
     const hit = matchLocation(path);
     expect(hit?.state.name).toBe(name);
     expect(hit?.params).toEqual(params);
+  });
+
+  it.each(['/app/orders/9', '/app/cart', '/app/category/10/Souvenir/souvenir'])('%s opens nothing while the shop is switched off', (path) => {
+    expect(matchLocation(path)).toBeNull();
   });
 
   it.each(['/0/0', '/app', '/app/nothing/here', '/home/0', '/', '/app/home/0/1'])('%s names no state', (path) => {

@@ -13,6 +13,13 @@ export interface SendRequest {
   /** GET unless a body is given or POST is asked. */
   method?: 'GET' | 'POST';
   body?: unknown;
+  /** Headers of its own; with `noDefaultHeaders` the client's default headers stay out. */
+  headers?: Record<string, string>;
+  noDefaultHeaders?: boolean;
+  /** Gives up after this many milliseconds; the result then carries the request still under way. */
+  timeoutMs?: number;
+  /** A success answer that is not JSON counts as done (unless it is a JSON refusal). */
+  plainAnswer?: boolean;
 }
 
 export type SendResult =
@@ -21,7 +28,7 @@ export type SendResult =
   /** The platform refused it; `message` is its own text. */
   | { outcome: 'refused'; message: string; body: unknown }
   /** No answer or an answer outside 200-299 (`answered` false), or a success answer that is not JSON. */
-  | { outcome: 'failed'; answered: boolean; error: unknown }
+  | { outcome: 'failed'; answered: boolean; error: unknown; late?: Promise<SendResult> }
   /** Not sent: another write of the same sender is under way. */
   | { outcome: 'busy' };
 
@@ -43,22 +50,44 @@ function show(message: string): void {
 /** Sends one write and says how it went. Never rejects. */
 export async function send(request: SendRequest, opts: SendOptions = {}): Promise<SendResult> {
   const notify = opts.notify ?? 'all';
-  const failed = (answered: boolean, error: unknown): SendResult => {
+  const failed = (answered: boolean, error: unknown, late?: Promise<SendResult>): SendResult => {
     if (notify === 'all') platform.ui.toast(i18next.t('errore_messaggio'));
-    return { outcome: 'failed', answered, error };
+    return late ? { outcome: 'failed', answered, error, late } : { outcome: 'failed', answered, error };
   };
+  const post = request.method === 'POST' || request.body !== undefined;
+  const http = { headers: request.headers, noDefaultHeaders: request.noDefaultHeaders };
+  const asked = post ? platform.http.post(request.url, request.body, http) : platform.http.get(request.url, http);
+  if (request.timeoutMs !== undefined) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<'timeout'>((resolve) => (timer = setTimeout(() => resolve('timeout'), request.timeoutMs)));
+    const first = await Promise.race([asked.then(() => 'answer' as const, () => 'answer' as const), timedOut]);
+    clearTimeout(timer);
+    if (first === 'timeout') {
+      const late = asked.then(
+        (res) => readAnswer(res.text, request, 'none'),
+        (error: unknown): SendResult => ({ outcome: 'failed', answered: false, error }),
+      );
+      return failed(false, new Error('timed out'), late);
+    }
+  }
   let text: string;
   try {
-    const post = request.method === 'POST' || request.body !== undefined;
-    text = (post ? await platform.http.post(request.url, request.body) : await platform.http.get(request.url)).text;
+    text = (await asked).text;
   } catch (error) {
     return failed(false, error);
   }
+  const result = readAnswer(text, request, notify);
+  if (result.outcome === 'failed') return failed(true, result.error);
+  return result;
+}
+
+function readAnswer(text: string, request: SendRequest, notify: SendOptions['notify']): SendResult {
   let body: unknown;
   try {
     body = JSON.parse(text);
   } catch (error) {
-    return failed(true, error);
+    if (request.plainAnswer) return { outcome: 'done', body: text, text };
+    return { outcome: 'failed', answered: true, error };
   }
   const refusal = refusalOf(body);
   if (refusal !== null) {

@@ -1,8 +1,10 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import i18next from 'i18next';
 import { registerTranslations } from '@/i18n';
 import { envelope, useFakePlatform, type Fakes } from '@/platform/testing';
 import { rootScope } from '@/core/rootScope';
+import { registerStates } from '@/core/states';
+import { STATES } from '@/app/states';
 import { completeLogin, FLOWS, isLoggedIn, logout, SESSION_KEYS, type LoginFlow, type SessionValues } from '.';
 
 const values: SessionValues = { idutenti_app: '12', nome: 'Anna', cognome: 'Neri', email: 'anna+x@example.com', tel: '' };
@@ -104,6 +106,11 @@ describe('login completion', () => {
     ['the cart after an e-mail login: checkout, history cleared', 'email', 'app.cart', '', { name: 'app.checkout', params: {}, opts: { root: true } }],
     ['the cart after a registration: the cart', 'registration', 'app.cart', '', { name: 'app.cart', params: { pagina: '' }, opts: { root: true } }],
   ])('return: %s', async (_label, flow, view, pagina, expected) => {
+    // The cart is a screen of builds with the shop on.
+    if (view === 'app.cart') {
+      registerStates(STATES.map((row) => ({ ...row, inBuild: true })));
+      onTestFinished(() => registerStates(STATES));
+    }
     const f = useFakePlatform();
     await completeLogin(flow, values, { returnTo: { view, pagina }, message: '' });
     expect(f.nav.opened).toEqual([expected]);

@@ -11,9 +11,19 @@ export interface ShareAdapter {
   instagram(caption: string, image: string): Promise<void>;
   /** Resolves when the sheet is closed, shared or not; rejects when the file or the sheet is not there. */
   file(url: string): Promise<void>;
+  /** The share sheet with a text, a subject, an image and a link; rejects when it fails. */
+  sheet(content: SheetContent): Promise<void>;
 }
 
-export type ShareChannelName = Exclude<keyof ShareAdapter, 'file'>;
+export interface SheetContent {
+  text: string;
+  subject?: string;
+  /** A remote image's address. */
+  image?: string;
+  url?: string;
+}
+
+export type ShareChannelName = Exclude<keyof ShareAdapter, 'file' | 'sheet'>;
 
 /** The cache file name of an address: its last path segment, reduced to safe characters. */
 export function cacheName(url: string, fallback = 'document'): string {

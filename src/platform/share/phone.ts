@@ -7,7 +7,7 @@ import { browserShareFile } from './web';
 
 /** The part of the share plugin the adapter uses. It rejects a share with nothing in it, and a cancelled sheet. */
 export interface SharePlugin {
-  share(options: { text?: string; url?: string; files?: string[] }): Promise<unknown>;
+  share(options: { text?: string; title?: string; url?: string; files?: string[] }): Promise<unknown>;
 }
 
 export interface ShareFiles {
@@ -51,6 +51,10 @@ export function phoneShare(needs: ShareNeeds, plugin: SharePlugin = Share, files
     facebookLink: (link) => sheet({ url: link }),
     whatsApp: (message, image) => sheet({ text: message, image }),
     instagram: (caption, image) => sheet({ text: caption, image }),
+    async sheet({ text, subject, image, url }) {
+      const shared = image && hasNativePlugin('Filesystem') ? [await files.download(image)] : undefined;
+      await plugin.share({ text, title: subject, url: url || undefined, files: shared });
+    },
     async file(url) {
       if (!hasNativePlugin('Filesystem')) return browserShareFile(url);
       await plugin.share({ files: [await files.download(url)] });

@@ -6,6 +6,11 @@ import type { ShareAdapter } from '.';
 export function seamShare(s: Seam, base: ShareAdapter): ShareAdapter {
   return {
     ...base,
+    async sheet(content) {
+      const sheets = (s.config.sharedSheets ??= []) as unknown[];
+      sheets.push(content);
+      if (s.config.shareFails) throw new Error('share refused');
+    },
     async file(url) {
       const shared = (s.config.sharedFiles ??= []) as string[];
       shared.push(url);

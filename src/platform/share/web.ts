@@ -42,5 +42,9 @@ export function webShare(needs: ShareNeeds): ShareAdapter {
       await navigator.share({ text: caption, url: image });
     },
     file: browserShareFile,
+    async sheet({ text, subject, url }) {
+      if (typeof navigator === 'undefined' || !navigator.share) throw new Error('no share sheet in this browser');
+      await navigator.share({ text, title: subject, url: url || undefined });
+    },
   };
 }
