@@ -6,6 +6,7 @@ import path from 'node:path';
 import { accountEndpoints, CODE_ENDPOINTS, createAccounts } from './accounts.mjs';
 import { SCHEDULER_ENDPOINTS, schedulerState } from './scheduler.mjs';
 import { itemRecord, listRecord, wishlistRecord } from './lists.mjs';
+import { WASTE_ENDPOINTS, wasteState } from './waste.mjs';
 
 export const APP_ID = '423';
 const LANGUAGES = ['it', 'en', 'fr'];
@@ -247,6 +248,7 @@ const ENDPOINTS = {
   'GetCampiRegistrazione.php': fromFile('GetCampiRegistrazione.json'),
   ...accountEndpoints({ envelope, errorEnvelope }),
   ...SCHEDULER_ENDPOINTS,
+  ...WASTE_ENDPOINTS,
 };
 
 export function loadFixtureFiles(dir) {
@@ -280,6 +282,7 @@ export function createPlatform(fixturesDir) {
       required: requiredField,
       endless: new Map(), // endpoint -> { counter, ids }
       scheduler: schedulerState(),
+      waste: wasteState(),
     };
   }
   reset();
