@@ -9,7 +9,7 @@ const img = (name) => `{{origin}}/admin/data/rifiuti/${name}.png`;
 const TYPES = {
   ORG: {
     titolo: { it: 'Organico', en: 'Organic waste' },
-    colore_sfondo: '#8d6e63',
+    colore_sfondo: '#6d4c41',
     colore_testo: '#ffffff',
     come_conferire: { it: '<p>Nel bidoncino marrone con sacchetti compostabili.</p>', en: '<p>In the brown bin, in compostable bags.</p>' },
     cosa_conferire: { it: '<p>Avanzi di cibo, fondi di caffè, fiori recisi.</p>', en: '<p>Food scraps, coffee grounds, cut flowers.</p>' },
@@ -27,7 +27,7 @@ const TYPES = {
   },
   CA: {
     titolo: { it: 'Carta e cartone', en: 'Paper and cardboard' },
-    colore_sfondo: '#1e88e5',
+    colore_sfondo: '#1565c0',
     colore_testo: '#ffffff',
     come_conferire: '',
     cosa_conferire: { it: '<p>Giornali, riviste, scatole piegate.</p>', en: '<p>Newspapers, magazines, flattened boxes.</p>' },
@@ -37,7 +37,7 @@ const TYPES = {
   },
   VE: {
     titolo: { it: 'Vetro', en: 'Glass' },
-    colore_sfondo: '#43a047',
+    colore_sfondo: '#2e7d32',
     colore_testo: '#ffffff',
     come_conferire: { it: '<p>Nel bidone verde, senza tappi.</p>', en: '<p>In the green bin, without caps.</p>' },
     cosa_conferire: { it: '<p>Bottiglie e vasetti di vetro.</p>', en: '<p>Glass bottles and jars.</p>' },
@@ -46,7 +46,7 @@ const TYPES = {
   },
   SR: {
     titolo: { it: 'Secco residuo', en: 'Residual waste' },
-    colore_sfondo: '#757575',
+    colore_sfondo: '#616161',
     colore_testo: '#ffffff',
     come_conferire: { it: '<p>Nel sacco grigio con il codice dell’utenza.</p>', en: '<p>In the grey bag with your household code.</p>' },
     cosa_conferire: { it: '<p>Pannolini, gomma, cocci di ceramica.</p>', en: '<p>Nappies, rubber, broken ceramics.</p>' },

@@ -105,7 +105,7 @@ test('each tab shows its content; the strip follows a swipe; the buttons show on
   await expect(settings).toHaveCount(0);
   const card = slide(page, 'conferimento').locator('[data-card]').first();
   await expect(card.locator('.q-rd-card-header')).toHaveText(/organico/i);
-  await expect(card.locator('.q-rd-card-header')).toHaveCSS('background-color', 'rgb(141, 110, 99)');
+  await expect(card.locator('.q-rd-card-header')).toHaveCSS('background-color', 'rgb(109, 76, 65)');
   await expect(card).toContainText('cosa conferire');
   await expect(card.locator('.q-rd-notes')).toBeVisible();
   // The paper card has neither a how-to nor a picture, and no notes.
@@ -287,4 +287,14 @@ test('bad input: scripts in notices and views, odd colours, points without a pos
   await expect(configModal(page).locator('ion-toggle[data-field="push"]')).toHaveJSProperty('checked', false);
   expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
   expect(errors).toEqual([]);
+});
+
+test('the route button of a collection point hands its position to the maps', async ({ page }) => {
+  await openWaste(page);
+  await tab(page, 'Punti raccolta').click();
+  await page.context().route('https://www.google.com/**', (r) => r.fulfill({ body: 'ok' }));
+  const popup = page.waitForEvent('popup');
+  await slide(page, 'punti').locator('[data-point]').nth(2).locator('[data-action="route"]').click();
+  // The platform sent this position as texts.
+  expect((await popup).url()).toContain('destination=45.8027%2C9.0768');
 });
