@@ -254,6 +254,11 @@ const ROUTES = [
   [/^data\/home\/(\d{1,6})\/slide([1-4])\.png$/, ([, id, n]) =>
     png(encodePng(800, SLIDE_HEIGHTS[n - 1], lakeScene(Number(id) + Number(n) * 71, { sail: n === '2' })))],
   [/^data\/liste\/marker-([a-z]{1,20})\.png$/, () => png(encodePng(32, 32, (x, y, w, h) => ((x - w / 2) ** 2 + (y - h / 2) ** 2 < (w * 0.45) ** 2 ? hex('#c0392b') : [255, 255, 255])))],
+  // Waste calendar pictures: a disc of the type's colour, a bin thumbnail, a marker pin and a zone sketch.
+  [/^data\/rifiuti\/tipo-([0-9a-f]{6})\.png$/, ([, c]) => png(encodePng(64, 64, (x, y, w, h) => ((x - w / 2) ** 2 + (y - h / 2) ** 2 < (w * 0.44) ** 2 ? hex(`#${c}`) : [255, 255, 255])))],
+  [/^data\/rifiuti\/punto-([a-z0-9-]{1,40})\.png$/, ([, slug]) => png(encodePng(96, 96, lakeScene(hash(slug) + 11)))],
+  [/^data\/rifiuti\/marker-([0-9a-f]{6})\.png$/, ([, c]) => png(encodePng(32, 32, (x, y, w, h) => ((x - w / 2) ** 2 + (y - h * 0.4) ** 2 < (w * 0.36) ** 2 || (Math.abs(x - w / 2) < (h - y) * 0.35 && y > h * 0.4) ? hex(`#${c}`) : [255, 255, 255])))],
+  [/^data\/rifiuti\/zona-([1-9])\.png$/, ([, n]) => png(encodePng(480, 320, stripes(Number(n) % 2 === 0, '#dfe9d8', ['#9ccc65', '#4fc3f7', '#ffb74d'][Number(n) % 3], '#dfe9d8')))],
   [/^data\/login\/(\d{1,6})\/slide([1-3])\.png$/, ([, id, n]) => png(encodePng(640, 360, lakeScene(Number(id) + Number(n) * 53, { sail: n !== '2' })))],
   [/^data\/(news|eventi|schermate|scheduler|liste)\/([a-z0-9-]{1,60})\.png$/, ([, , slug]) => png(encodePng(640, 360, lakeScene(hash(slug))))],
   [/^data\/galleria\/([a-z0-9-]{1,60})\.png$/, ([, slug]) => png(encodePng(960, 640, lakeScene(hash(slug), { sail: hash(slug) % 3 === 0 })))],

@@ -8,6 +8,7 @@ import { SCHEDULER_ENDPOINTS, schedulerState } from './scheduler.mjs';
 import { itemRecord, listRecord, wishlistRecord } from './lists.mjs';
 import { loyaltyEndpoints } from './loyalty.mjs';
 import { SHOP_ENDPOINTS } from './shop.mjs';
+import { WASTE_ENDPOINTS, wasteState } from './waste.mjs';
 
 export const APP_ID = '423';
 const LANGUAGES = ['it', 'en', 'fr'];
@@ -251,6 +252,7 @@ const ENDPOINTS = {
   ...SCHEDULER_ENDPOINTS,
   ...loyaltyEndpoints({ envelope, errorEnvelope }),
   ...SHOP_ENDPOINTS,
+  ...WASTE_ENDPOINTS,
 };
 
 export function loadFixtureFiles(dir) {
@@ -287,6 +289,7 @@ export function createPlatform(fixturesDir) {
       uploads: new Map(), // site path -> { type, body }
       stays: new Map(), // device token -> { arrivo, partenza }
       orders: [], // the shop orders received in this run
+      waste: wasteState(),
     };
   }
   reset();

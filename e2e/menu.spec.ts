@@ -10,8 +10,8 @@ test.describe('classic menu', () => {
     await openMenu(page);
     await expect(rows(page)).toHaveText([
       'Home', 'Notizie', 'Eventi', 'La storia di Merovale', 'Immagini', 'Video', 'Documenti', 'Informazioni', 'Orari dei battelli',
-      'Meteo', 'Contatti', 'Da visitare', 'Galleria del lago', 'Lista desideri', 'Notifiche', 'Prenota un appuntamento', 'Area residenti',
-      'Accedi', 'Carta punti', 'Carta timbri', 'I miei coupon', 'Credits',
+      'Meteo', 'Contatti', 'Da visitare', 'Galleria del lago', 'Lista desideri', 'Notifiche', 'Prenota un appuntamento', 'Raccolta differenziata',
+      'Area residenti', 'Accedi', 'Carta punti', 'Carta timbri', 'I miei coupon', 'Credits',
     ]);
     await expect(rows(page).nth(0).locator('i.fa.fa-home')).toBeVisible();
     await expect(rows(page).nth(8).locator('i.fa.fa-ship.uno')).toBeVisible();
@@ -87,7 +87,7 @@ test.describe('grouped menu', () => {
     await expect(children.nth(2).locator('i')).toHaveCount(0);
 
     await group('Servizi').locator('.q-toggle').click();
-    await expect(children).toHaveText(['Orari dei battelli', 'Meteo', 'Contatti', 'Notifiche']);
+    await expect(children).toHaveText(['Orari dei battelli', 'Meteo', 'Contatti', 'Raccolta differenziata', 'Notifiche']);
     await expect(group('Servizi').locator('i.fa[slot="start"]')).toHaveCount(0);
     await group('Servizi').click();
     await expect(children).toHaveCount(0);

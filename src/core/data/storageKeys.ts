@@ -68,6 +68,9 @@ export const KEYS = {
   sched_giorno: state('sched_giorno'),
   sched_mese: state('sched_mese'),
   sched_anno: state('sched_anno'),
+  rifiuti_giorno: state('rifiuti_giorno'),
+  rifiuti_mese: state('rifiuti_mese'),
+  rifiuti_anno: state('rifiuti_anno'),
   sliderlogin: state('sliderlogin'),
   /** When each copy was last written: the oldest go first when storage is full. */
   copyTimes: state('copyTimes'),
