@@ -224,13 +224,13 @@ describe('registration', () => {
     expect([f.storage.get('idutenti_app'), f.nav.opened, screen.form.nome_utente]).toEqual([null, [], 'Anna']);
   });
 
-  it('the privacy link opens 50 ms later through the link opener', async () => {
+  it('the privacy link opens 50 ms later in the themed browser', async () => {
     const f = useFakePlatform();
     const screen = await opened(f);
     screen.open_popup_privacy();
-    expect(f.systemBrowser.opened).toEqual([]);
+    expect(f.inAppBrowser.themed).toEqual([]);
     await new Promise((r) => setTimeout(r, 60));
-    expect(f.systemBrowser.opened).toEqual([expect.stringMatching(/\/privacy_policy\.php\?idapp=423$/)]);
+    expect(f.inAppBrowser.themed.map((w) => w.url)).toEqual([expect.stringMatching(/\/privacy_policy\.php\?idapp=423$/)]);
   });
 });
 
@@ -294,7 +294,7 @@ describe('Facebook sign-in', () => {
     expect(f.nav.opened.at(-1)).toEqual({
       name: 'app.registrazione_social',
       params: { email: '', nome: 'Ugo', cognome: 'Bassi', tel: '', datanascita: '', sesso: 'male', tiposocial: 'facebook', photo_url: 'https://graph.facebook.com/7/picture?type=large' },
-      opts: {},
+      opts: { root: true },
     });
     expect(query(f, 'Add_utente_app.php')[0]).toContain('&email=&');
   });

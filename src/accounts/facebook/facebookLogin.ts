@@ -70,7 +70,8 @@ export async function facebookLogin(returnTo: ReturnTo, sender: Sender): Promise
     await completeLogin('facebookKnown', session, { returnTo });
   } else if (answer.code === 'registrazione_social_mod') {
     const { photo_url, ...rest } = values;
-    await platform.nav.open('app.registrazione_social', { ...rest, tiposocial: 'facebook', photo_url });
+    // As a root: no back button, and the side menu leads away.
+    await platform.nav.open('app.registrazione_social', { ...rest, tiposocial: 'facebook', photo_url }, { root: true });
   } else if (NOTICE_CODES.has(answer.code)) {
     ui.toast(codeText(answer.code));
   }

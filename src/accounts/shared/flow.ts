@@ -7,7 +7,7 @@ import { DatiGeneraliInRootScope } from '@/core/settings/DatiGeneraliInRootScope
 import type { SendResult } from '@/core/data/send';
 import { asText, firstOf, isOne, isRecord } from '@/core/values';
 import { isLoggedOutId } from '@/core/session';
-import { openExternal } from '@/core/links/openExternal';
+import { openPlatformPage } from '@/core/links/openLink';
 
 /** The answer of a registration: the code before the first "&", the user id after it. */
 export interface RegistrationAnswer {
@@ -113,7 +113,7 @@ export const flagOn = isOne;
 const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
 export const isEmail = (text: string): boolean => EMAIL.test(text);
 
-/** Opens a link of these screens; the one place that chooses how. */
+/** The privacy policy opens over the app in the themed browser. */
 export function openLink(src: string): void {
-  openExternal(src);
+  openPlatformPage(src);
 }

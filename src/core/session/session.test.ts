@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import i18next from 'i18next';
 import { registerTranslations } from '@/i18n';
-import { useFakePlatform, type Fakes } from '@/platform/testing';
+import { envelope, useFakePlatform, type Fakes } from '@/platform/testing';
 import { rootScope } from '@/core/rootScope';
 import { completeLogin, FLOWS, isLoggedIn, logout, SESSION_KEYS, type LoginFlow, type SessionValues } from '.';
 
@@ -167,6 +167,20 @@ describe('logout', () => {
     expect(menuRequests(f).map((r) => new URL(r.url).searchParams.get('utente_loggato'))).toEqual(['']);
     expect(f.http.requests.filter((r) => !r.url.includes('GetMenuNew.php'))).toEqual([]);
     expect(f.push.inits).toHaveLength(0);
+  });
+
+  it('the menu then offers the pre-login entry again, a second after its answer', async () => {
+    vi.useFakeTimers();
+    try {
+      const f = useFakePlatform(session);
+      const entry = (appview: string) => ({ appview, titolo: appview, parent: '0' });
+      f.http.on('GetMenuNew.php', { body: envelope({ menu: [entry('app.home'), entry('app.pre_login'), entry('app.profilo')] }) });
+      logout();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(rootScope.menuitems!.map((i) => i.appview)).toEqual(['app.home', 'app.pre_login']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -56,8 +56,9 @@ export const nav: Nav = {
     // started the app): it must come after the start screen, not be replaced by it.
     await router.isReady().catch(() => undefined);
     if (ionRouter) {
-      const direction = opts.root ? 'root' : 'forward';
-      ionRouter.navigate(location, direction, opts.replace || opts.root ? 'replace' : 'push');
+      // A root opening is pushed: a replace would keep the replaced screen's back link.
+      if (opts.root) ionRouter.navigate(location, 'root', 'push');
+      else ionRouter.navigate(location, 'forward', opts.replace ? 'replace' : 'push');
       return;
     }
     await (opts.replace || opts.root ? router.replace(location) : router.push(location));
