@@ -200,6 +200,7 @@ const ROUTES = [
   [/^data\/video\/thumb\/([a-z0-9-]{1,60})\.png$/, ([, slug]) => png(encodePng(480, 270, lakeScene(hash(slug) + 7, { sail: true })))],
   [/^data\/pdf\/pdfimage\/([a-z0-9-]{1,60})\.png$/, ([, name]) => png(encodePng(300, 420, cover(hash(name))))],
   [/^data\/pdf\/([a-z0-9-]{1,60})\.pdf$/, ([, name]) => ({ type: 'application/pdf', body: makePdf(titleOf(name), 'Comune di Merovale - documento di prova.') })],
+  [/^custom_privacy\.php$/, () => page('Privacy', 'Informativa sul trattamento dei dati inviati con i moduli della app.')],
   [/^privacy_policy\.php$/, () => page('Privacy policy', 'Informativa sul trattamento dei dati personali degli utenti della app.')],
   [/^land\/([a-z]+)\/([a-z0-9-]{1,60})$/, ([, kind, id]) => page(`Merovale: ${kind} ${id}`, 'Scarica la app per leggere il contenuto completo.')],
 ];

@@ -234,7 +234,40 @@ const ENDPOINTS = {
   'GetLoginSlider.php': fromFile('GetLoginSlider.json'),
   'GetCampiRegistrazione.php': fromFile('GetCampiRegistrazione.json'),
   ...accountEndpoints({ envelope, errorEnvelope }),
+  'GetPrenotazione.php': fromFile('GetPrenotazione.json'),
+  'upload_file.php': ({ state, request }) => {
+    const file = request.files.find((f) => f.field === 'newfile');
+    if (!file || !file.size) return { status: 400, text: '' };
+    // The platform renames what it keeps; the name it answers goes back with the booking.
+    const name = `prenotazione_${state.uploads.length + 1}_${file.name.replace(/[^A-Za-z0-9._-]/g, '_').slice(-60)}`;
+    state.uploads.push({ endpoint: 'upload_file.php', stored: name, ...file });
+    return { status: 200, text: name };
+  },
+  'SendEmailPrenotazione.php': ({ q, state }) => {
+    state.sends.push({ endpoint: 'SendEmailPrenotazione.php', query: Object.fromEntries(q) });
+    return envelope({}, 'D', 'messaggio_inviato');
+  },
+  'GetCustomForm.php': ({ files, q, lang }) => {
+    const id = q.get('id_custom_forms') ?? '';
+    const form = has(files['GetCustomForm.json'], id) ? files['GetCustomForm.json'][id] : undefined;
+    return form ? { parametri: inLanguage(form, lang) } : errorEnvelope('Modulo non trovato');
+  },
+  'SendCustomForm.php': ({ q, state, request }) => {
+    const multipart = request.files.length > 0 || Object.keys(request.fields).length > 0;
+    state.sends.push({
+      endpoint: 'SendCustomForm.php',
+      query: Object.fromEntries(q),
+      contentType: request.contentType,
+      ...(multipart ? { fields: request.fields, files: request.files } : { body: request.text }),
+    });
+    return envelope({});
+  },
 };
+
+/** Endpoints the app asks without an app id. */
+const WITHOUT_APP_ID = new Set(['GetCustomForm.php', 'upload_file.php']);
+
+const NO_REQUEST = { text: '', contentType: '', fields: {}, files: [] };
 
 export function loadFixtureFiles(dir) {
   const files = {};
@@ -266,6 +299,8 @@ export function createPlatform(fixturesDir) {
       codes: new Map(), // endpoint -> forced answer code
       required: requiredField,
       endless: new Map(), // endpoint -> { counter, ids }
+      sends: [], // the forms sent, in order
+      uploads: [], // the images kept by upload_file.php
     };
   }
   reset();
@@ -294,7 +329,7 @@ export function createPlatform(fixturesDir) {
   }
 
   /** The answer of an endpoint, or undefined when the platform has no such service. */
-  function answer(endpoint, q) {
+  function answer(endpoint, q, request = NO_REQUEST) {
     const rawLingua = q.get('lingua');
     const forced = overrideFor(endpoint, rawLingua);
     if (forced) return forced.value;
@@ -302,9 +337,9 @@ export function createPlatform(fixturesDir) {
     if (endless) return endlessPage(endpoint, endless, q);
     const handler = has(ENDPOINTS, endpoint) ? ENDPOINTS[endpoint] : undefined;
     if (!handler) return undefined;
-    const ctx = { files, q, lang: language(rawLingua), state, app: undefined };
+    const ctx = { files, q, lang: language(rawLingua), state, app: undefined, request };
     // The preview service turns app codes into app ids: it is asked without one.
-    if (!endpoint.startsWith('quorlin_preview/')) {
+    if (!endpoint.startsWith('quorlin_preview/') && !WITHOUT_APP_ID.has(endpoint)) {
       const idapp = q.get('idapp') ?? q.get('fk_idapp');
       ctx.app = idapp === APP_ID ? undefined : previewApp(files, idapp);
       if (idapp !== APP_ID && !ctx.app) return errorEnvelope('App non trovata');
@@ -402,6 +437,7 @@ export function createPlatform(fixturesDir) {
     faultFor: (endpoint) => state.faults.get(endpoint) ?? state.faults.get('*'),
     record: (entry) => state.log.push(entry),
     log: () => state.log.slice(),
+    sends: () => ({ sends: state.sends.slice(), uploads: state.uploads.slice() }),
     clearLog: () => {
       state.log = [];
     },

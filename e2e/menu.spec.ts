@@ -10,7 +10,7 @@ test.describe('classic menu', () => {
     await openMenu(page);
     await expect(rows(page)).toHaveText([
       'Home', 'Notizie', 'Eventi', 'La storia di Merovale', 'Immagini', 'Video', 'Documenti', 'Informazioni', 'Orari dei battelli',
-      'Meteo', 'Contatti', 'Notifiche', 'Area residenti', 'Accedi', 'Credits',
+      'Meteo', 'Contatti', 'Notifiche', 'Prenotazioni', 'Segnala un problema', 'Area residenti', 'Accedi', 'Credits',
     ]);
     await expect(rows(page).nth(0).locator('i.fa.fa-home')).toBeVisible();
     await expect(rows(page).nth(8).locator('i.fa.fa-ship.uno')).toBeVisible();

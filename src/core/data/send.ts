@@ -5,6 +5,7 @@
 import { reactive } from 'vue';
 import i18next from 'i18next';
 import { platform } from '@/platform';
+import type { RequestOptions } from '@/platform/http';
 import { rootScope } from '@/core/rootScope';
 import { asText, firstOf, isRecord } from '@/core/values';
 
@@ -13,6 +14,13 @@ export interface SendRequest {
   /** GET unless a body is given or POST is asked. */
   method?: 'GET' | 'POST';
   body?: unknown;
+  /** Headers, the default headers left out, a time-out. */
+  options?: RequestOptions;
+  /**
+   * 'json' (default): the answer must be JSON. 'sent': any success status counts as sent,
+   * unless the body is the platform's refusal envelope.
+   */
+  answer?: 'json' | 'sent';
 }
 
 export type SendResult =
@@ -50,7 +58,8 @@ export async function send(request: SendRequest, opts: SendOptions = {}): Promis
   let text: string;
   try {
     const post = request.method === 'POST' || request.body !== undefined;
-    text = (post ? await platform.http.post(request.url, request.body) : await platform.http.get(request.url)).text;
+    const o = request.options;
+    text = (post ? await platform.http.post(request.url, request.body, o) : await platform.http.get(request.url, o)).text;
   } catch (error) {
     return failed(false, error);
   }
@@ -58,6 +67,7 @@ export async function send(request: SendRequest, opts: SendOptions = {}): Promis
   try {
     body = JSON.parse(text);
   } catch (error) {
+    if (request.answer === 'sent') return { outcome: 'done', body: undefined, text };
     return failed(true, error);
   }
   const refusal = refusalOf(body);
