@@ -100,7 +100,9 @@ test('a dynamic form with every field kind, sent with its photo from the camera'
   expect(model.posizione).not.toBe('45.8121|9.0853');
   expect(model).not.toHaveProperty('firma');
   const [logged] = await demo.log('SendCustomForm.php');
-  expect(logged.headers['x-authorization']).toMatch(/^Bearer /);
+  // The upload carries the platform's headers (the plain send does not).
+  expect(logged.headers['x-authorization']).toMatch(/^Bearer/);
+  expect(logged.headers).toHaveProperty('devicetoken');
 
   // Typed texts and the photo are emptied; choices, switches, the password and the map stay.
   await expect(field(page, 'nome').locator('input')).toHaveValue('');
@@ -110,7 +112,7 @@ test('a dynamic form with every field kind, sent with its photo from the camera'
   await expect(send).toHaveClass(/button-disabled/);
 });
 
-test('the device position fills the map answer; a cancelled photo tells so and the form stays', async ({ page, demo }) => {
+test('a cancelled photo tells so; a removed photo makes the send a plain one', async ({ page, demo }) => {
   await page.goto('/app/dynform/33/0');
   await expect(dyn(page).locator('ion-title')).toHaveText('Suggerimenti');
   await setSeam(page, 'camera', 'cancel');
