@@ -140,3 +140,17 @@ test.describe('dynamic forms', () => {
     await expect(dyn(page).locator('[data-field="targa"]')).toBeVisible();
   });
 });
+
+test('the booking form and a dynamic form have no serious accessibility faults', async ({ page }) => {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const serious = async () =>
+    (await new AxeBuilder({ page }).analyze()).violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  await openBooking(page);
+  await expect(input(page, 1)).toBeVisible();
+  expect(await serious()).toEqual([]);
+  await page.goto('/app/dynform/31/0');
+  await expect(screen(page, 'app.custom_form').locator('[data-field="posizione"] .leaflet-marker-icon')).toBeVisible();
+  expect(await serious()).toEqual([]);
+});
