@@ -272,6 +272,7 @@ const ROUTES = [
   [/^data\/coupon\/([a-z0-9-]{1,60})\.png$/, ([, slug]) => png(encodePng(640, 320, lakeScene(hash(`coupon-${slug}`), { sail: true })))],
   [/^(?:data\/avatars|social)\/avatar-([a-z0-9-]{1,60})\.png$/, ([, name]) => png(encodePng(240, 240, portrait(hash(name))))],
   [/^data\/ecom\/([a-z0-9-]{1,80})\.png$/, ([, name]) => png(encodePng(480, 480, lakeScene(hash(name), { sail: hash(name) % 2 === 0 })))],
+  [/^custom_privacy\.php$/, () => page('Privacy', 'Informativa sul trattamento dei dati inviati con i moduli della app.')],
   [/^privacy_policy\.php$/, () => page('Privacy policy', 'Informativa sul trattamento dei dati personali degli utenti della app.')],
   [/^land\/([a-z]+)\/([a-z0-9-]{1,60})$/, ([, kind, id]) => page(`Merovale: ${kind} ${id}`, 'Scarica la app per leggere il contenuto completo.')],
 ];

@@ -253,7 +253,40 @@ const ENDPOINTS = {
   ...loyaltyEndpoints({ envelope, errorEnvelope }),
   ...SHOP_ENDPOINTS,
   ...WASTE_ENDPOINTS,
+  'GetPrenotazione.php': fromFile('GetPrenotazione.json'),
+  'upload_file.php': ({ state, request }) => {
+    const file = request.files.find((f) => f.field === 'newfile');
+    if (!file || !file.size) return { status: 400, text: '' };
+    // The platform renames what it keeps; the name it answers goes back with the booking.
+    const name = `prenotazione_${state.formUploads.length + 1}_${file.name.replace(/[^A-Za-z0-9._-]/g, '_').slice(-60)}`;
+    state.formUploads.push({ endpoint: 'upload_file.php', stored: name, ...file });
+    return { status: 200, text: name };
+  },
+  'SendEmailPrenotazione.php': ({ q, state }) => {
+    state.sends.push({ endpoint: 'SendEmailPrenotazione.php', query: Object.fromEntries(q) });
+    return envelope({}, 'D', 'messaggio_inviato');
+  },
+  'GetCustomForm.php': ({ files, q, lang }) => {
+    const id = q.get('id_custom_forms') ?? '';
+    const form = has(files['GetCustomForm.json'], id) ? files['GetCustomForm.json'][id] : undefined;
+    return form ? { parametri: inLanguage(form, lang) } : errorEnvelope('Modulo non trovato');
+  },
+  'SendCustomForm.php': ({ q, state, request }) => {
+    const multipart = request.files.length > 0 || Object.keys(request.fields).length > 0;
+    state.sends.push({
+      endpoint: 'SendCustomForm.php',
+      query: Object.fromEntries(q),
+      contentType: request.contentType,
+      ...(multipart ? { fields: request.fields, files: request.files } : { body: request.text }),
+    });
+    return envelope({});
+  },
 };
+
+/** Endpoints the app asks without an app id. */
+const WITHOUT_APP_ID = new Set(['GetCustomForm.php', 'upload_file.php']);
+
+const NO_REQUEST = { text: '', contentType: '', fields: {}, files: [] };
 
 export function loadFixtureFiles(dir) {
   const files = {};
@@ -290,6 +323,8 @@ export function createPlatform(fixturesDir) {
       stays: new Map(), // device token -> { arrivo, partenza }
       orders: [], // the shop orders received in this run
       waste: wasteState(),
+      sends: [], // the forms sent, in order
+      formUploads: [], // the images kept by upload_file.php
     };
   }
   reset();
@@ -318,7 +353,7 @@ export function createPlatform(fixturesDir) {
   }
 
   /** The answer of an endpoint, or undefined when the platform has no such service. */
-  function answer(endpoint, q, form = null, body = '') {
+  function answer(endpoint, q, form = null, body = '', request = NO_REQUEST) {
     // The scheduler's requests name the language `lang`.
     const rawLingua = q.get('lingua') ?? q.get('lang');
     const forced = overrideFor(endpoint, rawLingua);
@@ -327,9 +362,9 @@ export function createPlatform(fixturesDir) {
     if (endless) return endlessPage(endpoint, endless, q);
     const handler = has(ENDPOINTS, endpoint) ? ENDPOINTS[endpoint] : undefined;
     if (!handler) return undefined;
-    const ctx = { files, q, form, body, lang: language(rawLingua), state, app: undefined, scheduler: state.scheduler };
+    const ctx = { files, q, form, body, request, lang: language(rawLingua), state, app: undefined, scheduler: state.scheduler };
     // The preview service turns app codes into app ids: it is asked without one.
-    if (!endpoint.startsWith('quorlin_preview/') && !handler.noAppId) {
+    if (!endpoint.startsWith('quorlin_preview/') && !handler.noAppId && !WITHOUT_APP_ID.has(endpoint)) {
       const idapp = q.get('idapp') ?? q.get('fk_idapp') ?? q.get('fk_id_app') ?? form?.fields.get('idapp') ?? null;
       ctx.app = idapp === APP_ID ? undefined : previewApp(files, idapp);
       if (idapp !== APP_ID && !ctx.app) return errorEnvelope('App non trovata');
@@ -430,6 +465,7 @@ export function createPlatform(fixturesDir) {
     faultFor: (endpoint) => state.faults.get(endpoint) ?? state.faults.get('*'),
     record: (entry) => state.log.push(entry),
     log: () => state.log.slice(),
+    sends: () => ({ sends: state.sends.slice(), uploads: state.formUploads.slice() }),
     clearLog: () => {
       state.log = [];
     },

@@ -181,12 +181,31 @@ async function control(req, res, platform, name) {
       return sendJson(res, 200, platform.stays());
     case 'GET log':
       return sendJson(res, 200, platform.log());
+    case 'GET sends':
+      return sendJson(res, 200, platform.sends());
     case 'POST log/clear':
       platform.clearLog();
       return sendJson(res, 200, { ok: true });
     default:
       return sendJson(res, 404, { error: `no control operation ${route}` });
   }
+}
+
+/** The body's text and, for a multipart body, its fields and files (files by name, type and size). */
+async function requestParts(req, body) {
+  const contentType = String(req.headers['content-type'] ?? '');
+  const parts = { text: body.toString('utf8'), contentType, fields: {}, files: [] };
+  if (!contentType.startsWith('multipart/form-data')) return parts;
+  try {
+    const form = await new Response(body, { headers: { 'content-type': contentType } }).formData();
+    for (const [field, value] of form.entries()) {
+      if (typeof value === 'string') parts.fields[field] = value;
+      else parts.files.push({ field, name: value.name, type: value.type, size: value.size });
+    }
+  } catch {
+    // A broken multipart body reads as no fields and no files.
+  }
+  return parts;
 }
 
 async function platformRequest(req, res, platform, pathname, query, fallbackOrigin) {
@@ -213,8 +232,12 @@ async function platformRequest(req, res, platform, pathname, query, fallbackOrig
     case 'html':
       return send(res, 200, HTML_ERROR, 'text/html; charset=utf-8');
   }
-  const value = platform.answer(endpoint, new URLSearchParams(query), await multipartOf(req, body), body.toString('utf8'));
+  const value = platform.answer(endpoint, new URLSearchParams(query), await multipartOf(req, body), body.toString('utf8'), await requestParts(req, body));
   if (value === undefined) return sendJson(res, 404, errorEnvelope(`Servizio non trovato: ${endpoint}`));
+  // A handler may answer a status and a plain text of its own.
+  if (value !== null && typeof value === 'object' && typeof value.status === 'number' && typeof value.text === 'string') {
+    return send(res, value.status, value.text);
+  }
   const text = typeof value === 'string' ? value : JSON.stringify(value);
   send(res, 200, text.replaceAll('{{origin}}', originOf(req, fallbackOrigin)), JSON_TYPE);
 }

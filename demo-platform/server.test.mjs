@@ -410,3 +410,50 @@ describe('profiles, photos and stays', () => {
     expect(await (await fetch(`${demo.url}/__control/stays`)).json()).toEqual({ t1: { arrivo: '2026-03-10', partenza: '2026-03-10' } });
   });
 });
+
+describe('forms', () => {
+  it('booking form and dynamic forms in the asked language; a dynamic form is asked without an app id', async () => {
+    const booking = await getJson(ws('GetPrenotazione.php', 'idapp=423&lingua=en'));
+    const [def] = booking.dati[0].prenotazione;
+    expect(def.json_form[0].fields.name.value).toBe('Booking request');
+    expect(new Set(def.json_form.map((c) => c.title))).toEqual(
+      new Set(['Form Name', 'Text Input', 'Password Input', 'Text Area', 'Multiple Radios', 'Multiple Checkboxes', 'Select Basic', 'File Button', 'Date Picker']),
+    );
+    const form = await getJson(ws('GetCustomForm.php', 'id_custom_forms=31&lingua=fr'));
+    expect(form.parametri.nome_form).toBe('Signaler un problème');
+    expect((await getJson(ws('GetCustomForm.php', 'id_custom_forms=32&lingua=it'))).parametri.previa_login).toBe('1');
+    expect((await getJson(ws('GetCustomForm.php', 'id_custom_forms=99&lingua=it'))).header[0].tipo).toBe('E');
+  });
+
+  it('keeps what is sent for the run: plain and multipart sends, uploads under a name of its own', async () => {
+    const upload = new FormData();
+    upload.append('newfile', new File([new Uint8Array([1, 2, 3])], 'IMG 1.jpg', { type: 'image/jpeg' }));
+    const stored = await fetch(ws('upload_file.php'), { method: 'POST', body: upload });
+    expect(await stored.text()).toBe('prenotazione_1_IMG_1.jpg');
+    expect((await fetch(ws('upload_file.php'), { method: 'POST', body: new FormData() })).status).toBe(400);
+
+    await fetch(ws('SendEmailPrenotazione.php', 'idapp=423&emails=a%40b.it&checkbox=%5B%5D'), { method: 'POST' });
+    await fetch(ws('SendCustomForm.php', 'idapp=423&id_custom_forms=33&devicetoken='), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      body: '{"idea":"x"}',
+    });
+    const multipart = new FormData();
+    multipart.append('model', '{"foto":"423_1.jpg"}');
+    multipart.append('file', new File([new Uint8Array([9])], '423_1.jpg', { type: 'image/jpg' }));
+    await fetch(ws('SendCustomForm.php', 'idapp=423&id_custom_forms=31&devicetoken=t'), { method: 'POST', body: multipart });
+
+    const { sends, uploads } = await getJson(`${demo.url}/__control/sends`);
+    expect(uploads).toEqual([{ endpoint: 'upload_file.php', stored: 'prenotazione_1_IMG_1.jpg', field: 'newfile', name: 'IMG 1.jpg', type: 'image/jpeg', size: 3 }]);
+    expect(sends.map((s) => [s.endpoint, s.query.id_custom_forms ?? s.query.emails])).toEqual([
+      ['SendEmailPrenotazione.php', 'a@b.it'],
+      ['SendCustomForm.php', '33'],
+      ['SendCustomForm.php', '31'],
+    ]);
+    expect(sends[1].body).toBe('{"idea":"x"}');
+    expect(sends[2].fields).toEqual({ model: '{"foto":"423_1.jpg"}' });
+    expect(sends[2].files).toEqual([{ field: 'file', name: '423_1.jpg', type: 'image/jpg', size: 1 }]);
+    await control('reset');
+    expect((await getJson(`${demo.url}/__control/sends`)).sends).toEqual([]);
+  });
+});

@@ -10,8 +10,8 @@ test.describe('classic menu', () => {
     await openMenu(page);
     await expect(rows(page)).toHaveText([
       'Home', 'Notizie', 'Eventi', 'La storia di Merovale', 'Immagini', 'Video', 'Documenti', 'Informazioni', 'Orari dei battelli',
-      'Meteo', 'Contatti', 'Da visitare', 'Galleria del lago', 'Lista desideri', 'Notifiche', 'Prenota un appuntamento', 'Raccolta differenziata',
-      'Area residenti', 'Accedi', 'Carta punti', 'Carta timbri', 'I miei coupon', 'Credits',
+      'Meteo', 'Contatti', 'Da visitare', 'Galleria del lago', 'Lista desideri', 'Notifiche', 'Prenota un appuntamento', 'Prenotazioni',
+      'Segnala un problema', 'Raccolta differenziata', 'Area residenti', 'Accedi', 'Carta punti', 'Carta timbri', 'I miei coupon', 'Credits',
     ]);
     await expect(rows(page).nth(0).locator('i.fa.fa-home')).toBeVisible();
     await expect(rows(page).nth(8).locator('i.fa.fa-ship.uno')).toBeVisible();

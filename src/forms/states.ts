@@ -1,11 +1,23 @@
 // Booking request form, dynamic forms and the appointment scheduler.
 import type { StateRow } from '@/core/states';
 
-const placeholder = () => import('@/core/screen/PlaceholderPage.vue');
-
 export const formsStates: StateRow[] = [
-  { name: 'app.prenotazioni', url: '/prenotazioni', page: placeholder, gated: true, languageSwitch: 'restart' },
-  { name: 'app.custom_form', url: '/dynform/:pagina/:richiede_login_utente', page: placeholder, gated: true, languageSwitch: 'reenter' },
+  {
+    name: 'app.prenotazioni',
+    url: '/prenotazioni',
+    page: () => import('./booking/FormsPage.vue'),
+    controller: () => import('./booking/FormsCtrl').then((m) => m.FormsCtrl),
+    gated: true,
+    languageSwitch: 'restart',
+  },
+  {
+    name: 'app.custom_form',
+    url: '/dynform/:pagina/:richiede_login_utente',
+    page: () => import('./dynamic/DynFormPage.vue'),
+    controller: () => import('./dynamic/DynFormCtrl').then((m) => m.DynFormCtrl),
+    gated: true,
+    languageSwitch: 'reenter',
+  },
   {
     name: 'app.compilazioneevento',
     url: '/compilazioneevento',

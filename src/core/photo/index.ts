@@ -90,7 +90,8 @@ export function acceptsAnswer(member: UploadMember, text: string): boolean {
   }
 }
 
-export type UploadResult = { ok: true; text: string; fileName: string } | { ok: false; error: unknown };
+/** A failed upload keeps the answer's body when one came (a refusal's message, say). */
+export type UploadResult = { ok: true; text: string; fileName: string } | { ok: false; error: unknown; text?: string };
 
 // One overlay for every upload: a newer upload cancels the pending hide of an older one.
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
@@ -111,10 +112,15 @@ export async function uploadPhoto(name: UploadMemberName, source: string, opts: 
   cancelPendingHide();
   const label = member.progressLabel;
   platform.ui.showLoading(label ? `${i18next.t(label)}\n` : undefined, { dim: true });
+  // A progress report that comes after the end must not bring the overlay back.
+  let ended = false;
+  let answerText: string | undefined;
   try {
     const answer = await platform.fileTransfer.upload(req, (p) => {
-      if (label) platform.ui.showLoading(progressText(label, p), { dim: true });
+      if (label && !ended) platform.ui.showLoading(progressText(label, p), { dim: true });
     });
+    ended = true;
+    answerText = answer.text;
     if (!acceptsAnswer(member, answer.text)) throw new Error('the answer is not what the upload gives');
     if (member.hideAfterMs > 0) {
       hideTimer = setTimeout(() => {
@@ -126,9 +132,10 @@ export async function uploadPhoto(name: UploadMemberName, source: string, opts: 
     }
     return { ok: true, text: answer.text, fileName: req.fileName };
   } catch (error) {
+    ended = true;
     console.warn('photo upload failed:', member.endpoint, error instanceof Error ? error.message : error);
     platform.ui.hideLoading();
-    return { ok: false, error };
+    return answerText === undefined ? { ok: false, error } : { ok: false, error, text: answerText };
   }
 }
 

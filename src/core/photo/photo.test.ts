@@ -157,6 +157,21 @@ describe('uploading with the overlay', () => {
   });
 });
 
+describe('a late progress report', () => {
+  it('after the end does not bring the overlay back; a failed answer keeps its body', async () => {
+    const fakes = useFakePlatform(SESSION);
+    let late!: () => void;
+    fakes.fileTransfer.upload = async (_req, onProgress) => {
+      late = () => onProgress?.({ sent: 3, total: 3, lengthComputable: true });
+      return { status: 200, text: '{"header":[{"tipo":"E","messaggio":"chiuso"}]}' };
+    };
+    const result = await uploadPhoto('customForm', 'file:///cache/p.jpg');
+    late();
+    expect(fakes.ui.loading.shown).toBe(false);
+    expect(result).toMatchObject({ ok: false, text: '{"header":[{"tipo":"E","messaggio":"chiuso"}]}' });
+  });
+});
+
 describe('capture', () => {
   it('asks the camera with the member row and tells a cancel or failure as the row says', async () => {
     const fakes = useFakePlatform();

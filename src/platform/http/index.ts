@@ -22,6 +22,8 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   /** Leave the default headers out even for a platform address. */
   noDefaultHeaders?: boolean;
+  /** Give up after this many milliseconds, as with no answer. */
+  timeoutMs?: number;
 }
 
 export interface Http {
@@ -43,13 +45,28 @@ export function createHttp(fetchImpl: typeof fetch = (...a) => fetch(...a), base
     if (!opts.noDefaultHeaders && isPlatformAddress(url, base)) Object.assign(headers, defaults);
     if (contentType) headers['Content-Type'] = contentType;
     Object.assign(headers, opts.headers);
+    const abort = opts.timeoutMs ? new AbortController() : undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      if (!abort) return;
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new HttpError(0, null));
+      }, opts.timeoutMs);
+    });
     let res: Response;
+    let text: string;
     try {
-      res = await fetchImpl(url, { method, headers, body });
+      const answered = (async () => {
+        const r = await fetchImpl(url, { method, headers, body, signal: abort?.signal });
+        return [r, await r.text().catch(() => '')] as const;
+      })();
+      [res, text] = abort ? await Promise.race([answered, expired]) : await answered;
     } catch {
       throw new HttpError(0, null);
+    } finally {
+      clearTimeout(timer);
     }
-    const text = await res.text().catch(() => '');
     if (res.status < 200 || res.status > 299) throw new HttpError(res.status, text);
     return { status: res.status, ok: true, text };
   }
