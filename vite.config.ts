@@ -86,7 +86,7 @@ export default defineConfig(({ mode }) => ({
     port: 8100,
     strictPort: true,
     // The dev server shares one origin with the demo platform, as the built app does.
-    proxy: { '/admin': demoPlatform, '/fonts': demoPlatform, '/country-api': demoPlatform },
+    proxy: Object.fromEntries(['/admin', '/fonts', '/country-api', '/tiles', '/route', '/forecast'].map((p) => [p, demoPlatform])),
   },
   test: {
     environment: 'happy-dom',

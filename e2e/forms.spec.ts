@@ -105,7 +105,8 @@ test.describe('dynamic forms', () => {
     await expect(dyn(page).locator('ion-title')).toHaveText('Suggerimenti');
     await dyn(page).locator('[data-field="idea"] textarea').fill('Più panchine sul lungolago');
     await dyn(page).locator('[data-action="invia"]').click();
-    await expect(page.locator('ion-loading')).toHaveAttribute('aria-label', 'Sto inviando i dati. Attendere.... ');
+    // The form's own loading may still be on its way out: the newest overlay is the send's.
+    await expect(page.locator('ion-loading').last()).toHaveAttribute('aria-label', 'Sto inviando i dati. Attendere.... ');
     await expect(page.locator('ion-toast')).toHaveText(/Si è verificato un errore, riprova più tardi/, { timeout: 10_000 });
     await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
     await expect(dyn(page).locator('[data-field="idea"] textarea')).toHaveValue('Più panchine sul lungolago');
