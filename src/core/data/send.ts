@@ -21,10 +21,6 @@ export interface SendRequest {
   timeoutMs?: number;
   /** A success answer that is not JSON counts as done (unless it is a JSON refusal). */
   plainAnswer?: boolean;
-  /** Request options handed to the client as they are (a time-out there aborts the request). */
-  options?: RequestOptions;
-  /** 'sent': as `plainAnswer`. */
-  answer?: 'json' | 'sent';
 }
 
 export type SendResult =
@@ -60,7 +56,7 @@ export async function send(request: SendRequest, opts: SendOptions = {}): Promis
     return late ? { outcome: 'failed', answered, error, late } : { outcome: 'failed', answered, error };
   };
   const post = request.method === 'POST' || request.body !== undefined;
-  const http: RequestOptions = { ...request.options, headers: { ...request.options?.headers, ...request.headers }, noDefaultHeaders: request.noDefaultHeaders ?? request.options?.noDefaultHeaders };
+  const http: RequestOptions = { headers: request.headers, noDefaultHeaders: request.noDefaultHeaders };
   const asked = post ? platform.http.post(request.url, request.body, http) : platform.http.get(request.url, http);
   if (request.timeoutMs !== undefined) {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -91,7 +87,7 @@ function readAnswer(text: string, request: SendRequest, notify: SendOptions['not
   try {
     body = JSON.parse(text);
   } catch (error) {
-    if (request.plainAnswer || request.answer === 'sent') return { outcome: 'done', body: text, text };
+    if (request.plainAnswer) return { outcome: 'done', body: text, text };
     return { outcome: 'failed', answered: true, error };
   }
   const refusal = refusalOf(body);

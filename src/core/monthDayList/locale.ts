@@ -92,8 +92,8 @@ export function widgetLanguage(code: string | undefined | null): AppLanguage {
   return (APP_LANGUAGES as readonly string[]).includes(code ?? '') ? (code as AppLanguage) : 'it';
 }
 
-/** The date library's locale name of an app code. */
-export function dayjsLocale(code: AppLanguage): string {
+/** The date library's locale of an app code: "jp" is "ja" and "zh" is "zh-cn"; other codes stand. */
+export function dayjsLocale(code: string): string {
   return code === 'jp' ? 'ja' : code === 'zh' ? 'zh-cn' : code;
 }
 

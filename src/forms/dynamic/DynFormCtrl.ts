@@ -200,8 +200,10 @@ export function DynFormCtrl(params: Params) {
     const sent = await sender.send({
       url: endpointUrl('SendCustomForm.php', sendQuery()),
       body: { ...toRaw(state.answers) },
-      options: { headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' }, noDefaultHeaders: true, timeoutMs: SEND_TIMEOUT_MS },
-      answer: 'sent',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      noDefaultHeaders: true,
+      timeoutMs: SEND_TIMEOUT_MS,
+      plainAnswer: true,
     });
     platform.ui.hideLoading();
     if (sent.outcome === 'done') afterSuccess();

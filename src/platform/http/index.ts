@@ -22,8 +22,6 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   /** Leave the default headers out even for a platform address. */
   noDefaultHeaders?: boolean;
-  /** Give up after this many milliseconds, as with no answer. */
-  timeoutMs?: number;
 }
 
 export interface Http {
@@ -45,28 +43,13 @@ export function createHttp(fetchImpl: typeof fetch = (...a) => fetch(...a), base
     if (!opts.noDefaultHeaders && isPlatformAddress(url, base)) Object.assign(headers, defaults);
     if (contentType) headers['Content-Type'] = contentType;
     Object.assign(headers, opts.headers);
-    const abort = opts.timeoutMs ? new AbortController() : undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const expired = new Promise<never>((_, reject) => {
-      if (!abort) return;
-      timer = setTimeout(() => {
-        abort.abort();
-        reject(new HttpError(0, null));
-      }, opts.timeoutMs);
-    });
     let res: Response;
-    let text: string;
     try {
-      const answered = (async () => {
-        const r = await fetchImpl(url, { method, headers, body, signal: abort?.signal });
-        return [r, await r.text().catch(() => '')] as const;
-      })();
-      [res, text] = abort ? await Promise.race([answered, expired]) : await answered;
+      res = await fetchImpl(url, { method, headers, body });
     } catch {
       throw new HttpError(0, null);
-    } finally {
-      clearTimeout(timer);
     }
+    const text = await res.text().catch(() => '');
     if (res.status < 200 || res.status > 299) throw new HttpError(res.status, text);
     return { status: res.status, ok: true, text };
   }
