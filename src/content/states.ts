@@ -24,7 +24,7 @@ export const contentStates: StateRow[] = [
   gallery('app.immaginicategorizzate', '/immaginicategorizzate/:richiede_login_utente', () => import('./galleries/ImmaginiCategorizzatePage.vue'), () => import('./galleries/galleryCtrl').then((m) => m.ImageGalleryCategorizzateCtrl), 'restart'),
   gallery('app.immaginilista', '/immaginilista/:pagina/:richiede_login_utente', () => import('./galleries/ImmaginiListaPage.vue'), () => import('./galleries/galleryCtrl').then((m) => m.ImageGalleryListaCtrl), 'restart'),
   gallery('app.video', '/video/:richiede_login_utente', () => import('./galleries/VideoPage.vue'), () => import('./galleries/videoCtrl').then((m) => m.VideoGalleryCtrl), 'reenter'),
-  gallery('app.videolista', '/videolista/:pagina/:richiede_login_utente', () => import('./galleries/VideoListaPage.vue'), () => import('./galleries/videoCtrl').then((m) => m.VideoGalleryListaCtrl), 'restart'),
+  gallery('app.videolista', '/videolista/:pagina/:richiede_login_utente', () => import('./galleries/VideoPage.vue'), () => import('./galleries/videoCtrl').then((m) => m.VideoGalleryListaCtrl), 'restart'),
   {
     name: 'app.news',
     url: '/news/:richiede_login_utente',

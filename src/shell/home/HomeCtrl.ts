@@ -5,6 +5,7 @@ import { QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
 import { sanitizeHtml } from '@/core/filters/sanitize';
 import { asText } from '@/core/values';
+import { KEYS } from '@/core/data/storageKeys';
 import { rootScope } from '@/core/rootScope';
 import { DatiGeneraliInRootScope } from '@/core/settings/DatiGeneraliInRootScope';
 import { refreshLoginMirror } from '@/core/login/loginState';
@@ -26,7 +27,7 @@ function images(value: unknown): string[] {
 export function HomeCtrl() {
   void DatiGeneraliInRootScope.set('HomeCtrl');
   refreshLoginMirror();
-  platform.storage.set('view_di_provenienza', 'app.home');
+  platform.storage.set(KEYS.view_di_provenienza.key, 'app.home');
 
   const screen = reactive({
     titolo: '',
