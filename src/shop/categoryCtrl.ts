@@ -2,6 +2,7 @@
 import { reactive } from 'vue';
 import { platform } from '@/platform';
 import { noCopy } from '@/core/data/cachedData';
+import { KEYS } from '@/core/data/storageKeys';
 import { usePaginator, type Page } from '@/core/paging/usePaginator';
 import { asList, asText, firstOf, isRecord } from '@/core/values';
 import type { Params } from '@/core/states';
@@ -27,7 +28,7 @@ export function CategoryCtrl(params: Params) {
     pageSize: CATEGORY_PAGE_SIZE,
     itemId: (p) => p.id,
     async fetchPage(offset, limit) {
-      const lingua = platform.storage.get('lingua_scelta') ?? '';
+      const lingua = platform.storage.get(KEYS.lingua_scelta.key) ?? '';
       const url = shopUrl('GetEcomCatProducts.php', [['offset', offset], ['limit', limit], ['lingua', lingua], ['category', params.id]]);
       return categoryPage(await noCopy(url, undefined, (b) => isRecord(b) && Array.isArray(b.dati)));
     },

@@ -4,6 +4,7 @@ import { reactive, toRaw, watch } from 'vue';
 import { HA_ECOMMERCE, Shop } from '@/config';
 import { platform } from '@/platform';
 import { noCopy } from '@/core/data/cachedData';
+import { KEYS } from '@/core/data/storageKeys';
 import { isRecord } from '@/core/values';
 import { shopUrl } from './shopApi';
 import { cartCount, readCart } from './cart';
@@ -87,7 +88,7 @@ export function showError(text: string, ms?: number): void {
 }
 
 async function fetchList(endpoint: string): Promise<unknown[]> {
-  const lingua = platform.storage.get('lingua_scelta') ?? '';
+  const lingua = platform.storage.get(KEYS.lingua_scelta.key) ?? '';
   return noCopy(shopUrl(endpoint, [['lingua', lingua]]), undefined, Array.isArray) as Promise<unknown[]>;
 }
 

@@ -5,6 +5,7 @@ import i18next from 'i18next';
 import { platform } from '@/platform';
 import { endpointUrl, firstDati } from '@/core/data/cachedData';
 import { createSender } from '@/core/data/send';
+import { KEYS } from '@/core/data/storageKeys';
 import { MenuService } from '@/core/menu/MenuService';
 import { rootScope } from '@/core/rootScope';
 import { completeLogin, isLoggedOutId, readReturnKeys } from '@/core/session';
@@ -12,7 +13,7 @@ import { asText, firstOf } from '@/core/values';
 import { ensureSettings, isEmail, osName, positionFor } from '../shared/flow';
 
 export function LoginCtrl() {
-  MenuService.getMenu(asText(platform.storage.get('idutenti_app'))).catch(() => undefined);
+  MenuService.getMenu(asText(platform.storage.get(KEYS.idutenti_app.key))).catch(() => undefined);
   void ensureSettings('LoginCtrl');
   const returnTo = readReturnKeys();
   platform.ui.hideLoading();

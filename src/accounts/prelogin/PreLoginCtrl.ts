@@ -5,6 +5,7 @@ import { QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
 import type { StateName } from '@/platform/nav';
 import { createSender } from '@/core/data/send';
+import { KEYS } from '@/core/data/storageKeys';
 import { rootScope } from '@/core/rootScope';
 import { isLoggedIn, isLoggedOutId, readReturnKeys } from '@/core/session';
 import { asText, isOne } from '@/core/values';
@@ -29,7 +30,7 @@ export function PreLoginCtrl() {
   // Read before anything opens: the first screen of the run has the root state before it.
   const firstScreen = rootScope.$previousState.url === '^';
   platform.ui.showLoading(undefined, { dim: true });
-  const stored = platform.storage.get('idutenti_app');
+  const stored = platform.storage.get(KEYS.idutenti_app.key);
   rootScope.utente_loggato = stored ?? undefined;
   rootScope.toggledrag = false;
   const fbSender = createSender({ notify: 'none' });

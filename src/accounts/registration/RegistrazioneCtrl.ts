@@ -26,7 +26,13 @@ import {
 import { CampiRegistrazioneService, flagsOf, noFlags, type FieldFlags } from './fields';
 import { emptyForm, missingFields, type FormValues } from './form';
 
-export const PRIVACY_DELAY_MS = 50;
+const PRIVACY_DELAY_MS = 50;
+
+/** The platform's privacy page of this app, in the browser; both registration screens link it. */
+export function openPrivacyPolicy(): void {
+  const url = `${QUORLIN_URL}privacy_policy.php?idapp=${encodeURIComponent(AppPreview.get())}`;
+  setTimeout(() => openLink(url), PRIVACY_DELAY_MS);
+}
 
 export function RegistrazioneCtrl() {
   platform.ui.showLoading(undefined, { dim: true });
@@ -56,8 +62,7 @@ export function RegistrazioneCtrl() {
     },
 
     open_popup_privacy(): void {
-      const url = `${QUORLIN_URL}privacy_policy.php?idapp=${encodeURIComponent(AppPreview.get())}`;
-      setTimeout(() => openLink(url), PRIVACY_DELAY_MS);
+      openPrivacyPolicy();
     },
 
     async submitForm(): Promise<void> {

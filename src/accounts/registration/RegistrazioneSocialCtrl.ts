@@ -1,9 +1,7 @@
 // Completing a social sign-in that lacks data the platform requires: the form starts from
 // what the social profile gave, and a successful send logs the user in.
 import { computed, reactive } from 'vue';
-import { QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
-import { AppPreview } from '@/core/data/AppPreview';
 import { endpointUrl } from '@/core/data/cachedData';
 import { createSender } from '@/core/data/send';
 import { rootScope } from '@/core/rootScope';
@@ -17,7 +15,6 @@ import {
   deviceLanguage,
   ensureSettings,
   hasUser,
-  openLink,
   osName,
   positionFor,
   readDeviceLanguage,
@@ -25,7 +22,7 @@ import {
 } from '../shared/flow';
 import { CampiRegistrazioneService, flagsOf, noFlags, type FieldFlags } from './fields';
 import { asFormDate, emptyForm, missingFields, type FormValues } from './form';
-import { PRIVACY_DELAY_MS } from './RegistrazioneCtrl';
+import { openPrivacyPolicy } from './RegistrazioneCtrl';
 
 /** The values of the social completion: no password here. */
 const SOCIAL_VALUES = ['nome_utente', 'cognome_utente', 'tel_utente', 'email', 'data_nascita', 'sesso'] as const;
@@ -68,8 +65,7 @@ export function RegistrazioneSocialCtrl(params: Params) {
     },
 
     open_popup_privacy(): void {
-      const url = `${QUORLIN_URL}privacy_policy.php?idapp=${encodeURIComponent(AppPreview.get())}`;
-      setTimeout(() => openLink(url), PRIVACY_DELAY_MS);
+      openPrivacyPolicy();
     },
 
     async insertUserSoc(): Promise<void> {

@@ -10,7 +10,7 @@ export function createFormService() {
   return {
     /** `dati[0].prenotazione`, or the stored copy on a failed request, or an empty list. Never rejects. */
     GetForm(): Promise<unknown> {
-      lingua ??= asText(platform.storage.get('lingua_scelta'));
+      lingua ??= asText(platform.storage.get(KEYS.lingua_scelta.key));
       const url = endpointUrl('GetPrenotazione.php', [['lingua', lingua]]);
       return keepPart(url, KEYS.FormService.key, (dati) => dati.prenotazione, envelopeUsable('prenotazione'));
     },
