@@ -130,9 +130,9 @@ export function accountEndpoints(env) {
     },
 
     // The photo is kept for the run; the answer is its address on the platform site.
-    'AddImgProfilo.php': ({ form, state }) => {
-      const file = form?.files.get('file');
-      const a = state.accounts.byId(form?.fields.get('user_id'));
+    'AddImgProfilo.php': ({ request, state }) => {
+      const file = request.files.findLast((f) => f.field === 'file');
+      const a = state.accounts.byId(request.fields.user_id);
       if (!file || !file.bytes.length || !a) return env.errorEnvelope('upload non valido');
       const name = `upload-${a.idutenti_app}-${state.uploads.size + 1}.jpg`;
       state.uploads.set(`data/avatars/${name}`, { type: file.type || 'image/jpeg', body: file.bytes });

@@ -9,6 +9,7 @@ import { itemRecord, listRecord, wishlistRecord } from './lists.mjs';
 import { loyaltyEndpoints } from './loyalty.mjs';
 import { SHOP_ENDPOINTS } from './shop.mjs';
 import { WASTE_ENDPOINTS, wasteState } from './waste.mjs';
+import { envelope, errorEnvelope } from './envelope.mjs';
 
 export const APP_ID = '423';
 const LANGUAGES = ['it', 'en', 'fr'];
@@ -17,11 +18,7 @@ export const FAULT_MODES = ['500', 'drop', 'garbage', 'html', 'none'];
 
 export class ControlError extends Error {}
 
-export function envelope(dati, tipo = 'D', messaggio = '') {
-  return { header: [{ tipo, messaggio, output: tipo === 'D' ? '1' : '0' }], dati: dati === undefined ? [] : [dati] };
-}
-
-export const errorEnvelope = (messaggio) => envelope(undefined, 'E', messaggio);
+export { envelope, errorEnvelope };
 
 const language = (code) => (LANGUAGES.includes(code) ? code : FALLBACK_LANGUAGE);
 
@@ -259,7 +256,8 @@ const ENDPOINTS = {
     if (!file || !file.size) return { status: 400, text: '' };
     // The platform renames what it keeps; the name it answers goes back with the booking.
     const name = `prenotazione_${state.formUploads.length + 1}_${file.name.replace(/[^A-Za-z0-9._-]/g, '_').slice(-60)}`;
-    state.formUploads.push({ endpoint: 'upload_file.php', stored: name, ...file });
+    const { bytes, ...kept } = file;
+    state.formUploads.push({ endpoint: 'upload_file.php', stored: name, ...kept });
     return { status: 200, text: name };
   },
   'SendEmailPrenotazione.php': ({ q, state }) => {
@@ -277,7 +275,7 @@ const ENDPOINTS = {
       endpoint: 'SendCustomForm.php',
       query: Object.fromEntries(q),
       contentType: request.contentType,
-      ...(multipart ? { fields: request.fields, files: request.files } : { body: request.text }),
+      ...(multipart ? { fields: request.fields, files: request.files.map(({ bytes, ...kept }) => kept) } : { body: request.text }),
     });
     return envelope({});
   },
@@ -353,7 +351,7 @@ export function createPlatform(fixturesDir) {
   }
 
   /** The answer of an endpoint, or undefined when the platform has no such service. */
-  function answer(endpoint, q, form = null, body = '', request = NO_REQUEST) {
+  function answer(endpoint, q, request = NO_REQUEST) {
     // The scheduler's requests name the language `lang`.
     const rawLingua = q.get('lingua') ?? q.get('lang');
     const forced = overrideFor(endpoint, rawLingua);
@@ -362,10 +360,10 @@ export function createPlatform(fixturesDir) {
     if (endless) return endlessPage(endpoint, endless, q);
     const handler = has(ENDPOINTS, endpoint) ? ENDPOINTS[endpoint] : undefined;
     if (!handler) return undefined;
-    const ctx = { files, q, form, body, request, lang: language(rawLingua), state, app: undefined, scheduler: state.scheduler };
+    const ctx = { files, q, request, lang: language(rawLingua), state, app: undefined, scheduler: state.scheduler };
     // The preview service turns app codes into app ids: it is asked without one.
     if (!endpoint.startsWith('quorlin_preview/') && !handler.noAppId && !WITHOUT_APP_ID.has(endpoint)) {
-      const idapp = q.get('idapp') ?? q.get('fk_idapp') ?? q.get('fk_id_app') ?? form?.fields.get('idapp') ?? null;
+      const idapp = q.get('idapp') ?? q.get('fk_idapp') ?? q.get('fk_id_app') ?? request.fields.idapp ?? null;
       ctx.app = idapp === APP_ID ? undefined : previewApp(files, idapp);
       if (idapp !== APP_ID && !ctx.app) return errorEnvelope('App non trovata');
     }

@@ -70,24 +70,6 @@ function readBody(req) {
   });
 }
 
-/** The parts of a multipart body: text fields and files (name, type, bytes); null for any other body. */
-async function multipartOf(req, body) {
-  const type = req.headers['content-type'] ?? '';
-  if (!type.startsWith('multipart/form-data')) return null;
-  try {
-    const form = await new Request('http://demo/', { method: 'POST', headers: { 'content-type': type }, body }).formData();
-    const fields = new Map();
-    const files = new Map();
-    for (const [name, value] of form) {
-      if (typeof value === 'string') fields.set(name, value);
-      else files.set(name, { name: value.name, type: value.type, bytes: Buffer.from(await value.arrayBuffer()) });
-    }
-    return { fields, files };
-  } catch {
-    return { fields: new Map(), files: new Map() };
-  }
-}
-
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function splitTarget(target) {
@@ -191,7 +173,7 @@ async function control(req, res, platform, name) {
   }
 }
 
-/** The body's text and, for a multipart body, its fields and files (files by name, type and size). */
+/** The body's text and, for a multipart body, its fields and files (field, name, type, size, bytes). */
 async function requestParts(req, body) {
   const contentType = String(req.headers['content-type'] ?? '');
   const parts = { text: body.toString('utf8'), contentType, fields: {}, files: [] };
@@ -200,7 +182,7 @@ async function requestParts(req, body) {
     const form = await new Response(body, { headers: { 'content-type': contentType } }).formData();
     for (const [field, value] of form.entries()) {
       if (typeof value === 'string') parts.fields[field] = value;
-      else parts.files.push({ field, name: value.name, type: value.type, size: value.size });
+      else parts.files.push({ field, name: value.name, type: value.type, size: value.size, bytes: Buffer.from(await value.arrayBuffer()) });
     }
   } catch {
     // A broken multipart body reads as no fields and no files.
@@ -232,7 +214,7 @@ async function platformRequest(req, res, platform, pathname, query, fallbackOrig
     case 'html':
       return send(res, 200, HTML_ERROR, 'text/html; charset=utf-8');
   }
-  const value = platform.answer(endpoint, new URLSearchParams(query), await multipartOf(req, body), body.toString('utf8'), await requestParts(req, body));
+  const value = platform.answer(endpoint, new URLSearchParams(query), await requestParts(req, body));
   if (value === undefined) return sendJson(res, 404, errorEnvelope(`Servizio non trovato: ${endpoint}`));
   // A handler may answer a status and a plain text of its own.
   if (value !== null && typeof value === 'object' && typeof value.status === 'number' && typeof value.text === 'string') {

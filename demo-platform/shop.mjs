@@ -2,6 +2,8 @@
 // products (some on sale, some in colours, one sold out, a few without pictures), the
 // shipping and payment methods, the demo customer, order sending and the customer's orders.
 
+import { envelope, errorEnvelope } from './envelope.mjs';
+
 const CATEGORIES = [
   { id: 10, name: 'Abbigliamento', slug: 'abbigliamento', parent: 0 },
   { id: 11, name: 'Magliette', slug: 'magliette', parent: 10 },
@@ -167,21 +169,21 @@ export const SHOP_ENDPOINTS = {
     return { product: p ? [structuredClone(p)] : [] };
   },
   'ecom/GetEcomUser.php': () => ({ customer: structuredClone(CUSTOMER) }),
-  'ecom/SendOrder.php': ({ state, body }) => {
+  'ecom/SendOrder.php': ({ state, request }) => {
     let order;
     try {
-      order = JSON.parse(body).order;
+      order = JSON.parse(request.text).order;
     } catch {
-      return { header: [{ tipo: 'E', messaggio: 'Ordine non leggibile', output: '0' }], dati: [] };
+      return errorEnvelope('Ordine non leggibile');
     }
     const iduser = String(order?.customer_id ?? '');
     const id = 6001 + state.orders.length;
     state.orders.push(storedOrder(order, id, iduser));
-    return { header: [{ tipo: 'D', messaggio: `Ordine n. ${id} ricevuto`, output: '1' }], dati: [{ idordine: id }] };
+    return envelope({ idordine: id }, 'D', `Ordine n. ${id} ricevuto`);
   },
   'ecom/GetEcomOrders.php': ({ q, state }) => {
     const iduser = q.get('iduser') ?? '';
-    if (!iduser || iduser === '0') return { header: [{ tipo: 'E', messaggio: 'Utente non valido', output: '0' }], dati: [] };
+    if (!iduser || iduser === '0') return errorEnvelope('Utente non valido');
     const mine = [...state.orders.filter((o) => o.iduser === iduser).reverse(), ...pastOrders()];
     return { orders: mine.map((o) => ({ id: o.id, created_at: o.created_at, total: o.total, line_items: o.line_items, status: o.status })) };
   },
@@ -189,7 +191,7 @@ export const SHOP_ENDPOINTS = {
     const iduser = q.get('iduser') ?? '';
     const id = q.get('idorder');
     const order = [...state.orders.filter((o) => o.iduser === iduser), ...(iduser && iduser !== '0' ? pastOrders() : [])].find((o) => String(o.id) === id);
-    if (!order) return { header: [{ tipo: 'E', messaggio: 'Ordine non trovato', output: '0' }], dati: [] };
+    if (!order) return errorEnvelope('Ordine non trovato');
     const { iduser: _owner, ...shown } = order;
     return { order: shown };
   },

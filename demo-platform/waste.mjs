@@ -3,6 +3,8 @@
 // current month and the next two (the server's local calendar). Other months have no
 // collections. Each user's push preference and zone live in memory for the run.
 
+import { envelope, errorEnvelope } from './envelope.mjs';
+
 const pick = (table, lang) => (table && typeof table === 'object' ? (table[lang] ?? table.it) : table);
 const img = (name) => `{{origin}}/admin/data/rifiuti/${name}.png`;
 
@@ -204,7 +206,6 @@ export function wasteState() {
 
 const whole = (text) => (/^\d{1,4}$/.test(text ?? '') ? Number(text) : NaN);
 const loggedOut = (id) => !id || id === '0';
-const header = (tipo, messaggio, output) => ({ header: [{ tipo, messaggio, output }], dati: [] });
 
 export const WASTE_ENDPOINTS = {
   'rifiuti/rifiuti_get.php': ({ q, lang }) => {
@@ -220,10 +221,10 @@ export const WASTE_ENDPOINTS = {
   },
   'rifiuti/config_user_put.php': ({ q, state }) => {
     const user = q.get('idutenti_app') ?? '';
-    if (loggedOut(user)) return header('E', 'Utente non riconosciuto', '0');
+    if (loggedOut(user)) return errorEnvelope('Utente non riconosciuto');
     const zona = q.get('zona') ?? '';
-    if (zona !== '' && !ZONES.some((z) => String(z.idrd_zone) === zona)) return header('E', 'Zona non valida', '0');
+    if (zona !== '' && !ZONES.some((z) => String(z.idrd_zone) === zona)) return errorEnvelope('Zona non valida');
     state.waste.preferences.set(user, { rd_ricevo_push: q.get('config_notifiche_push') === 'true' ? '1' : '0', fk_rd_zone: zona });
-    return header('D', 'Preferenze aggiornate', '1');
+    return envelope(undefined, 'D', 'Preferenze aggiornate');
   },
 };
