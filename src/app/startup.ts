@@ -1,6 +1,7 @@
 // The run step, the device-ready step and the handlers of the phone's events.
 import { ISAPP_PREVIEW } from '@/config';
 import { platform } from '@/platform';
+import { KEYS } from '@/core/data/storageKeys';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { PushNotificationsService } from '@/core/push/PushNotificationsService';
 import { installExitGesture } from '@/app/preview/exitGesture';
@@ -9,12 +10,12 @@ export const NO_NETWORK_TEXT = 'Attenzione connessione assente!';
 
 /** Sets the default request headers from the tokens stored now. */
 export function setDefaultHeaders(): void {
-  platform.http.setDefaultHeader('X-Authorization', `Bearer ${platform.storage.get('LS_unique_token')}`);
-  platform.http.setDefaultHeader('devicetoken', String(platform.storage.get('LS_device_token')));
+  platform.http.setDefaultHeader('X-Authorization', `Bearer ${platform.storage.get(KEYS.LS_unique_token.key)}`);
+  platform.http.setDefaultHeader('devicetoken', String(platform.storage.get(KEYS.LS_device_token.key)));
 }
 
 export function exitPreview(): void {
-  platform.storage.set('QUORLIN_ID_APP_PREVIEW', '');
+  platform.storage.set(KEYS.QUORLIN_ID_APP_PREVIEW.key, '');
   platform.storage.clear();
   void platform.nav.open('appPreview', {}, { root: true });
 }
@@ -38,9 +39,9 @@ export function deviceReadyStep(): void {
     setDefaultHeaders();
   }
   if (firstLaunch) {
-    platform.storage.set('primavolta', '1');
-    platform.storage.set('idutenti_app', '');
-    platform.storage.set('wishlist', '');
+    platform.storage.set(KEYS.primavolta.key, '1');
+    platform.storage.set(KEYS.idutenti_app.key, '');
+    platform.storage.set(KEYS.wishlist.key, '');
   }
   if (platform.device.isPhone()) watchNetwork(firstLaunch);
 }
@@ -77,7 +78,7 @@ function watchNetwork(firstLaunch: boolean): void {
 
 export function resumeStep(): void {
   LanguageSet.set();
-  if (platform.storage.get('hasAppPreview') !== '1') {
+  if (platform.storage.get(KEYS.hasAppPreview.key) !== '1') {
     PushNotificationsService.register();
     setDefaultHeaders();
   }

@@ -4,6 +4,7 @@ import { platform } from '@/platform';
 import { rootScope } from '@/core/rootScope';
 import { DatiGeneraliService, type SettingsRecord } from '@/core/settings/DatiGeneraliService';
 import { applyLanguage } from '@/i18n';
+import { KEYS } from '@/core/data/storageKeys';
 
 interface Decision {
   /** The code to apply and resolve; none when the settings give no default. */
@@ -35,7 +36,7 @@ function asCode(v: unknown): string | undefined {
 
 /** The stored choice; a missing key or the text "undefined" is no choice, the empty text is one. */
 function storedChoice(): string | null {
-  const stored = platform.storage.get('lingua_scelta');
+  const stored = platform.storage.get(KEYS.lingua_scelta.key);
   return stored === null || stored === 'undefined' ? null : stored;
 }
 
@@ -65,7 +66,7 @@ export const LanguageSet = {
   set(): void {
     decide().then(
       ({ code, store }) => {
-        if (store !== undefined) platform.storage.set('lingua_scelta', store);
+        if (store !== undefined) platform.storage.set(KEYS.lingua_scelta.key, store);
         applyLanguage(code);
       },
       (err: unknown) => console.warn('language choice failed:', err),

@@ -1,5 +1,6 @@
 import i18next from 'i18next';
 import { platform } from '@/platform';
+import { KEYS } from '@/core/data/storageKeys';
 import { hasTable, loadedTables, loadTables } from './tables';
 
 /** Fetches the tables; `registerTranslations` needs them settled. */
@@ -9,7 +10,7 @@ export function loadTranslations(): Promise<void> {
 
 /** Until the language is decided, a message (a failure notice at start) uses the stored choice, else Italian. */
 export function languageBeforeChoice(): string {
-  const stored = platform.storage.get('lingua_scelta');
+  const stored = platform.storage.get(KEYS.lingua_scelta.key);
   return stored && hasTable(stored) ? stored : 'it';
 }
 

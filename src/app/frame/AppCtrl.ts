@@ -4,6 +4,7 @@ import { computed, shallowRef, toRaw, type UnwrapNestedRefs } from 'vue';
 import { HA_ECOMMERCE, QUORLIN_URL } from '@/config';
 import type { ShopMenu } from '@/shop/shopMenu';
 import { platform } from '@/platform';
+import { KEYS } from '@/core/data/storageKeys';
 import { AppPreview } from '@/core/data/AppPreview';
 import { sanitizeHtml } from '@/core/filters/sanitize';
 import { asNumber, asText, isOne } from '@/core/values';
@@ -74,7 +75,7 @@ function applyMenu(frame: FrameState, menu: Menu | 'failed'): void {
     frame.ha_wishlist = MenuService.stored('ha_wishlist');
     frame.metodo_menu = MenuService.stored('metodo_menu');
     frame.login_item = MenuService.stored('login_item');
-    frame.esciPreview = platform.storage.get('hasAppPreview');
+    frame.esciPreview = platform.storage.get(KEYS.hasAppPreview.key);
     // Whichever screen showed an overlay, it would wait for nothing now.
     platform.ui.hideLoading();
     MenuEntraProfilo.set();
@@ -85,7 +86,7 @@ function applyMenu(frame: FrameState, menu: Menu | 'failed'): void {
   frame.login_item = menu.login_item;
   frame.metodo_menu = menu.metodo_menu;
   MenuService.keep(menu, ['ha_wishlist', 'metodo_menu', 'login_item']);
-  frame.esciPreview = platform.storage.get('hasAppPreview');
+  frame.esciPreview = platform.storage.get(KEYS.hasAppPreview.key);
   MenuEntraProfilo.set();
 }
 

@@ -8,6 +8,7 @@ import type { FrameState } from '@/core/menu/frameState';
 import { MenuService, type Menu } from '@/core/menu/MenuService';
 import { asText } from '@/core/values';
 import { findState } from '@/core/states';
+import { KEYS } from '@/core/data/storageKeys';
 
 const ACT = {
   stay() {},
@@ -22,11 +23,11 @@ const ACT = {
 };
 
 export async function change_language(frame: FrameState, code: string): Promise<void> {
-  platform.storage.set('lingua_scelta', code);
+  platform.storage.set(KEYS.lingua_scelta.key, code);
   rootScope.lingua_scelta = code;
   LanguageSet.set();
   if (i18next.exists('attendere')) {
-    platform.storage.set('attendere', i18next.t('attendere'));
+    platform.storage.set(KEYS.attendere.key, i18next.t('attendere'));
     platform.ui.showLoading(undefined, { dim: true });
   }
 

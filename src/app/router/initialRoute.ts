@@ -1,5 +1,6 @@
 // The configuration step's choice of the initial route from the general settings.
 import { platform } from '@/platform';
+import { KEYS } from '@/core/data/storageKeys';
 import { readSettings } from '@/core/settings/DatiGeneraliService';
 import { HttpError } from '@/platform/http';
 import { START_SETTINGS_TIMEOUT_MS, START_SETTINGS_URL, takeEarlyStartSettings } from './earlySettings';
@@ -77,7 +78,7 @@ export async function loadStartFields(): Promise<StartFields> {
 
 function storedRecord(): unknown {
   try {
-    return JSON.parse(platform.storage.get('datiGenerali') ?? 'null');
+    return JSON.parse(platform.storage.get(KEYS.datiGenerali.key) ?? 'null');
   } catch {
     return null;
   }

@@ -4,7 +4,7 @@ import { envelope, useFakePlatform } from '@/platform/testing';
 import { forecastLang, forecastUrl } from './DatiMeteo';
 import { dayHeader, formatStep, groupDays, stepClock, stepDay } from './forecast';
 import { MeteoCtrl } from './meteoCtrl';
-import { dayjsLocale as dateLocaleOf } from '@/core/monthDayList/locale';
+import { dateLocaleOf } from './dateLocale';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const step = (over: Record<string, unknown> = {}) => ({ dt: 1717794000, main: { temp: 20 }, weather: [{ icon: '10d', description: 'pioggia' }], wind: { speed: 1 }, ...over });

@@ -1,5 +1,6 @@
 // The login gate: every screen a menu entry opens calls it first with its parameters.
 import { platform } from '@/platform';
+import { KEYS } from '@/core/data/storageKeys';
 import { rootScope } from '@/core/rootScope';
 import type { Params } from '@/core/states';
 import { isOne } from '@/core/values';
@@ -9,8 +10,8 @@ export const MenuRichiedeLoginUtente = {
   /** "1" when the gate sent the user to the pre-login screen; undefined otherwise. */
   check(params: Params): '1' | undefined {
     // The screen calling is already the current state, so this names the screen to return to.
-    platform.storage.set('view_di_provenienza', rootScope.currentView);
-    platform.storage.set('ID_view_di_provenienza', String(params.pagina));
+    platform.storage.set(KEYS.view_di_provenienza.key, rootScope.currentView);
+    platform.storage.set(KEYS.ID_view_di_provenienza.key, String(params.pagina));
     if (!isOne(params.richiede_login_utente) || isLoggedIn()) return undefined;
     // Replacing the gated screen keeps a back button from leading into it.
     void platform.nav.open('app.pre_login', {}, { replace: true });

@@ -12,9 +12,8 @@ import ja from 'dayjs/locale/ja';
 import pt from 'dayjs/locale/pt';
 import ru from 'dayjs/locale/ru';
 import zhCn from 'dayjs/locale/zh-cn';
-
-export const APP_LANGUAGES = ['it', 'en', 'fr', 'de', 'es', 'pt', 'ru', 'zh', 'ar', 'jp'] as const;
-export type AppLanguage = (typeof APP_LANGUAGES)[number];
+import { webLanguage } from '@/i18n';
+import { hasTable, type LanguageCode as AppLanguage } from '@/i18n/tables';
 
 export interface RegionalTexts {
   monthNames: string[];
@@ -88,13 +87,8 @@ void itLocale;
 export const calendarLanguage = reactive({ code: 'it' as AppLanguage, texts: ITALIAN });
 
 /** One of the app's ten codes, or Italian. */
-export function widgetLanguage(code: string | undefined | null): AppLanguage {
-  return (APP_LANGUAGES as readonly string[]).includes(code ?? '') ? (code as AppLanguage) : 'it';
-}
-
-/** The date library's locale of an app code: "jp" is "ja" and "zh" is "zh-cn"; other codes stand. */
-export function dayjsLocale(code: string): string {
-  return code === 'jp' ? 'ja' : code === 'zh' ? 'zh-cn' : code;
+function widgetLanguage(code: string | undefined | null): AppLanguage {
+  return code && hasTable(code) ? code : 'it';
 }
 
 export function regionalTexts(code: AppLanguage): RegionalTexts {
@@ -104,7 +98,8 @@ export function regionalTexts(code: AppLanguage): RegionalTexts {
 /** Sets the app-wide date locale and the widget's default texts from the app's language. */
 export function applyCalendarLanguage(code: string | undefined | null): AppLanguage {
   const lang = widgetLanguage(code);
-  dayjs.locale(dayjsLocale(lang));
+  // dayjs names its locales in lower case ("zh-cn").
+  dayjs.locale(webLanguage(lang).toLowerCase());
   calendarLanguage.code = lang;
   calendarLanguage.texts = TEXTS[lang];
   return lang;
