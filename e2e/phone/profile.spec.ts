@@ -27,7 +27,12 @@ async function launch(page: Page, path: string, user?: string) {
 async function pickDay(page: Page, field: string, month: number, day: number) {
   await residents(page).locator(`ion-item[data-field="${field}"]`).click();
   const picker = page.locator(`ion-datetime[data-picker="${field}"]`);
-  await picker.locator(`button[data-month="${month}"][data-day="${day}"]`).click();
+  const dayButton = picker.locator(`button[data-month="${month}"][data-day="${day}"]`);
+  // A tap while the calendar is still settling is lost: tap again until the day is chosen.
+  await expect(async () => {
+    await dayButton.click();
+    await expect(dayButton).toHaveClass(/calendar-day-active/, { timeout: 1000 });
+  }).toPass();
   await picker.locator('ion-button', { hasText: 'OK' }).click();
   await expect(page.locator('ion-modal.q-date-modal.show-modal')).toHaveCount(0);
 }
