@@ -145,6 +145,19 @@ test.describe('login gate and visibility', () => {
     await expect(rows(page).filter({ hasText: 'Il mio profilo' })).toHaveCount(1);
     await expect(rows(page).filter({ hasText: 'Accedi' })).toHaveCount(0);
   });
+
+  test('a row held while the hidden entry leaves still shows, and opens, its own entry', async ({ page }) => {
+    await page.goto('/');
+    // Both login entries are drawn until the rule acts, a second after the menu arrives.
+    await expect(rows(page).filter({ hasText: 'Il mio profilo' })).toHaveCount(1);
+    const held = await rows(page).filter({ has: page.getByText('Carta timbri', { exact: true }) }).elementHandle();
+    await expect(rows(page).filter({ hasText: 'Il mio profilo' })).toHaveCount(0);
+    expect(await held!.evaluate((row) => [row.isConnected, row.textContent?.trim()])).toEqual([true, 'Carta timbri']);
+    await openMenu(page);
+    await held!.click();
+    await expect(page).toHaveURL(/\/app\/pre_login$/);
+    expect(await page.evaluate(() => localStorage.getItem('view_di_provenienza'))).toBe('app.gestione_timbri');
+  });
 });
 
 test.describe('header', () => {

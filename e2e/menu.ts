@@ -13,8 +13,6 @@ export async function openMenu(page: Page) {
 }
 
 export async function tapEntry(page: Page, title: string) {
-  // The entries are drawn from the stored menu first and again when the fresh one arrives.
-  await page.waitForLoadState('networkidle');
   // The whole title: "Galleria" is not "Galleria del lago".
   await menuRows(page).filter({ has: page.getByText(title, { exact: true }) }).click();
   await expect(sideMenu(page)).not.toHaveClass(/show-menu/);

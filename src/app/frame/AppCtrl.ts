@@ -18,7 +18,7 @@ import { refreshLoginMirror } from '@/core/login/loginState';
 import { runStartupChecks } from '@/shell/checks/startupChecks';
 import { change_language } from '@/app/language/change_language';
 import { createFrameState, type FrameState } from '@/core/menu/frameState';
-import { asMenu, children, entryNavigation, isDivider, isTopLevel, levelClass, type MenuItem } from '@/core/menu/menuItem';
+import { asMenu, children, entryKey, entryNavigation, isDivider, isTopLevel, levelClass, type MenuItem } from '@/core/menu/menuItem';
 import { MenuService, type Menu } from '@/core/menu/MenuService';
 
 export interface FrameDeps {
@@ -146,6 +146,7 @@ export function AppCtrl(deps: FrameDeps) {
     showCredits: computed(() => isOne(rootScope.flag_credits)),
     creditsActive: computed(() => rootScope.currentView === 'app.credits'),
     isDivider,
+    entryKey,
     children,
     iconClasses,
     levelClass,

@@ -1,4 +1,5 @@
 // The menu item record as the platform sends it, and reading menus from answers and storage.
+import { toRaw } from 'vue';
 import { platform } from '@/platform';
 import { storeText } from '@/core/data/cachedData';
 import { KEYS } from '@/core/data/storageKeys';
@@ -13,6 +14,20 @@ export type MenuItem = MenuItemRecord;
 export const asMenu = (value: unknown): MenuItem[] => asList(value) as MenuItem[];
 
 export { isOne };
+
+const entryKeys = new WeakMap<object, number>();
+let lastKey = 0;
+
+/**
+ * A rendering key that stays with its entry: when an entry before it leaves the list (the
+ * login rule a second later), the row under a finger keeps showing, and opening, its own entry.
+ */
+export function entryKey(item: MenuItem): number {
+  const raw = toRaw(item);
+  let key = entryKeys.get(raw);
+  if (key === undefined) entryKeys.set(raw, (key = ++lastKey));
+  return key;
+}
 
 export const isDivider = (item: MenuItem) => item.class === 'divider';
 export const isTopLevel = (item: MenuItem) => item.parent === '0' || item.parent === 0;
