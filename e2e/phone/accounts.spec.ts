@@ -65,3 +65,25 @@ test('a cancelled sign-in stays on the pre-login screen and sends nothing', asyn
   await expect(screen(page, 'app.pre_login')).toBeVisible();
   expect(await demo.log('Add_utente_app.php')).toHaveLength(0);
 });
+
+test.describe('the pre-login title on Android', () => {
+  const titleStart = (page: Page) =>
+    screen(page, 'app.pre_login').locator('ion-title').evaluate((title) => {
+      const bar = title.closest('ion-toolbar')!.getBoundingClientRect();
+      return Math.round(title.getBoundingClientRect().left - bar.left);
+    });
+
+  test('starts 62 px from the edge beside the menu button', async ({ page }) => {
+    await openPreLogin(page);
+    await expect(screen(page, 'app.pre_login').locator('ion-title')).toHaveText('Vivi Merovale');
+    expect(await titleStart(page)).toBe(62);
+  });
+
+  test('starts at the edge when the app opens on the pre-login screen', async ({ page, demo }) => {
+    await demo.settings({ login_iniziale: '1' });
+    await page.goto('/');
+    await expect(screen(page, 'app.pre_login').locator('ion-title')).toHaveText('Vivi Merovale');
+    await expect(screen(page, 'app.pre_login').locator('ion-menu-button')).toHaveCount(0);
+    expect(await titleStart(page)).toBe(0);
+  });
+});

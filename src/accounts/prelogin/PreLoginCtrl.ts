@@ -47,6 +47,7 @@ export function PreLoginCtrl() {
     void platform.nav.open(name);
   };
 
+  const android = platform.device.getPlatform() === 'android';
   const state = reactive({
     slides: [] as SlideView[],
     titolo_slider: '',
@@ -62,6 +63,8 @@ export function PreLoginCtrl() {
     showTwitter: computed((): boolean => isOne(rootScope.login_twitter)),
     showGoogle: computed((): boolean => isOne(rootScope.login_google)),
     menuButton: computed((): boolean => asText(rootScope.login_iniziale) === '0'),
+    /** On Android the title starts at the bar's edge, or clear of the menu button when there is one. */
+    titleStart: computed((): number | null => (android ? (asText(rootScope.login_iniziale) === '1' ? 0 : 62) : null)),
 
     login: () => go('app.login'),
     registrati: () => go('app.registrazione'),
