@@ -66,13 +66,13 @@ export function rowSections(list: ListRecord, email: string, flags: ShareFlags |
 }
 
 /** The big boxes: only items with an image, in sections that keep at least one. */
-export function boxSections(list: ListRecord): (Omit<Section, 'items'> & { boxes: BoxView[] })[] {
+export function boxSections(list: ListRecord): (Omit<Section, 'items'> & { rows: BoxView[] })[] {
   return sectionsOf(list)
     .map((section, s) => ({
       header: section.header,
-      boxes: section.items
+      rows: section.items
         .filter((item) => text(item.pathimmagine) !== '')
         .map((item, i) => ({ key: keyOf(item, s, i), item, image: QUORLIN_URL + text(item.path_thumb), title: text(item.titolo), action: rowAction(list, item) })),
     }))
-    .filter((s) => s.boxes.length > 0);
+    .filter((s) => s.rows.length > 0);
 }
