@@ -1,5 +1,6 @@
 // The rows and boxes of a list as the pages draw them, worked out once per answer:
-// 2,000 rows must not run the sanitiser again whenever the share flags arrive.
+// 2,000 rows must not run the sanitiser again whenever the share flags arrive, nor for
+// rows that are never drawn.
 import { QUORLIN_URL } from '@/config';
 import { sanitizeHtml } from '@/core/filters/sanitize';
 import type { ShareFlags } from '@/core/share/DatiShareService';
@@ -57,7 +58,10 @@ export function rowSections(list: ListRecord, email: string, flags: ShareFlags |
       title: text(item.titolo),
       date: dated && text(item.data_calendario) !== '' ? dateLine(item) : '',
       place: placed ? text(item.luogo) : '',
-      html: safeHtml(item),
+      // Sanitised when the row is first drawn: a windowed list draws few of them.
+      get html() {
+        return safeHtml(item);
+      },
       price: prices ? text(item.prezzo) : '',
       buttons: rowButtons(list, item, flags),
       action: rowAction(list, item),
