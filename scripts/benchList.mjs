@@ -70,7 +70,7 @@ async function measurePlain(page, url) {
     });
     const first = performance.now() - t0;
     const el = await host.getScrollElement();
-    const scrolled = await new Function(`return (${fn})`)()(el, 'ion-item', 'ion-item:last-child');
+    const scrolled = await new Function(`return (${fn})`)()(el, '.ion-page[data-screen="app.credits"] ion-item', '.ion-page[data-screen="app.credits"] ion-item:last-child');
     return { first, ...scrolled };
   }, scrollFrames.toString());
 }
