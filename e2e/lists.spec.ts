@@ -79,17 +79,24 @@ test('the big-box layout: only items with an image, a link box opens its address
 test('the 2,000-row list scrolls to its end', async ({ page }) => {
   await page.goto('/app/liste/105/0');
   const rows = list(page).locator('.q-list-row');
-  await expect(rows).toHaveCount(2000);
-  const last = rows.last().locator('.q-row-title');
+  await expect(rows.first().locator('.q-row-title')).toHaveText('Articolo 1');
+  // Only the rows near the visible band are in the page.
+  expect(await rows.count()).toBeLessThan(100);
+  const last = list(page).locator('.q-list-row[data-item="51999"] .q-row-title');
   // Rows are measured as they come into view, so the end moves until the last one is reached.
   await expect
     .poll(async () => {
       await shownScreen(page).locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+      if ((await last.count()) === 0) return false;
       return last.evaluate((el) => {
         const r = el.getBoundingClientRect();
         return r.top >= 0 && r.bottom <= window.innerHeight;
       });
     })
     .toBe(true);
-  await expect(rows.last().locator('.q-row-title')).toHaveText('Articolo 2000');
+  await expect(last).toHaveText('Articolo 2000');
+  expect(await rows.count()).toBeLessThan(100);
+  await expect(list(page).locator('.q-list-row[data-item="50000"]')).toHaveCount(0);
+  await last.click();
+  await expect(page).toHaveURL(/\/app\/dettaglio_lista\/51999$/);
 });

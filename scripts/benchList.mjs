@@ -1,7 +1,8 @@
 // The 2,000-row list: time from the list's answer to its first rows painted, and the frame
 // time of a scroll to its end, against a plain Ionic list (ion-list of ion-items) of the
-// same rows rendered in the same app page. Run alone (`node scripts/benchList.mjs [dir]`,
-// on a built app) or from bench.mjs.
+// same rows rendered in the same app page. The list screen draws only the rows near the
+// visible band, so a scroll ends once the bottom is reached with the last row drawn.
+// Run alone (`node scripts/benchList.mjs [dir]`, on a built app) or from bench.mjs.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -12,8 +13,11 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.LIST_RUNS) || 5;
 const CPU_THROTTLING = 4;
 
-/** Scrolls `el` to its end, one step per frame; the frame intervals in ms. */
-function scrollFrames(el) {
+/**
+ * Scrolls `el` to its end (the bottom reached with `lastRow` in the page), one step per frame;
+ * the frame intervals in ms and how many `rows` are in the page at the end.
+ */
+function scrollFrames(el, rows, lastRow) {
   return new Promise((done) => {
     const frames = [];
     let last = performance.now();
@@ -22,7 +26,8 @@ function scrollFrames(el) {
       frames.push(now - last);
       last = now;
       el.scrollTop += 400;
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1 || frames.length > 1500) done(frames.slice(1));
+      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && document.querySelector(lastRow);
+      if (end || frames.length > 1500) done({ frames: frames.slice(1), drawn: document.querySelectorAll(rows).length });
       else requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
@@ -31,7 +36,7 @@ function scrollFrames(el) {
 
 async function measureApp(page, url) {
   await page.goto(`${url}/app/liste/105/0`);
-  await page.waitForFunction(() => document.querySelectorAll('.ion-page[data-screen="app.liste"] .q-list-row').length === 2000, null, { timeout: 60_000 });
+  await page.waitForFunction(() => document.querySelector('.ion-page[data-screen="app.liste"] .q-list-row'), null, { timeout: 60_000, polling: 'raf' });
   const first = await page.evaluate(
     () =>
       new Promise((r) => requestAnimationFrame(() => {
@@ -39,12 +44,12 @@ async function measureApp(page, url) {
         r(performance.now() - answer.responseEnd);
       })),
   );
-  const frames = await page.evaluate(async (fn) => {
+  const scrolled = await page.evaluate(async (fn) => {
     const content = document.querySelector('.ion-page[data-screen="app.liste"] ion-content');
     const el = await content.getScrollElement();
-    return new Function(`return (${fn})`)()(el);
+    return new Function(`return (${fn})`)()(el, '.q-list-row', '.q-list-row[data-item="51999"]');
   }, scrollFrames.toString());
-  return { first, frames };
+  return { first, ...scrolled };
 }
 
 async function measurePlain(page, url) {
@@ -65,8 +70,8 @@ async function measurePlain(page, url) {
     });
     const first = performance.now() - t0;
     const el = await host.getScrollElement();
-    const frames = await new Function(`return (${fn})`)()(el);
-    return { first, frames };
+    const scrolled = await new Function(`return (${fn})`)()(el, '.ion-page[data-screen="app.credits"] ion-item', '.ion-page[data-screen="app.credits"] ion-item:last-child');
+    return { first, ...scrolled };
   }, scrollFrames.toString());
 }
 
@@ -95,12 +100,16 @@ export async function benchList(dir) {
     await browser.close();
     await server.close();
   }
-  const row = (name) => ({ first: median(results[name].map((r) => r.first)), frame: median(results[name].map((r) => mean(r.frames))) });
+  const row = (name) => ({
+    first: median(results[name].map((r) => r.first)),
+    frame: median(results[name].map((r) => mean(r.frames))),
+    drawn: median(results[name].map((r) => r.drawn)),
+  });
   const app = row('app');
   const plain = row('plain');
   console.log(`\n2,000-row list, ${RUNS} runs each, CPU throttled ${CPU_THROTTLING}x`);
-  console.log(`list screen  first rows ${Math.round(app.first)} ms after the answer; scroll to the end: mean frame ${app.frame.toFixed(1)} ms`);
-  console.log(`plain Ionic  first rows ${Math.round(plain.first)} ms after the answer; scroll to the end: mean frame ${plain.frame.toFixed(1)} ms`);
+  console.log(`list screen  first rows ${Math.round(app.first)} ms after the answer; scroll to the end: mean frame ${app.frame.toFixed(1)} ms; rows in the page at the end ${app.drawn}`);
+  console.log(`plain Ionic  first rows ${Math.round(plain.first)} ms after the answer; scroll to the end: mean frame ${plain.frame.toFixed(1)} ms; rows in the page at the end ${plain.drawn}`);
   console.log(`ratio list/plain: first rows ${(app.first / plain.first).toFixed(2)}x, frame time ${(app.frame / plain.frame).toFixed(2)}x`);
 }
 

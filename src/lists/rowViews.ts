@@ -1,5 +1,6 @@
 // The rows and boxes of a list as the pages draw them, worked out once per answer:
-// 2,000 rows must not run the sanitiser again whenever the share flags arrive.
+// 2,000 rows must not run the sanitiser again whenever the share flags arrive, nor for
+// rows that are never drawn.
 import { QUORLIN_URL } from '@/config';
 import { sanitizeHtml } from '@/core/filters/sanitize';
 import type { ShareFlags } from '@/core/share/DatiShareService';
@@ -57,7 +58,10 @@ export function rowSections(list: ListRecord, email: string, flags: ShareFlags |
       title: text(item.titolo),
       date: dated && text(item.data_calendario) !== '' ? dateLine(item) : '',
       place: placed ? text(item.luogo) : '',
-      html: safeHtml(item),
+      // Sanitised when the row is first drawn: a windowed list draws few of them.
+      get html() {
+        return safeHtml(item);
+      },
       price: prices ? text(item.prezzo) : '',
       buttons: rowButtons(list, item, flags),
       action: rowAction(list, item),
@@ -66,13 +70,13 @@ export function rowSections(list: ListRecord, email: string, flags: ShareFlags |
 }
 
 /** The big boxes: only items with an image, in sections that keep at least one. */
-export function boxSections(list: ListRecord): (Omit<Section, 'items'> & { boxes: BoxView[] })[] {
+export function boxSections(list: ListRecord): (Omit<Section, 'items'> & { rows: BoxView[] })[] {
   return sectionsOf(list)
     .map((section, s) => ({
       header: section.header,
-      boxes: section.items
+      rows: section.items
         .filter((item) => text(item.pathimmagine) !== '')
         .map((item, i) => ({ key: keyOf(item, s, i), item, image: QUORLIN_URL + text(item.path_thumb), title: text(item.titolo), action: rowAction(list, item) })),
     }))
-    .filter((s) => s.boxes.length > 0);
+    .filter((s) => s.rows.length > 0);
 }
