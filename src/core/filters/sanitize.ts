@@ -95,11 +95,30 @@ export function cleanStyle(style: string): string {
   return kept.length === all.length ? style : kept.join('; ');
 }
 
-let purifier: Purifier | undefined;
+type Profile = Parameters<Purifier['setConfig']>[0];
 
-function purify(): Purifier {
+const FULL: Profile = {
+  ADD_TAGS: ['iframe'],
+  ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling'],
+  FORBID_TAGS,
+  FORBID_ATTR,
+  ALLOWED_URI_REGEXP,
+};
+
+const STRICT: Profile = {
+  FORBID_TAGS: ['style', 'iframe', 'form', 'input', 'button', 'textarea', 'select', 'object', 'embed'],
+  FORBID_ATTR: ['style'],
+};
+
+// One purifier per profile, its settings read once: passing them with every call makes the
+// library rebuild its lists each time, which a list of many rows pays for row by row.
+const purifiers = new Map<Profile, Purifier>();
+
+function purify(profile: Profile): Purifier {
+  let purifier = purifiers.get(profile);
   if (purifier) return purifier;
   purifier = DOMPurify(window);
+  purifier.setConfig(profile);
   purifier.addHook('uponSanitizeElement', (node, data) => {
     if (data.tagName === 'iframe' && !isPlayerUrl((node as Element).getAttribute('src'))) node.parentNode?.removeChild(node);
   });
@@ -109,18 +128,13 @@ function purify(): Purifier {
     if (style) data.attrValue = style;
     else data.keepAttr = false;
   });
+  purifiers.set(profile, purifier);
   return purifier;
 }
 
 export function sanitizeHtml(html: unknown): string {
   if (html === null || html === undefined) return '';
-  return purify().sanitize(String(html), {
-    ADD_TAGS: ['iframe'],
-    ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling'],
-    FORBID_TAGS,
-    FORBID_ATTR,
-    ALLOWED_URI_REGEXP,
-  });
+  return purify(FULL).sanitize(String(html));
 }
 
 /**
@@ -129,8 +143,5 @@ export function sanitizeHtml(html: unknown): string {
  */
 export function sanitizeStrictHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return '';
-  return purify().sanitize(html, {
-    FORBID_TAGS: ['style', 'iframe', 'form', 'input', 'button', 'textarea', 'select', 'object', 'embed'],
-    FORBID_ATTR: ['style'],
-  });
+  return purify(STRICT).sanitize(html);
 }
