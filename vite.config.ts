@@ -65,9 +65,78 @@ function preloadStartChunks(modules: RegExp[]): Plugin {
   };
 }
 
+/**
+ * `@ionic/vue` is one module, so every component wrapper any page names, with its element's
+ * implementation, would land in the start chunk. In a build, the app's imports of the plain
+ * wrappers are pointed at one small module per wrapper instead (the library's own definition,
+ * moved out), and each lands in the chunk of the pages that use it.
+ */
+function ionicVueParts(): Plugin {
+  const library = /[\\/]node_modules[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/;
+  const prefix = '\0ionic-vue-part:';
+  const wrapper = /^const (Ion\w+) = \/\*@__PURE__\*\/ (defineContainer|defineOverlayContainer)\(/gm;
+  let parts: Map<string, string> | undefined;
+
+  // Each wrapper's definition, with the import of the element it defines.
+  function readParts(): Map<string, string> {
+    if (parts) return parts;
+    const file = fileURLToPath(new URL('./node_modules/@ionic/vue/dist/index.js', import.meta.url));
+    const source = readFileSync(file, 'utf8');
+    const elements = new Map<string, string>();
+    for (const m of source.matchAll(/^import \{ defineCustomElement(?: as (\S+))? \} from '([^']+)';$/gm)) {
+      elements.set(m[1] ?? 'defineCustomElement', m[2]);
+    }
+    parts = new Map();
+    for (const m of source.matchAll(wrapper)) {
+      let end = m.index + m[0].length;
+      for (let depth = 1; depth > 0; end++) {
+        if (source[end] === '(') depth++;
+        else if (source[end] === ')') depth--;
+      }
+      const body = source.slice(m.index, end);
+      const define = /^[^(]+\(\s*'[^']+',\s*([\w$]+)\s*[,)]/.exec(body)?.[1];
+      const from = define && elements.get(define);
+      // A wrapper the library itself refers to (by identity) stays where it is.
+      const uses = source.match(new RegExp(`\\b${m[1]}\\b`, 'g'))?.length;
+      if (!from || uses !== 2) continue;
+      parts.set(m[1], `import { ${m[2]} } from '@ionic/vue';\nimport { defineCustomElement as ${define} } from '${from}';\nexport ${body};\n`);
+    }
+    return parts;
+  }
+
+  return {
+    name: 'ionic-vue-parts',
+    apply: 'build',
+    enforce: 'post',
+    resolveId: (id) => (id.startsWith(prefix) ? id : null),
+    load: (id) => (id.startsWith(prefix) ? readParts().get(id.slice(prefix.length)) : null),
+    transform(code, id) {
+      // The library lends its two wrapper factories to the moved definitions.
+      if (library.test(id)) return `${code}\nexport { defineContainer, defineOverlayContainer };\n`;
+      if (id.includes('node_modules') || !id.includes('/src/') || !code.includes('@ionic/vue')) return null;
+      const known = readParts();
+      let changed = false;
+      const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/vue['"];?/g, (all, list: string) => {
+        const rest: string[] = [];
+        const moved: string[] = [];
+        for (const spec of list.split(',').map((x) => x.trim()).filter(Boolean)) {
+          const name = spec.split(/\s+as\s+/)[0];
+          if (known.has(name)) moved.push(`import { ${spec} } from '${prefix}${name}';`);
+          else rest.push(spec);
+        }
+        if (!moved.length) return all;
+        changed = true;
+        return [...(rest.length ? [`import { ${rest.join(', ')} } from '@ionic/vue';`] : []), ...moved].join('\n');
+      });
+      return changed ? { code: out, map: null } : null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
+    ionicVueParts(),
     earlySettingsRequest(loadEnv(mode, process.cwd(), 'VITE_')),
     preloadStartChunks([/[\\/]src[\\/]i18n[\\/]allTables\.ts$/, /[\\/]src[\\/]app[\\/]frame[\\/]SideMenuPage\.vue$/]),
   ],
