@@ -4,6 +4,7 @@ import { platform } from '@/platform';
 import { endpointUrl, storeCopy } from '@/core/data/cachedData';
 import { KEYS } from '@/core/data/storageKeys';
 import { asList, isRecord, text } from '@/core/values';
+import { escapeHtml } from '@/core/filters/escapeHtml';
 
 /** Codes and quantities in wishlist order: plain whole-number codes ascending, then the rest as they came. */
 export type Wishlist = Map<string, number>;
@@ -137,8 +138,6 @@ export const DatiWishlistService = {
     return readWishAnswer(parsed(platform.storage.get(KEYS.datiWish.key))) ?? EMPTY;
   },
 };
-
-const escapeHtml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 
 export interface MailLabels {
   label_nome_utente: string;

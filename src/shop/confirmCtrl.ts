@@ -4,6 +4,7 @@
 import { computed, reactive } from 'vue';
 import { platform } from '@/platform';
 import { send, type SendResult } from '@/core/data/send';
+import { escapeHtml } from '@/core/filters/escapeHtml';
 import { rootScope } from '@/core/rootScope';
 import { asText, isRecord } from '@/core/values';
 import type { Params } from '@/core/states';
@@ -35,7 +36,7 @@ export function ConfirmCtrl() {
   function succeeded(result: SendResult & { outcome: 'done' }): void {
     platform.storage.remove(cartKey());
     platform.storage.remove(orderKey());
-    void platform.ui.alert('Ordine inviato', escapeText(result.text));
+    void platform.ui.alert('Ordine inviato', escapeHtml(result.text));
     void platform.nav.open('app.thanks', { id: '', total: asText(record?.total), payment: asText(isRecord(pending?.payment_details) ? pending.payment_details.method_id : '') }, { root: true });
   }
 
@@ -60,7 +61,7 @@ export function ConfirmCtrl() {
     if (result.outcome === 'done') return succeeded(result);
     if (result.outcome === 'refused') {
       s.sending = false;
-      void platform.ui.alert('Errore', escapeText(result.message || "L'ordine non è stato accettato."));
+      void platform.ui.alert('Errore', escapeHtml(result.message || "L'ordine non è stato accettato."));
       return;
     }
     if (result.outcome === 'failed' && result.late) {
@@ -89,11 +90,6 @@ export function ConfirmCtrl() {
       backToCart: () => void platform.nav.open('app.cart', {}, { root: true }),
     }),
   );
-}
-
-/** The platform's answer shows as text. */
-function escapeText(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 export function ThanksCtrl(params: Params) {

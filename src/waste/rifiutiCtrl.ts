@@ -10,6 +10,7 @@ import { KEYS } from '@/core/data/storageKeys';
 import { isLoggedIn, refreshLoginMirror, storedUserId } from '@/core/login/loginState';
 import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { distance } from '@/core/map/distance';
+import { escapeHtml } from '@/core/filters/escapeHtml';
 import { DEVICE_MARKER } from '@/core/map/pointsMap';
 import type { MapPoint } from '@/core/map/points';
 import { today, type DayDate } from '@/core/monthDayList/days';
@@ -61,7 +62,6 @@ export function distanceText(point: PostRecord, device: LatLng | null): string {
   return `${distance(at.lat, at.lng, device.lat, device.lng, 'K').toFixed(2)} Km`;
 }
 
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 const plain = (html: string) => html.replace(/<[^>]*>/g, '').trim();
 
 /** A collection point on the map; null without a usable position. */

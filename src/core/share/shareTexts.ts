@@ -1,5 +1,6 @@
 // The texts each share channel receives, composed from the app's share settings and
 // the item on screen. Pure functions: the channels' rules are easy to lose otherwise.
+import { escapeHtml } from '@/core/filters/escapeHtml';
 
 export interface ShareInput {
   /** The translated "download the app" lead-in, trailing blanks included. */
@@ -42,9 +43,6 @@ export function stripTags(html: string): string {
   return html.replace(/<[^>]+>/g, '');
 }
 
-const attr = (value: string) =>
-  value.replace(/&/g, '&amp;').replace(/'/g, '&#39;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
 /**
  * Text made safe to stand between the tags of HTML the app builds. The body text keeps the entities of its
  * source ("&egrave;"), so an "&" that starts one stays; every other "&", "<" and ">" is escaped.
@@ -82,7 +80,7 @@ export function emailShare(x: ShareInput): { body: string; subject: string; atta
   const br = '<br/>';
   const e = escapeHtmlText;
   let body = e(x.S) + e(x.N) + ':' + br + e(x.G) + br + e(x.A) + br + br + e(x.T) + br + e(x.P) + br;
-  if (withLink(x)) body += "<a href='" + attr(x.L) + "'>" + e(x.emailLinkLabel) + '</a>';
+  if (withLink(x)) body += "<a href='" + escapeHtml(x.L) + "'>" + e(x.emailLinkLabel) + '</a>';
   return { body, subject: x.emailSubject, attachment: x.I };
 }
 
