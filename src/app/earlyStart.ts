@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import { KEYS } from '@/core/data/storageKeys';
 import type { StateRow } from '@/core/states';
 import { MenuService } from '@/core/menu/MenuService';
-import { LanguageSet } from '@/i18n/LanguageSet';
+import { LanguageSet, storedChoice } from '@/i18n/LanguageSet';
 import { dataHome } from '@/shell/home/dataHome';
 import { matchLocation } from './router/match';
 import { chooseInitialRoute, startFields } from './router/initialRoute';
@@ -32,12 +32,6 @@ export function loadScreenCode(state: StateRow | null): void {
   state.controller?.().catch(() => undefined);
 }
 
-/** The stored language choice; a missing key or the text "undefined" is none. */
-export function storedLanguage(): string | null {
-  const stored = platform.storage.get(KEYS.lingua_scelta.key);
-  return stored === null || stored === 'undefined' ? null : stored;
-}
-
 /**
  * Asks the first screen's platform data early. With a stored choice the requests go at
  * once in that language, while the settings request of the language decision runs; the
@@ -50,7 +44,7 @@ export function askFirstScreenData(state: StateRow | null): void {
     MenuService.askEarly(lingua);
     if (state.name === 'app.home') dataHome.askEarly(lingua);
   };
-  const stored = storedLanguage();
+  const stored = storedChoice();
   if (stored !== null) ask(stored);
   else void LanguageSet.get().then(ask);
 }

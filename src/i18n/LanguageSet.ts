@@ -35,7 +35,7 @@ function asCode(v: unknown): string | undefined {
 }
 
 /** The stored choice; a missing key or the text "undefined" is no choice, the empty text is one. */
-function storedChoice(): string | null {
+export function storedChoice(): string | null {
   const stored = platform.storage.get(KEYS.lingua_scelta.key);
   return stored === null || stored === 'undefined' ? null : stored;
 }
