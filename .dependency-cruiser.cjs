@@ -32,6 +32,16 @@ module.exports = {
       to: { path: '^src/(app/|main\\.ts$)' },
     },
     {
+      // A module nothing imports is dead code, unless it is an entry or a test.
+      name: 'no-orphans',
+      severity: 'error',
+      from: {
+        orphan: true,
+        pathNot: [TEST, '\\.d\\.ts$', '^src/main\\.ts$', '^src/i18n/test-setup\\.ts$', '^src/platform/testing\\.ts$'],
+      },
+      to: {},
+    },
+    {
       name: 'only-start-up-imports-main',
       severity: 'error',
       from: {},

@@ -1,9 +1,10 @@
-// Everything CI runs: type check, import rules, unit tests, the production build, browser tests.
+// Everything CI runs: type check, lint, format check, import rules, unit tests, the production build, browser tests.
 // Ends with one line that sums the unit and browser tests.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
-const run = (cmd, args, env = {}) => spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
+const run = (cmd, args, env = {}) =>
+  spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 const readJson = (file) => {
   try {
     return JSON.parse(readFileSync(file, 'utf8'));
@@ -28,9 +29,17 @@ const step = (title, cmd, args, env) => {
 };
 
 if (!step('type check', 'npx', ['vue-tsc', '--noEmit'])) broken = true;
+if (!step('lint', 'npx', ['eslint', '.'])) broken = true;
+if (!step('format check', 'npx', ['prettier', '--check', '.', '--log-level', 'warn'])) broken = true;
 if (!step('import rules', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs'])) broken = true;
 
-const unitOk = step('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=.e2e/vitest.json']);
+const unitOk = step('unit tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile=.e2e/vitest.json',
+]);
 const unit = readJson('.e2e/vitest.json');
 if (unit) {
   passed += unit.numPassedTests;

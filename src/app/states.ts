@@ -68,6 +68,7 @@ export const STATE_ORDER = [
 ] as const;
 
 declare module '@/platform/nav' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- fills the names in by augmentation
   interface StateNames extends Record<(typeof STATE_ORDER)[number], true> {}
 }
 

@@ -51,7 +51,7 @@ export function CompilazioneEventoCtrl(params: Params) {
   const s = platform.storage;
   const day = parseDay(params.data);
   const stored = s.get(KEYS.calendario.key);
-  let calendario: Row | null = null;
+  let calendario: Row | null;
   try {
     const parsed = stored === null ? null : (JSON.parse(stored) as unknown);
     calendario = isRecord(parsed) ? parsed : null;
@@ -100,7 +100,11 @@ export function CompilazioneEventoCtrl(params: Params) {
 
   // Only the calendar opens this screen, always with both; anything else goes back to it.
   if (!day || !calendario) {
-    void platform.nav.open('app.calendario', { pagina: s.get(KEYS.ID_view_di_provenienza.key) ?? '' }, { replace: true });
+    void platform.nav.open(
+      'app.calendario',
+      { pagina: s.get(KEYS.ID_view_di_provenienza.key) ?? '' },
+      { replace: true },
+    );
     return view;
   }
 
@@ -183,7 +187,13 @@ export function CompilazioneEventoCtrl(params: Params) {
     const giorno = view.giorno;
     try {
       const clientId = await clientReady;
-      const answer = await SchedulerEvents.getOrariDisponibili(idcalendar, giorno, view.idservizioselezionato, clientId, view.iddipendenteselezionato);
+      const answer = await SchedulerEvents.getOrariDisponibili(
+        idcalendar,
+        giorno,
+        view.idservizioselezionato,
+        clientId,
+        view.iddipendenteselezionato,
+      );
       view.orari = offeredSlots(asList(answer.oraripergiornata), giorno);
     } catch {
       // The list stays as it was.
