@@ -4,7 +4,9 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 
-const ionicVersion: string = JSON.parse(readFileSync(new URL('./node_modules/@ionic/vue/package.json', import.meta.url), 'utf8')).version;
+const ionicVersion: string = JSON.parse(
+  readFileSync(new URL('./node_modules/@ionic/vue/package.json', import.meta.url), 'utf8'),
+).version;
 
 const demoPlatform = process.env.DEMO_PLATFORM_URL ?? 'http://127.0.0.1:8101';
 
@@ -59,7 +61,11 @@ function preloadStartChunks(modules: RegExp[]): Plugin {
             if (imported?.type === 'chunk' && !imported.isEntry) files.add(dep);
           }
         }
-        return [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };
@@ -99,7 +105,10 @@ function ionicVueParts(): Plugin {
       // A wrapper the library itself refers to (by identity) stays where it is.
       const uses = source.match(new RegExp(`\\b${m[1]}\\b`, 'g'))?.length;
       if (!from || uses !== 2) continue;
-      parts.set(m[1], `import { ${m[2]} } from '@ionic/vue';\nimport { defineCustomElement as ${define} } from '${from}';\nexport ${body};\n`);
+      parts.set(
+        m[1],
+        `import { ${m[2]} } from '@ionic/vue';\nimport { defineCustomElement as ${define} } from '${from}';\nexport ${body};\n`,
+      );
     }
     return parts;
   }
@@ -119,7 +128,10 @@ function ionicVueParts(): Plugin {
       const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/vue['"];?/g, (all, list: string) => {
         const rest: string[] = [];
         const moved: string[] = [];
-        for (const spec of list.split(',').map((x) => x.trim()).filter(Boolean)) {
+        for (const spec of list
+          .split(',')
+          .map((x) => x.trim())
+          .filter(Boolean)) {
           const name = spec.split(/\s+as\s+/)[0];
           if (known.has(name)) moved.push(`import { ${spec} } from '${prefix}${name}';`);
           else rest.push(spec);
@@ -155,7 +167,9 @@ export default defineConfig(({ mode }) => ({
     port: 8100,
     strictPort: true,
     // The dev server shares one origin with the demo platform, as the built app does.
-    proxy: Object.fromEntries(['/admin', '/fonts', '/country-api', '/tiles', '/route', '/forecast'].map((p) => [p, demoPlatform])),
+    proxy: Object.fromEntries(
+      ['/admin', '/fonts', '/country-api', '/tiles', '/route', '/forecast'].map((p) => [p, demoPlatform]),
+    ),
   },
   test: {
     environment: 'happy-dom',

@@ -3,15 +3,53 @@
 // A test may force the answer code of an endpoint through the control interface.
 
 export const DEMO_ACCOUNTS = [
-  { idutenti_app: '101', network_name: 'email', email: 'mario.rossi@merovale.example', password: 'Lago2026!', nome: 'Mario', cognome: 'Rossi', tel: '+39 031 555 0101', datanascita: '1980-05-17', sesso: 'M', photo_url: 'avatar-mario.png' },
-  { idutenti_app: '102', network_name: 'facebook', email: 'giulia.ferri@merovale.example', password: '', nome: 'Giulia', cognome: 'Ferri', tel: '', datanascita: '1991-03-02', sesso: 'F', photo_url: '{{origin}}/admin/social/avatar-giulia.png' },
+  {
+    idutenti_app: '101',
+    network_name: 'email',
+    email: 'mario.rossi@merovale.example',
+    password: 'Lago2026!',
+    nome: 'Mario',
+    cognome: 'Rossi',
+    tel: '+39 031 555 0101',
+    datanascita: '1980-05-17',
+    sesso: 'M',
+    photo_url: 'avatar-mario.png',
+  },
+  {
+    idutenti_app: '102',
+    network_name: 'facebook',
+    email: 'giulia.ferri@merovale.example',
+    password: '',
+    nome: 'Giulia',
+    cognome: 'Ferri',
+    tel: '',
+    datanascita: '1991-03-02',
+    sesso: 'F',
+    photo_url: '{{origin}}/admin/social/avatar-giulia.png',
+  },
 ];
 
 /** The endpoints whose answer code a test may force, with the codes each knows. */
 export const CODE_ENDPOINTS = {
   'Login_app.php': ['D', 'E'],
-  'Add_utente_app.php': ['registrazione_ok', 'login', 'registrazione_social_mod', 'utente_gia_registrato', 'utente_gia_registrato_facebook', 'utente_gia_registrato_twitter', 'utente_gia_registrato_google', 'no_registrazione'],
-  'Add_utente_app_soc.php': ['registrazione_ok', 'utente_gia_registrato', 'utente_gia_registrato_facebook', 'utente_gia_registrato_twitter', 'utente_gia_registrato_google', 'no_registrazione'],
+  'Add_utente_app.php': [
+    'registrazione_ok',
+    'login',
+    'registrazione_social_mod',
+    'utente_gia_registrato',
+    'utente_gia_registrato_facebook',
+    'utente_gia_registrato_twitter',
+    'utente_gia_registrato_google',
+    'no_registrazione',
+  ],
+  'Add_utente_app_soc.php': [
+    'registrazione_ok',
+    'utente_gia_registrato',
+    'utente_gia_registrato_facebook',
+    'utente_gia_registrato_twitter',
+    'utente_gia_registrato_google',
+    'no_registrazione',
+  ],
   'Recupero_psw.php': ['email_sent', 'no_email_sent'],
   'UpdateUser.php': ['update_user_ok', 'update_user_ko'],
   'SetResidenteHotel.php': ['1', '0'],
@@ -34,7 +72,13 @@ export function createAccounts() {
   };
 }
 
-const userRecord = (a) => ({ idutenti_app: a.idutenti_app, nome: a.nome, cognome: a.cognome, email: a.email, tel: a.tel });
+const userRecord = (a) => ({
+  idutenti_app: a.idutenti_app,
+  nome: a.nome,
+  cognome: a.cognome,
+  email: a.email,
+  tel: a.tel,
+});
 
 const fieldsOf = (q, network) => ({
   network_name: network,
@@ -78,7 +122,9 @@ export function accountEndpoints(env) {
     'Login_app.php': ({ q, state }) => {
       const forced = state.codes.get('Login_app.php');
       const account = state.accounts.find(q.get('email'));
-      const ok = forced ? forced === 'D' : Boolean(account && account.network_name === 'email' && account.password === q.get('password'));
+      const ok = forced
+        ? forced === 'D'
+        : Boolean(account && account.network_name === 'email' && account.password === q.get('password'));
       if (!ok) return env.errorEnvelope('Login errata');
       const user = account ?? state.accounts.create(fieldsOf(q, 'email'));
       return env.envelope({ utente_app: [userRecord(user)] });
@@ -92,12 +138,17 @@ export function accountEndpoints(env) {
       if (forced) return coded(forced, findOrCreate(state, f));
       const known = find(f.email);
       if (network === 'facebook') {
-        if (known) return known.network_name === 'facebook' ? coded('login', () => known) : env.envelope({}, 'D', alreadyCode(known.network_name));
-        if (missingRequired(state.required, f, { password: false }).length) return env.envelope({}, 'D', 'registrazione_social_mod');
+        if (known)
+          return known.network_name === 'facebook'
+            ? coded('login', () => known)
+            : env.envelope({}, 'D', alreadyCode(known.network_name));
+        if (missingRequired(state.required, f, { password: false }).length)
+          return env.envelope({}, 'D', 'registrazione_social_mod');
         return coded('registrazione_ok', () => state.accounts.create(f));
       }
       if (known) return env.envelope({}, 'D', alreadyCode(known.network_name));
-      if (!f.email || missingRequired(state.required, f, { password: true }).length) return env.envelope({}, 'D', 'no_registrazione');
+      if (!f.email || missingRequired(state.required, f, { password: true }).length)
+        return env.envelope({}, 'D', 'no_registrazione');
       return coded('registrazione_ok', () => state.accounts.create(f));
     },
 
@@ -107,7 +158,8 @@ export function accountEndpoints(env) {
       if (forced) return coded(forced, findOrCreate(state, f));
       const known = state.accounts.find(f.email);
       if (known) return env.envelope({}, 'D', alreadyCode(known.network_name));
-      if (!f.email || missingRequired(state.required, f, { password: false }).length) return env.envelope({}, 'D', 'no_registrazione');
+      if (!f.email || missingRequired(state.required, f, { password: false }).length)
+        return env.envelope({}, 'D', 'no_registrazione');
       return coded('registrazione_ok', () => state.accounts.create(f));
     },
 
@@ -115,7 +167,9 @@ export function accountEndpoints(env) {
       const a = state.accounts.byId(q.get('idutenti_app'));
       if (!a) return env.errorEnvelope('utente non trovato');
       const { network_name, photo_url, nome, cognome, email, tel, sesso, datanascita } = a;
-      return env.envelope({ profilo: [{ network_name, photo_url: photo_url ?? '', nome, cognome, email, tel, sesso, datanascita }] });
+      return env.envelope({
+        profilo: [{ network_name, photo_url: photo_url ?? '', nome, cognome, email, tel, sesso, datanascita }],
+      });
     },
 
     'UpdateUser.php': ({ q, state }) => {
@@ -123,7 +177,13 @@ export function accountEndpoints(env) {
       const a = state.accounts.byId(q.get('idutenti_app'));
       if (forced) return env.envelope({}, 'D', forced);
       if (!a) return env.envelope({}, 'D', 'update_user_ko');
-      Object.assign(a, { nome: q.get('nome') ?? '', cognome: q.get('cognome') ?? '', tel: q.get('telefono') ?? '', sesso: q.get('sesso') ?? '', datanascita: q.get('datanascita') ?? '' });
+      Object.assign(a, {
+        nome: q.get('nome') ?? '',
+        cognome: q.get('cognome') ?? '',
+        tel: q.get('telefono') ?? '',
+        sesso: q.get('sesso') ?? '',
+        datanascita: q.get('datanascita') ?? '',
+      });
       const password = q.get('password') ?? '';
       if (password && a.network_name === 'email') a.password = password;
       return env.envelope({}, 'D', 'update_user_ok');
@@ -154,7 +214,11 @@ export function accountEndpoints(env) {
     'Recupero_psw.php': ({ q, state }) => {
       const forced = state.codes.get('Recupero_psw.php');
       const known = state.accounts.find(q.get('email'));
-      return env.envelope({}, 'D', forced ?? (known && known.network_name === 'email' ? 'email_sent' : 'no_email_sent'));
+      return env.envelope(
+        {},
+        'D',
+        forced ?? (known && known.network_name === 'email' ? 'email_sent' : 'no_email_sent'),
+      );
     },
   };
 }

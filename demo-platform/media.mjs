@@ -43,7 +43,12 @@ export function encodePng(width, height, paint) {
   ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8; // bit depth
   ihdr[9] = 2; // colour type RGB
-  return Buffer.concat([SIGNATURE, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    SIGNATURE,
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 // --- colours -------------------------------------------------------------------------
@@ -82,7 +87,8 @@ function lakeScene(seed, { horizon = 0.62, sail = false } = {}) {
     if (sail) {
       const cx = w * 0.55;
       const top = line - h * 0.38;
-      if (y > top && y < line && Math.abs(x - cx) < ((y - top) / (line - top)) * w * 0.16 && x <= cx + 2) return [250, 250, 245];
+      if (y > top && y < line && Math.abs(x - cx) < ((y - top) / (line - top)) * w * 0.16 && x <= cx + 2)
+        return [250, 250, 245];
     }
     if (y >= line) {
       const stripe = Math.sin((y - line) * 0.9 + Math.sin(x * 0.05) * 2) > 0.93 ? 0.25 : 0;
@@ -110,7 +116,7 @@ function logo(a, b) {
 
 const stripes = (vertical, ...colours) => {
   const rgb = colours.map(hex);
-  return (x, y, w, h) => rgb[Math.min(rgb.length - 1, Math.floor(((vertical ? x / w : y / h)) * rgb.length))];
+  return (x, y, w, h) => rgb[Math.min(rgb.length - 1, Math.floor((vertical ? x / w : y / h) * rgb.length))];
 };
 
 // Simplified flags of the app's ten language codes.
@@ -141,7 +147,11 @@ function qrLike(code) {
   const n = 25;
   const seed = hash(code);
   const finder = (mx, my) => {
-    for (const [ox, oy] of [[0, 0], [n - 7, 0], [0, n - 7]]) {
+    for (const [ox, oy] of [
+      [0, 0],
+      [n - 7, 0],
+      [0, n - 7],
+    ]) {
       const [dx, dy] = [mx - ox, my - oy];
       if (dx >= -1 && dx <= 7 && dy >= -1 && dy <= 7) {
         if (dx < 0 || dy < 0 || dx > 6 || dy > 6) return 0;
@@ -187,7 +197,8 @@ const png = (body) => ({ type: 'image/png', body });
 
 function page(title, text) {
   const esc = (s) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
-  const body = `<!doctype html><html lang="it"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+  const body =
+    `<!doctype html><html lang="it"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
     `<title>${esc(title)}</title></head><body style="font-family:sans-serif;margin:24px"><h1>${esc(title)}</h1><p>${esc(text)}</p></body></html>`;
   return { type: 'text/html; charset=utf-8', body: Buffer.from(body) };
 }
@@ -198,7 +209,8 @@ function cover(seed) {
   const scene = lakeScene(seed);
   return (x, y, w, h) => {
     if (y < h * 0.22) return band;
-    if (y > h * 0.3 && y < h * 0.75 && x > w * 0.1 && x < w * 0.9) return scene(x - w * 0.1, y - h * 0.3, w * 0.8, h * 0.45);
+    if (y > h * 0.3 && y < h * 0.75 && x > w * 0.1 && x < w * 0.9)
+      return scene(x - w * 0.1, y - h * 0.3, w * 0.8, h * 0.45);
     if (y > h * 0.8 && y < h * 0.83 && x > w * 0.1 && x < w * 0.75) return [120, 120, 120];
     return [250, 248, 240];
   };
@@ -240,41 +252,133 @@ export function makePdf(title, text) {
   return Buffer.from(out, 'latin1');
 }
 
-const titleOf = (slug) => slug.split('-').map((w) => w[0].toUpperCase() + w.slice(1)).join(' ');
+const titleOf = (slug) =>
+  slug
+    .split('-')
+    .map((w) => w[0].toUpperCase() + w.slice(1))
+    .join(' ');
 
 // Paths under /admin/ of the platform site, each with the thing it answers.
 const ROUTES = [
-  [/^data\/per_store\/(\d{1,6})\/Icon\.png$/, ([, id]) => png(encodePng(192, 192, lakeScene(Number(id) * 37 + 190, { sail: true })))],
-  [/^data\/per_store\/(\d{1,6})\/Splash\.png$/, ([, id]) => png(encodePng(640, 1136, lakeScene(Number(id) * 37 + 20, { horizon: 0.7, sail: true })))],
+  [
+    /^data\/per_store\/(\d{1,6})\/Icon\.png$/,
+    ([, id]) => png(encodePng(192, 192, lakeScene(Number(id) * 37 + 190, { sail: true }))),
+  ],
+  [
+    /^data\/per_store\/(\d{1,6})\/Splash\.png$/,
+    ([, id]) => png(encodePng(640, 1136, lakeScene(Number(id) * 37 + 20, { horizon: 0.7, sail: true }))),
+  ],
   [/^data\/per_store\/(\d{1,6})\/login\.png$/, ([, id]) => png(encodePng(640, 360, lakeScene(Number(id) * 37 + 100)))],
   [/^data\/per_store\/(\d{1,6})\/logo\.png$/, () => png(encodePng(400, 160, logo('#1f6f8b', '#14495c')))],
   [/^img\/flags_iso\/32\/([a-z]{2})\.png$/, ([, code]) => FLAGS[code] && png(encodePng(32, 24, FLAGS[code]))],
   [/^img\/credits\/logo_quorlin\.png$/, () => png(encodePng(400, 160, logo('#e5532d', '#2b2d42')))],
   [/^img\/credits\/logo_sorvanta\.png$/, () => png(encodePng(400, 160, logo('#3a7d44', '#f2c14e')))],
-  [/^data\/home\/(\d{1,6})\/slide([1-4])\.png$/, ([, id, n]) =>
-    png(encodePng(800, SLIDE_HEIGHTS[n - 1], lakeScene(Number(id) + Number(n) * 71, { sail: n === '2' })))],
-  [/^data\/liste\/marker-([a-z]{1,20})\.png$/, () => png(encodePng(32, 32, (x, y, w, h) => ((x - w / 2) ** 2 + (y - h / 2) ** 2 < (w * 0.45) ** 2 ? hex('#c0392b') : [255, 255, 255])))],
+  [
+    /^data\/home\/(\d{1,6})\/slide([1-4])\.png$/,
+    ([, id, n]) =>
+      png(encodePng(800, SLIDE_HEIGHTS[n - 1], lakeScene(Number(id) + Number(n) * 71, { sail: n === '2' }))),
+  ],
+  [
+    /^data\/liste\/marker-([a-z]{1,20})\.png$/,
+    () =>
+      png(
+        encodePng(32, 32, (x, y, w, h) =>
+          (x - w / 2) ** 2 + (y - h / 2) ** 2 < (w * 0.45) ** 2 ? hex('#c0392b') : [255, 255, 255],
+        ),
+      ),
+  ],
   // Waste calendar pictures: a disc of the type's colour, a bin thumbnail, a marker pin and a zone sketch.
-  [/^data\/rifiuti\/tipo-([0-9a-f]{6})\.png$/, ([, c]) => png(encodePng(64, 64, (x, y, w, h) => ((x - w / 2) ** 2 + (y - h / 2) ** 2 < (w * 0.44) ** 2 ? hex(`#${c}`) : [255, 255, 255])))],
+  [
+    /^data\/rifiuti\/tipo-([0-9a-f]{6})\.png$/,
+    ([, c]) =>
+      png(
+        encodePng(64, 64, (x, y, w, h) =>
+          (x - w / 2) ** 2 + (y - h / 2) ** 2 < (w * 0.44) ** 2 ? hex(`#${c}`) : [255, 255, 255],
+        ),
+      ),
+  ],
   [/^data\/rifiuti\/punto-([a-z0-9-]{1,40})\.png$/, ([, slug]) => png(encodePng(96, 96, lakeScene(hash(slug) + 11)))],
-  [/^data\/rifiuti\/marker-([0-9a-f]{6})\.png$/, ([, c]) => png(encodePng(32, 32, (x, y, w, h) => ((x - w / 2) ** 2 + (y - h * 0.4) ** 2 < (w * 0.36) ** 2 || (Math.abs(x - w / 2) < (h - y) * 0.35 && y > h * 0.4) ? hex(`#${c}`) : [255, 255, 255])))],
-  [/^data\/rifiuti\/zona-([1-9])\.png$/, ([, n]) => png(encodePng(480, 320, stripes(Number(n) % 2 === 0, '#dfe9d8', ['#9ccc65', '#4fc3f7', '#ffb74d'][Number(n) % 3], '#dfe9d8')))],
-  [/^data\/login\/(\d{1,6})\/slide([1-3])\.png$/, ([, id, n]) => png(encodePng(640, 360, lakeScene(Number(id) + Number(n) * 53, { sail: n !== '2' })))],
-  [/^data\/(news|eventi|schermate|scheduler|liste)\/([a-z0-9-]{1,60})\.png$/, ([, , slug]) => png(encodePng(640, 360, lakeScene(hash(slug))))],
-  [/^data\/galleria\/([a-z0-9-]{1,60})\.png$/, ([, slug]) => png(encodePng(960, 640, lakeScene(hash(slug), { sail: hash(slug) % 3 === 0 })))],
-  [/^data\/galleria\/thumb\/([a-z0-9-]{1,60})\.png$/, ([, slug]) => png(encodePng(320, 214, lakeScene(hash(slug), { sail: hash(slug) % 3 === 0 })))],
-  [/^data\/video\/thumb\/([a-z0-9-]{1,60})\.png$/, ([, slug]) => png(encodePng(480, 270, lakeScene(hash(slug) + 7, { sail: true })))],
+  [
+    /^data\/rifiuti\/marker-([0-9a-f]{6})\.png$/,
+    ([, c]) =>
+      png(
+        encodePng(32, 32, (x, y, w, h) =>
+          (x - w / 2) ** 2 + (y - h * 0.4) ** 2 < (w * 0.36) ** 2 ||
+          (Math.abs(x - w / 2) < (h - y) * 0.35 && y > h * 0.4)
+            ? hex(`#${c}`)
+            : [255, 255, 255],
+        ),
+      ),
+  ],
+  [
+    /^data\/rifiuti\/zona-([1-9])\.png$/,
+    ([, n]) =>
+      png(
+        encodePng(
+          480,
+          320,
+          stripes(Number(n) % 2 === 0, '#dfe9d8', ['#9ccc65', '#4fc3f7', '#ffb74d'][Number(n) % 3], '#dfe9d8'),
+        ),
+      ),
+  ],
+  [
+    /^data\/login\/(\d{1,6})\/slide([1-3])\.png$/,
+    ([, id, n]) => png(encodePng(640, 360, lakeScene(Number(id) + Number(n) * 53, { sail: n !== '2' }))),
+  ],
+  [
+    /^data\/(news|eventi|schermate|scheduler|liste)\/([a-z0-9-]{1,60})\.png$/,
+    ([, , slug]) => png(encodePng(640, 360, lakeScene(hash(slug)))),
+  ],
+  [
+    /^data\/galleria\/([a-z0-9-]{1,60})\.png$/,
+    ([, slug]) => png(encodePng(960, 640, lakeScene(hash(slug), { sail: hash(slug) % 3 === 0 }))),
+  ],
+  [
+    /^data\/galleria\/thumb\/([a-z0-9-]{1,60})\.png$/,
+    ([, slug]) => png(encodePng(320, 214, lakeScene(hash(slug), { sail: hash(slug) % 3 === 0 }))),
+  ],
+  [
+    /^data\/video\/thumb\/([a-z0-9-]{1,60})\.png$/,
+    ([, slug]) => png(encodePng(480, 270, lakeScene(hash(slug) + 7, { sail: true }))),
+  ],
   [/^data\/pdf\/pdfimage\/([a-z0-9-]{1,60})\.png$/, ([, name]) => png(encodePng(300, 420, cover(hash(name))))],
-  [/^data\/pdf\/([a-z0-9-]{1,60})\.pdf$/, ([, name]) => ({ type: 'application/pdf', body: makePdf(titleOf(name), 'Comune di Merovale - documento di prova.') })],
+  [
+    /^data\/pdf\/([a-z0-9-]{1,60})\.pdf$/,
+    ([, name]) => ({
+      type: 'application/pdf',
+      body: makePdf(titleOf(name), 'Comune di Merovale - documento di prova.'),
+    }),
+  ],
   [/^data\/qrcode\/([A-Za-z0-9-]{1,60})\.png$/, ([, code]) => png(encodePng(250, 250, qrLike(code)))],
   [/^data\/timbri\/timbro_(pieno|vuoto)\.png$/, ([, kind]) => png(encodePng(120, 120, stamp(kind === 'pieno')))],
-  [/^data\/timbri\/sfondo_carta\.png$/, () => png(encodePng(640, 960, lakeScene(hash('carta-timbri'), { horizon: 0.7 })))],
-  [/^data\/coupon\/([a-z0-9-]{1,60})\.png$/, ([, slug]) => png(encodePng(640, 320, lakeScene(hash(`coupon-${slug}`), { sail: true })))],
-  [/^(?:data\/avatars|social)\/avatar-([a-z0-9-]{1,60})\.png$/, ([, name]) => png(encodePng(240, 240, portrait(hash(name))))],
-  [/^data\/ecom\/([a-z0-9-]{1,80})\.png$/, ([, name]) => png(encodePng(480, 480, lakeScene(hash(name), { sail: hash(name) % 2 === 0 })))],
-  [/^custom_privacy\.php$/, () => page('Privacy', 'Informativa sul trattamento dei dati inviati con i moduli della app.')],
-  [/^privacy_policy\.php$/, () => page('Privacy policy', 'Informativa sul trattamento dei dati personali degli utenti della app.')],
-  [/^land\/([a-z]+)\/([a-z0-9-]{1,60})$/, ([, kind, id]) => page(`Merovale: ${kind} ${id}`, 'Scarica la app per leggere il contenuto completo.')],
+  [
+    /^data\/timbri\/sfondo_carta\.png$/,
+    () => png(encodePng(640, 960, lakeScene(hash('carta-timbri'), { horizon: 0.7 }))),
+  ],
+  [
+    /^data\/coupon\/([a-z0-9-]{1,60})\.png$/,
+    ([, slug]) => png(encodePng(640, 320, lakeScene(hash(`coupon-${slug}`), { sail: true }))),
+  ],
+  [
+    /^(?:data\/avatars|social)\/avatar-([a-z0-9-]{1,60})\.png$/,
+    ([, name]) => png(encodePng(240, 240, portrait(hash(name)))),
+  ],
+  [
+    /^data\/ecom\/([a-z0-9-]{1,80})\.png$/,
+    ([, name]) => png(encodePng(480, 480, lakeScene(hash(name), { sail: hash(name) % 2 === 0 }))),
+  ],
+  [
+    /^custom_privacy\.php$/,
+    () => page('Privacy', 'Informativa sul trattamento dei dati inviati con i moduli della app.'),
+  ],
+  [
+    /^privacy_policy\.php$/,
+    () => page('Privacy policy', 'Informativa sul trattamento dei dati personali degli utenti della app.'),
+  ],
+  [
+    /^land\/([a-z]+)\/([a-z0-9-]{1,60})$/,
+    ([, kind, id]) => page(`Merovale: ${kind} ${id}`, 'Scarica la app per leggere il contenuto completo.'),
+  ],
 ];
 
 const cache = new Map();

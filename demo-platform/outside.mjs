@@ -56,7 +56,15 @@ export function routeAnswer(coords) {
   const corner = [from[0], to[1]];
   const leg = (a, b, name, maneuver) => {
     const distance = metres(a, b);
-    return { distance, duration: Math.round(distance / 11), name, mode: 'driving', geometry: encodePolyline([a, b]), maneuver: { location: [a[1], a[0]], bearing_after: 90, bearing_before: 0, ...maneuver }, intersections: [] };
+    return {
+      distance,
+      duration: Math.round(distance / 11),
+      name,
+      mode: 'driving',
+      geometry: encodePolyline([a, b]),
+      maneuver: { location: [a[1], a[0]], bearing_after: 90, bearing_before: 0, ...maneuver },
+      intersections: [],
+    };
   };
   const steps = [
     leg(from, corner, 'Via del Porto', { type: 'depart' }),
@@ -67,8 +75,21 @@ export function routeAnswer(coords) {
   const duration = steps.reduce((s, x) => s + x.duration, 0);
   return {
     code: 'Ok',
-    routes: [{ distance, duration, weight: duration, weight_name: 'routability', geometry: encodePolyline([from, corner, to]), legs: [{ distance, duration, summary: 'Via del Porto, Lungolago', steps }] }],
-    waypoints: [from, to].map((p, i) => ({ location: [p[1], p[0]], name: i ? 'Lungolago' : 'Via del Porto', hint: '' })),
+    routes: [
+      {
+        distance,
+        duration,
+        weight: duration,
+        weight_name: 'routability',
+        geometry: encodePolyline([from, corner, to]),
+        legs: [{ distance, duration, summary: 'Via del Porto, Lungolago', steps }],
+      },
+    ],
+    waypoints: [from, to].map((p, i) => ({
+      location: [p[1], p[0]],
+      name: i ? 'Lungolago' : 'Via del Porto',
+      hint: '',
+    })),
   };
 }
 
@@ -104,7 +125,9 @@ export function forecastAnswer(q, now = Date.now()) {
     const icon = `${code}${hour >= 6 && hour < 18 ? 'd' : 'n'}`;
     const step = {
       dt,
-      main: { temp: i === 0 ? 21.46 : Math.round((14 + 6 * Math.sin((i / 8) * 2 * Math.PI) + (i % 3) * 0.37) * 100) / 100 },
+      main: {
+        temp: i === 0 ? 21.46 : Math.round((14 + 6 * Math.sin((i / 8) * 2 * Math.PI) + (i % 3) * 0.37) * 100) / 100,
+      },
       weather: [{ icon, description: DESCRIPTIONS[code][lang] ?? DESCRIPTIONS[code].en }],
       wind: { speed: WINDS[i % WINDS.length] },
       dt_txt: new Date(dt * 1000).toISOString().replace('T', ' ').slice(0, 19),
@@ -112,5 +135,8 @@ export function forecastAnswer(q, now = Date.now()) {
     if (code === '10') step.rain = { '3h': RAINS[i % RAINS.length] };
     return step;
   });
-  return { status: 200, body: { cod: '200', message: 0, cnt: list.length, list, city: { name: TOWNS[town], country: 'IT' } } };
+  return {
+    status: 200,
+    body: { cod: '200', message: 0, cnt: list.length, list, city: { name: TOWNS[town], country: 'IT' } },
+  };
 }

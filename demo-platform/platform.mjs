@@ -42,7 +42,12 @@ function page(list, q) {
   const asked = toInt(q.get('limit'));
   const remaining = Math.max(0, list.length - offset);
   const limit = asked > 0 ? asked : Math.max(remaining, 1); // no usable limit: the rest in one page
-  return { rows: list.slice(offset, offset + limit), count: list.length, numPages: Math.ceil(remaining / limit), total: remaining };
+  return {
+    rows: list.slice(offset, offset + limit),
+    count: list.length,
+    numPages: Math.ceil(remaining / limit),
+    total: remaining,
+  };
 }
 
 const newsRecord = (item, lang) => ({
@@ -84,7 +89,13 @@ const pickLanguages = (item) => Object.fromEntries(LANGUAGES.filter((l) => item[
 function pagedList({ data, items, counter, image, record }) {
   return ({ files, q, lang }) => {
     const p = page(files[data], q);
-    return envelope({ img_testata: image, [counter]: p.count, numPages: p.numPages, total: p.total, [items]: p.rows.map((i) => record(i, lang)) });
+    return envelope({
+      img_testata: image,
+      [counter]: p.count,
+      numPages: p.numPages,
+      total: p.total,
+      [items]: p.rows.map((i) => record(i, lang)),
+    });
   };
 }
 
@@ -95,7 +106,10 @@ function detail({ data, idKey, param, items, record, missing }) {
   };
 }
 
-const fromFile = (name) => ({ files, lang }) => inLanguage(files[name], lang);
+const fromFile =
+  (name) =>
+  ({ files, lang }) =>
+    inLanguage(files[name], lang);
 
 const visiblePush = (files, state) => files['push.json'].filter((p) => !state.deletedPush.has(p.id));
 
@@ -104,7 +118,8 @@ const tokenFor = (key) => createHash('sha256').update(`merovale:${key}`).digest(
 
 // The other demo apps that the preview edition reaches by app code: their own name,
 // colours, menu and home; every other content is the demo app's.
-const previewApp = (files, idapp) => (has(files['preview.json'].apps, idapp) ? files['preview.json'].apps[idapp] : undefined);
+const previewApp = (files, idapp) =>
+  has(files['preview.json'].apps, idapp) ? files['preview.json'].apps[idapp] : undefined;
 
 function forApp(base, change) {
   return (ctx) => {
@@ -150,14 +165,21 @@ function galleryItems(kind, field) {
 
 function galleryNode(c, all, lang) {
   const children = all.filter((n) => n.parent === c.cid).length;
-  return { cid: c.cid, header: say(c.header, lang), top_bottom: c.top_bottom, numfigli: { figli: c.figli ?? children } };
+  return {
+    cid: c.cid,
+    header: say(c.header, lang),
+    top_bottom: c.top_bottom,
+    numfigli: { figli: c.figli ?? children },
+  };
 }
 
 function treeNode(c, data, lang) {
   return {
     cid: c.cid,
     header: say(c.header, lang),
-    dati: { galleria_immagini: data.items.filter((i) => i.categoria === c.cid).map((i) => GALLERY_RECORDS.immagini(i, lang)) },
+    dati: {
+      galleria_immagini: data.items.filter((i) => i.categoria === c.cid).map((i) => GALLERY_RECORDS.immagini(i, lang)),
+    },
     categoria: data.categorie.filter((n) => n.parent === c.cid).map((n) => treeNode(n, data, lang)),
   };
 }
@@ -166,7 +188,8 @@ function galleryCategories(kind) {
   return ({ files, q, lang }) => {
     const data = files['gallerie.json'][kind];
     const level = q.get('livello') ?? '';
-    if (kind === 'immagini' && level === 'tree') return data.categorie.filter((c) => c.parent === '0').map((c) => treeNode(c, data, lang));
+    if (kind === 'immagini' && level === 'tree')
+      return data.categorie.filter((c) => c.parent === '0').map((c) => treeNode(c, data, lang));
     const parent = /^\d+$/.test(level) ? String(Number(level)) : '0';
     return data.categorie.filter((c) => c.parent === parent).map((c) => galleryNode(c, data.categorie, lang));
   };
@@ -174,7 +197,9 @@ function galleryCategories(kind) {
 
 /** Endpoint (path under /admin/ws/) -> handler; a handler returns the answer's JSON value. */
 const ENDPOINTS = {
-  'GetDatiGenerali.php': forApp(fromFile('GetDatiGenerali.json'), (dati, app, { lang }) => Object.assign(dati.dati_generali[0], inLanguage(app.settings, lang))),
+  'GetDatiGenerali.php': forApp(fromFile('GetDatiGenerali.json'), (dati, app, { lang }) =>
+    Object.assign(dati.dati_generali[0], inLanguage(app.settings, lang)),
+  ),
   'GetMenuNew.php': forApp(fromFile('GetMenuNew.json'), (dati, app, { lang }) => {
     dati.menu = inLanguage(app.menu, lang);
     dati.nomeapp = inLanguage(app.settings, lang).nome_app;
@@ -195,16 +220,43 @@ const ENDPOINTS = {
     const screen = files['schermate.json'][q.get('idcontent') ?? ''];
     return envelope({ schermata: screen ? inLanguage(screen, lang) : [] });
   },
-  'quorlin_preview/GetTestoHomeQuorlinView.php': ({ files }) => envelope({ quadrato: files['preview.json'].quadrato }, 'D', files['preview.json'].intro),
+  'quorlin_preview/GetTestoHomeQuorlinView.php': ({ files }) =>
+    envelope({ quadrato: files['preview.json'].quadrato }, 'D', files['preview.json'].intro),
   'quorlin_preview/AppGetIdFromAppcode.php': ({ files, q }) => {
     const { codes, invalidCode } = files['preview.json'];
     const code = (q.get('appcode') ?? '').toUpperCase();
     return has(codes, code) ? envelope({ idapp: codes[code] }) : errorEnvelope(invalidCode);
   },
-  'GetNews.php': pagedList({ data: 'news.json', items: 'news', counter: 'totale_news', image: 'data/news/testata-notizie.png', record: newsRecord }),
-  'GetNewsDetail.php': detail({ data: 'news.json', idKey: 'idnews', param: 'idnews', items: 'news', record: newsRecord, missing: 'Notizia non trovata' }),
-  'GetEventi.php': pagedList({ data: 'eventi.json', items: 'eventi', counter: 'totale_eventi', image: 'data/eventi/testata-eventi.png', record: eventRecord }),
-  'GetEventoDetail.php': detail({ data: 'eventi.json', idKey: 'idevento', param: 'idevento', items: 'evento', record: eventRecord, missing: 'Evento non trovato' }),
+  'GetNews.php': pagedList({
+    data: 'news.json',
+    items: 'news',
+    counter: 'totale_news',
+    image: 'data/news/testata-notizie.png',
+    record: newsRecord,
+  }),
+  'GetNewsDetail.php': detail({
+    data: 'news.json',
+    idKey: 'idnews',
+    param: 'idnews',
+    items: 'news',
+    record: newsRecord,
+    missing: 'Notizia non trovata',
+  }),
+  'GetEventi.php': pagedList({
+    data: 'eventi.json',
+    items: 'eventi',
+    counter: 'totale_eventi',
+    image: 'data/eventi/testata-eventi.png',
+    record: eventRecord,
+  }),
+  'GetEventoDetail.php': detail({
+    data: 'eventi.json',
+    idKey: 'idevento',
+    param: 'idevento',
+    items: 'evento',
+    record: eventRecord,
+    missing: 'Evento non trovato',
+  }),
   'GetListe.php': ({ q, lang }) => {
     const list = listRecord(q.get('id_liste') ?? '', lang, q.get('cerca'));
     return list ? envelope(list) : errorEnvelope('Lista non trovata');
@@ -214,7 +266,10 @@ const ENDPOINTS = {
     return item ? envelope(item) : errorEnvelope('Elemento non trovato');
   },
   // dati is one record here, not an array.
-  'GetWishList.php': ({ q, lang }) => ({ header: [{ tipo: 'D', messaggio: '', output: '1' }], dati: wishlistRecord(q.get('wishlist'), lang) }),
+  'GetWishList.php': ({ q, lang }) => ({
+    header: [{ tipo: 'D', messaggio: '', output: '1' }],
+    dati: wishlistRecord(q.get('wishlist'), lang),
+  }),
   'dataPushDevices.php': ({ q, state }) => {
     const key = q.get('deviceuid') || q.get('devicetoken') || 'anonymous';
     state.devices.set(key, Object.fromEntries(q));
@@ -275,7 +330,9 @@ const ENDPOINTS = {
       endpoint: 'SendCustomForm.php',
       query: Object.fromEntries(q),
       contentType: request.contentType,
-      ...(multipart ? { fields: request.fields, files: request.files.map(({ bytes, ...kept }) => kept) } : { body: request.text }),
+      ...(multipart
+        ? { fields: request.fields, files: request.files.map(({ bytes, ...kept }) => kept) }
+        : { body: request.text }),
     });
     return envelope({});
   },
@@ -336,7 +393,8 @@ export function createPlatform(fixturesDir) {
   }
 
   function setCode({ endpoint, code } = {}) {
-    if (!Object.prototype.hasOwnProperty.call(CODE_ENDPOINTS, endpoint)) throw new ControlError(`"endpoint" must be one of ${Object.keys(CODE_ENDPOINTS).join(', ')}`);
+    if (!Object.prototype.hasOwnProperty.call(CODE_ENDPOINTS, endpoint))
+      throw new ControlError(`"endpoint" must be one of ${Object.keys(CODE_ENDPOINTS).join(', ')}`);
     if (code === null || code === undefined) return void state.codes.delete(endpoint);
     if (typeof code !== 'string' || !code) throw new ControlError('"code" must be an answer code, or null to clear it');
     // Codes outside the known ones go out as they are: the app must cope with them too.
@@ -346,7 +404,8 @@ export function createPlatform(fixturesDir) {
   function overrideFor(endpoint, rawLingua) {
     const o = state.overrides.get(endpoint);
     if (!o) return undefined;
-    for (const code of [rawLingua, language(rawLingua)]) if (code !== null && has(o.byLingua, code)) return { value: o.byLingua[code] };
+    for (const code of [rawLingua, language(rawLingua)])
+      if (code !== null && has(o.byLingua, code)) return { value: o.byLingua[code] };
     return has(o, 'all') ? { value: o.all } : undefined;
   }
 
@@ -376,12 +435,14 @@ export function createPlatform(fixturesDir) {
   }
 
   function setFixture({ endpoint, body, file, lingua } = {}) {
-    if (typeof endpoint !== 'string' || !endpoint) throw new ControlError('"endpoint" must name an endpoint, e.g. "GetNews.php"');
+    if (typeof endpoint !== 'string' || !endpoint)
+      throw new ControlError('"endpoint" must name an endpoint, e.g. "GetNews.php"');
     if (lingua !== undefined && typeof lingua !== 'string') throw new ControlError('"lingua" must be a language code');
     let value = body;
     if (file !== undefined) {
       // Only the bundled files are offered: the name is looked up, never joined to a path.
-      if (typeof file !== 'string' || !has(files, file)) throw new ControlError(`no bundled fixture file "${file}"; known: ${Object.keys(files).join(', ')}`);
+      if (typeof file !== 'string' || !has(files, file))
+        throw new ControlError(`no bundled fixture file "${file}"; known: ${Object.keys(files).join(', ')}`);
       value = structuredClone(files[file]);
     } else if (body === undefined) {
       throw new ControlError('give "body" or "file"');
@@ -400,7 +461,8 @@ export function createPlatform(fixturesDir) {
 
   /** Merges fields into the settings record of every language's current answer. */
   function mergeSettings(fields) {
-    if (fields === null || typeof fields !== 'object' || Array.isArray(fields)) throw new ControlError('send an object of settings fields');
+    if (fields === null || typeof fields !== 'object' || Array.isArray(fields))
+      throw new ControlError('send an object of settings fields');
     const endpoint = 'GetDatiGenerali.php';
     const q = (lingua) => new URLSearchParams({ idapp: APP_ID, lingua });
     const codes = new Set([...LANGUAGES, ...Object.keys(state.overrides.get(endpoint)?.byLingua ?? {})]);
@@ -415,16 +477,21 @@ export function createPlatform(fixturesDir) {
   function withSettings(current, fields, code) {
     const copy = typeof current === 'string' ? undefined : structuredClone(current);
     const record = copy?.dati?.[0]?.dati_generali?.[0];
-    if (!record || typeof record !== 'object') throw new ControlError(`the current settings answer (${code}) holds no dati[0].dati_generali[0]`);
+    if (!record || typeof record !== 'object')
+      throw new ControlError(`the current settings answer (${code}) holds no dati[0].dati_generali[0]`);
     Object.assign(record, fields);
     return copy;
   }
 
-  const ENDLESS_LISTS = { 'GetNews.php': ['news', 'idnews', 'totale_news'], 'GetEventi.php': ['eventi', 'idevento', 'totale_eventi'] };
+  const ENDLESS_LISTS = {
+    'GetNews.php': ['news', 'idnews', 'totale_news'],
+    'GetEventi.php': ['eventi', 'idevento', 'totale_eventi'],
+  };
 
   // A broken platform's list: counters that never end it, items with no text.
   function setEndless({ endpoint, counter = 'text', ids = 'fresh' } = {}) {
-    if (!has(ENDLESS_LISTS, endpoint)) throw new ControlError(`"endpoint" must be one of ${Object.keys(ENDLESS_LISTS).join(', ')}`);
+    if (!has(ENDLESS_LISTS, endpoint))
+      throw new ControlError(`"endpoint" must be one of ${Object.keys(ENDLESS_LISTS).join(', ')}`);
     if (!['text', 'missing'].includes(counter)) throw new ControlError('"counter" must be "text" or "missing"');
     if (!['fresh', 'same'].includes(ids)) throw new ControlError('"ids" must be "fresh" or "same"');
     state.endless.set(endpoint, { counter, ids });
@@ -435,7 +502,11 @@ export function createPlatform(fixturesDir) {
     const offset = Math.max(0, toInt(q.get('offset')) || 0);
     const limit = Math.max(1, toInt(q.get('limit')) || 1);
     const first = ids === 'fresh' ? offset : 0;
-    const rows = Array.from({ length: limit }, (_, i) => ({ [idKey]: String(90000 + first + i), titolo: '', contenuto: '' }));
+    const rows = Array.from({ length: limit }, (_, i) => ({
+      [idKey]: String(90000 + first + i),
+      titolo: '',
+      contenuto: '',
+    }));
     // The offset is echoed so that no two answers are the same text.
     return envelope({ offset, ...(counter === 'text' ? { [counterKey]: 'molte' } : {}), [items]: rows });
   }
@@ -443,7 +514,8 @@ export function createPlatform(fixturesDir) {
   function setFault({ endpoint, mode = 'none', delayMs } = {}) {
     if (typeof endpoint !== 'string' || !endpoint) throw new ControlError('"endpoint" must name an endpoint or "*"');
     if (!FAULT_MODES.includes(mode)) throw new ControlError(`"mode" must be one of ${FAULT_MODES.join(', ')}`);
-    if (delayMs !== undefined && !(Number.isFinite(delayMs) && delayMs >= 0)) throw new ControlError('"delayMs" must be a number of milliseconds');
+    if (delayMs !== undefined && !(Number.isFinite(delayMs) && delayMs >= 0))
+      throw new ControlError('"delayMs" must be a number of milliseconds');
     if (mode === 'none' && !delayMs) state.faults.delete(endpoint);
     else state.faults.set(endpoint, { mode, delayMs: delayMs ?? 0 });
   }

@@ -14,10 +14,35 @@ const BUSINESS_HOURS = JSON.stringify([
 ]);
 
 const SERVICES = [
-  { id: '11', group: { it: 'Benessere', en: 'Wellness', fr: 'Bien-être' }, title: { it: 'Massaggio rilassante', en: 'Relaxing massage', fr: 'Massage relaxant' }, color: '#3a7d44', people: ['21', '22'] },
-  { id: '12', group: { it: 'Benessere', en: 'Wellness', fr: 'Bien-être' }, title: { it: 'Sauna e bagno turco', en: 'Sauna and steam bath', fr: 'Sauna et hammam' }, color: '#1f6f8b', people: ['22', '23'] },
-  { id: '13', group: { it: 'Estetica', en: 'Beauty', fr: 'Esthétique' }, title: { it: 'Trattamento viso', en: 'Facial treatment', fr: 'Soin du visage' }, color: '#e5532d', people: ['21', '23'] },
-  { id: '14', group: { it: 'Estetica', en: 'Beauty', fr: 'Esthétique' }, title: { it: 'Consulenza nutrizionale', en: 'Nutrition advice', fr: 'Conseil nutritionnel' }, color: '#f2c14e', people: ['23'], bookable: false },
+  {
+    id: '11',
+    group: { it: 'Benessere', en: 'Wellness', fr: 'Bien-être' },
+    title: { it: 'Massaggio rilassante', en: 'Relaxing massage', fr: 'Massage relaxant' },
+    color: '#3a7d44',
+    people: ['21', '22'],
+  },
+  {
+    id: '12',
+    group: { it: 'Benessere', en: 'Wellness', fr: 'Bien-être' },
+    title: { it: 'Sauna e bagno turco', en: 'Sauna and steam bath', fr: 'Sauna et hammam' },
+    color: '#1f6f8b',
+    people: ['22', '23'],
+  },
+  {
+    id: '13',
+    group: { it: 'Estetica', en: 'Beauty', fr: 'Esthétique' },
+    title: { it: 'Trattamento viso', en: 'Facial treatment', fr: 'Soin du visage' },
+    color: '#e5532d',
+    people: ['21', '23'],
+  },
+  {
+    id: '14',
+    group: { it: 'Estetica', en: 'Beauty', fr: 'Esthétique' },
+    title: { it: 'Consulenza nutrizionale', en: 'Nutrition advice', fr: 'Conseil nutritionnel' },
+    color: '#f2c14e',
+    people: ['23'],
+    bookable: false,
+  },
 ];
 
 const PEOPLE = [
@@ -132,7 +157,9 @@ export const SCHEDULER_ENDPOINTS = {
           ]
         : [],
   }),
-  'scheduler/AppGetUtenteScheduler.php': ({ q }) => ({ dati: q.get('cliente') ? [{ id: clientIdOf(q.get('cliente')) }] : [] }),
+  'scheduler/AppGetUtenteScheduler.php': ({ q }) => ({
+    dati: q.get('cliente') ? [{ id: clientIdOf(q.get('cliente')) }] : [],
+  }),
   'SchedulerEvents.php': ({ q, lang, scheduler: s }) => {
     const month = Number(q.get('month'));
     const year = Number(q.get('year'));
@@ -155,9 +182,12 @@ export const SCHEDULER_ENDPOINTS = {
     }
     return { mese: { giorni }, date_eventi: dates };
   },
-  'SchedulerChiusure.php': Object.assign(({ q, scheduler: s }) => ({
-    date_chiusure: q.get('calendar') === CALENDAR_ID ? [...s.closures].map((t) => short(parseIso(t))) : [],
-  }), { noAppId: true }),
+  'SchedulerChiusure.php': Object.assign(
+    ({ q, scheduler: s }) => ({
+      date_chiusure: q.get('calendar') === CALENDAR_ID ? [...s.closures].map((t) => short(parseIso(t))) : [],
+    }),
+    { noAppId: true },
+  ),
   'SchedulerServizi.php': ({ lang }) => ({
     servizi: SERVICES.map((x) => ({
       idresources: x.id,
@@ -169,7 +199,11 @@ export const SCHEDULER_ENDPOINTS = {
   }),
   'SchedulerDipendenti.php': ({ q }) => {
     const service = SERVICES.find((x) => x.id === q.get('servizio'));
-    return { dipendenti: service ? PEOPLE.filter((p) => service.people.includes(p.id)).map((p) => ({ iddipendenti: p.id, nomeCognome: p.name })) : [] };
+    return {
+      dipendenti: service
+        ? PEOPLE.filter((p) => service.people.includes(p.id)).map((p) => ({ iddipendenti: p.id, nomeCognome: p.name }))
+        : [],
+    };
   },
   'SchedulerOrari.php': ({ q, scheduler: s }) => {
     const service = SERVICES.find((x) => x.id === q.get('servizio'));
@@ -205,6 +239,11 @@ export const SCHEDULER_ENDPOINTS = {
   'SchedulerProssimiEventiUtente.php': ({ q, lang, scheduler: s }) => {
     const todayText = iso(new Date());
     const client = q.get('cliente');
-    return { eventi: s.bookings.filter((b) => b.day >= todayText && ownedBy(b, client)).sort(byTime).map((b) => bookingRecord(b, lang, { withStart: true })) };
+    return {
+      eventi: s.bookings
+        .filter((b) => b.day >= todayText && ownedBy(b, client))
+        .sort(byTime)
+        .map((b) => bookingRecord(b, lang, { withStart: true })),
+    };
   },
 };

@@ -23,36 +23,64 @@ describe('the demo scheduler', () => {
     const p = createPlatform(fixtures);
     const day = openDay(p);
     const ask = (endpoint, query) => p.answer(endpoint, new URLSearchParams(query));
-    const slots = () => ask('SchedulerOrari.php', `idapp=423&calendar=5&giorno=${iso(day)}&servizio=12&cliente=7077&dipendente=23`).oraripergiornata.map((s) => s.buco);
+    const slots = () =>
+      ask(
+        'SchedulerOrari.php',
+        `idapp=423&calendar=5&giorno=${iso(day)}&servizio=12&cliente=7077&dipendente=23`,
+      ).oraripergiornata.map((s) => s.buco);
     expect(slots()).toContain('10:00');
 
-    const taken = ask('scheduler/AppAddPrenotazione.php', `idapp=423&calendario=5&servizio=12&dataora=${iso(day)} 10:00:00&utente=77&dipendente=23&note=&lang=en`);
+    const taken = ask(
+      'scheduler/AppAddPrenotazione.php',
+      `idapp=423&calendario=5&servizio=12&dataora=${iso(day)} 10:00:00&utente=77&dipendente=23&note=&lang=en`,
+    );
     expect(taken.header[0]).toMatchObject({ output: '1' });
     expect(slots()).not.toContain('10:00');
-    const again = ask('scheduler/AppAddPrenotazione.php', `idapp=423&calendario=5&servizio=12&dataora=${iso(day)} 10:00:00&utente=77&dipendente=23&note=&lang=en`);
+    const again = ask(
+      'scheduler/AppAddPrenotazione.php',
+      `idapp=423&calendario=5&servizio=12&dataora=${iso(day)} 10:00:00&utente=77&dipendente=23&note=&lang=en`,
+    );
     expect(again.header[0].output).toBe('0');
 
-    const month = ask('SchedulerEvents.php', `idapp=423&calendar=5&month=${day.getMonth() + 1}&year=${day.getFullYear()}&cliente=7077&lang=en`);
+    const month = ask(
+      'SchedulerEvents.php',
+      `idapp=423&calendar=5&month=${day.getMonth() + 1}&year=${day.getFullYear()}&cliente=7077&lang=en`,
+    );
     const row = month.mese.giorni.find((g) => g.data === iso(day));
-    expect(row.eventi.map((e) => [e.title, e.start_hour, e.approved])).toEqual([['Sauna and steam bath', '10:00', '0']]);
+    expect(row.eventi.map((e) => [e.title, e.start_hour, e.approved])).toEqual([
+      ['Sauna and steam bath', '10:00', '0'],
+    ]);
     expect(month.date_eventi).toContain(`${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`);
     const upcoming = ask('SchedulerProssimiEventiUtente.php', 'idapp=423&calendar=5&cliente=7077').eventi;
     const booked = upcoming.find((e) => e.start.startsWith(iso(day)));
     expect(booked).toBeDefined();
 
-    ask('scheduler/AppDelPrenotazione.php', `idapp=423&calendario=5&servizio=x&idevent=${booked.idevent}&cliente=7077&lang=it`);
+    ask(
+      'scheduler/AppDelPrenotazione.php',
+      `idapp=423&calendario=5&servizio=x&idevent=${booked.idevent}&cliente=7077&lang=it`,
+    );
     expect(slots()).toContain('10:00');
     p.reset();
-    expect(ask('SchedulerProssimiEventiUtente.php', 'idapp=423&calendar=5&cliente=7077').eventi.length).toBeGreaterThan(0);
+    expect(ask('SchedulerProssimiEventiUtente.php', 'idapp=423&calendar=5&cliente=7077').eventi.length).toBeGreaterThan(
+      0,
+    );
   });
 
   it('refuses a service that cannot be booked and a closed day; closures need no app id', () => {
     const p = createPlatform(fixtures);
     const ask = (endpoint, query) => p.answer(endpoint, new URLSearchParams(query));
-    expect(ask('scheduler/AppAddPrenotazione.php', `idapp=423&calendario=5&servizio=14&dataora=${iso(openDay(p))} 10:00:00&utente=77`).header[0].tipo).toBe('E');
+    expect(
+      ask(
+        'scheduler/AppAddPrenotazione.php',
+        `idapp=423&calendario=5&servizio=14&dataora=${iso(openDay(p))} 10:00:00&utente=77`,
+      ).header[0].tipo,
+    ).toBe('E');
     const now = new Date();
     const sunday = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 14 - now.getDay());
-    expect(ask('SchedulerOrari.php', `idapp=423&calendar=5&giorno=${iso(sunday)}&servizio=11&cliente=7077&dipendente=`).oraripergiornata).toEqual([]);
+    expect(
+      ask('SchedulerOrari.php', `idapp=423&calendar=5&giorno=${iso(sunday)}&servizio=11&cliente=7077&dipendente=`)
+        .oraripergiornata,
+    ).toEqual([]);
     expect(ask('SchedulerChiusure.php', 'calendar=5').date_chiusure).toHaveLength(2);
   });
 });

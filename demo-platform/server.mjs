@@ -50,7 +50,8 @@ const CONTENT_TYPES = {
 const JSON_TYPE = 'application/json; charset=utf-8';
 // A body cut off in the middle, as a broken proxy or a crashed script would send it.
 const GARBAGE = '<<\u0000 not json >> {"header":[{"tipo":"D","mess';
-const HTML_ERROR = '<!doctype html><html><head><title>503 Service Unavailable</title></head>' +
+const HTML_ERROR =
+  '<!doctype html><html><head><title>503 Service Unavailable</title></head>' +
   '<body><h1>Service Unavailable</h1><p>The server is temporarily unable to service your request.</p></body></html>';
 
 function send(res, status, body = '', type = 'text/plain; charset=utf-8') {
@@ -95,10 +96,18 @@ function originOf(req, fallback) {
 function fontCss(query) {
   const families = (new URLSearchParams(query).get('family') ?? '')
     .split('|')
-    .map((f) => f.split(':')[0].replace(/[^A-Za-z0-9 _-]/g, '').trim())
+    .map((f) =>
+      f
+        .split(':')[0]
+        .replace(/[^A-Za-z0-9 _-]/g, '')
+        .trim(),
+    )
     .filter(Boolean);
   return families
-    .map((f) => `@font-face {\n  font-family: '${f}';\n  font-style: normal;\n  font-weight: 400;\n  src: local('${f}');\n}\n`)
+    .map(
+      (f) =>
+        `@font-face {\n  font-family: '${f}';\n  font-style: normal;\n  font-weight: 400;\n  src: local('${f}');\n}\n`,
+    )
     .join('');
 }
 
@@ -182,7 +191,14 @@ async function requestParts(req, body) {
     const form = await new Response(body, { headers: { 'content-type': contentType } }).formData();
     for (const [field, value] of form.entries()) {
       if (typeof value === 'string') parts.fields[field] = value;
-      else parts.files.push({ field, name: value.name, type: value.type, size: value.size, bytes: Buffer.from(await value.arrayBuffer()) });
+      else
+        parts.files.push({
+          field,
+          name: value.name,
+          type: value.type,
+          size: value.size,
+          bytes: Buffer.from(await value.arrayBuffer()),
+        });
     }
   } catch {
     // A broken multipart body reads as no fields and no files.
@@ -217,7 +233,12 @@ async function platformRequest(req, res, platform, pathname, query, fallbackOrig
   const value = platform.answer(endpoint, new URLSearchParams(query), await requestParts(req, body));
   if (value === undefined) return sendJson(res, 404, errorEnvelope(`Servizio non trovato: ${endpoint}`));
   // A handler may answer a status and a plain text of its own.
-  if (value !== null && typeof value === 'object' && typeof value.status === 'number' && typeof value.text === 'string') {
+  if (
+    value !== null &&
+    typeof value === 'object' &&
+    typeof value.status === 'number' &&
+    typeof value.text === 'string'
+  ) {
     return send(res, value.status, value.text);
   }
   const text = typeof value === 'string' ? value : JSON.stringify(value);
@@ -227,17 +248,31 @@ async function platformRequest(req, res, platform, pathname, query, fallbackOrig
 // Outside services, logged like the platform's endpoints under their own names.
 const OUTSIDE = [
   ['/tiles/', 'tiles', () => ({ status: 200, body: mapTile(), type: 'image/png' })],
-  ['/route/v1/driving/', 'route', (rest) => {
-    const value = routeAnswer(decodePath(rest) ?? '');
-    return value ? { status: 200, body: value } : { status: 400, body: { code: 'InvalidQuery', message: 'Query string malformed' } };
-  }],
+  [
+    '/route/v1/driving/',
+    'route',
+    (rest) => {
+      const value = routeAnswer(decodePath(rest) ?? '');
+      return value
+        ? { status: 200, body: value }
+        : { status: 400, body: { code: 'InvalidQuery', message: 'Query string malformed' } };
+    },
+  ],
   ['/forecast/data/2.5/forecast', 'forecast', (_rest, q) => forecastAnswer(q)],
   // The public country list of the shop's checkout.
   ['/country-api/countries', 'countries', () => ({ status: 200, body: { result: COUNTRIES } })],
 ];
 
 async function outsideRequest(req, res, platform, [prefix, name, handler], pathname, query) {
-  platform.record({ method: req.method, endpoint: name, path: pathname, query, headers: { ...req.headers }, body: '', time: new Date().toISOString() });
+  platform.record({
+    method: req.method,
+    endpoint: name,
+    path: pathname,
+    query,
+    headers: { ...req.headers },
+    body: '',
+    time: new Date().toISOString(),
+  });
   const fault = platform.faultFor(name);
   if (fault?.delayMs) await sleep(fault.delayMs);
   switch (fault?.mode) {
@@ -270,7 +305,8 @@ export async function startDemoPlatform({ port = 8101, host = '127.0.0.1', stati
       for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
       if (req.method === 'OPTIONS') return send(res, 204);
       const [pathname, query] = splitTarget(req.url ?? '/');
-      if (pathname.startsWith(CONTROL_PREFIX)) return await control(req, res, platform, pathname.slice(CONTROL_PREFIX.length));
+      if (pathname.startsWith(CONTROL_PREFIX))
+        return await control(req, res, platform, pathname.slice(CONTROL_PREFIX.length));
       if (pathname.startsWith(API_PREFIX)) return await platformRequest(req, res, platform, pathname, query, url);
       if (pathname.startsWith(SITE_PREFIX)) {
         const rel = decodePath(pathname.slice(SITE_PREFIX.length)) ?? '';
@@ -317,7 +353,8 @@ function parseArgs(argv) {
     else if (flag === '--static') options.staticDir = value();
     else throw new Error(`unknown option ${argv[i]} (use --port N, --host H, --static DIR)`);
   }
-  if (options.port !== undefined && !(Number.isInteger(options.port) && options.port >= 0)) throw new Error('--port takes a number');
+  if (options.port !== undefined && !(Number.isInteger(options.port) && options.port >= 0))
+    throw new Error('--port takes a number');
   return options;
 }
 

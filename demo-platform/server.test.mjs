@@ -10,7 +10,11 @@ let demo;
 const ws = (endpoint, query = '') => `${demo.url}/admin/ws/${endpoint}?${query}`;
 const getJson = async (url) => (await fetch(url)).json();
 const control = (op, body) =>
-  fetch(`${demo.url}/__control/${op}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+  fetch(`${demo.url}/__control/${op}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
 
 // fetch normalises an address (dots, quotes); a raw request reaches the server as written.
 const rawRequest = (base, target, { method = 'GET', headers = {}, body } = {}) =>
@@ -19,7 +23,9 @@ const rawRequest = (base, target, { method = 'GET', headers = {}, body } = {}) =
     const req = http.request({ hostname, port, path: target, method, headers }, (res) => {
       const parts = [];
       res.on('data', (c) => parts.push(c));
-      res.on('end', () => resolve({ status: res.statusCode, type: res.headers['content-type'], text: Buffer.concat(parts).toString() }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode, type: res.headers['content-type'], text: Buffer.concat(parts).toString() }),
+      );
     });
     req.on('error', reject);
     req.end(body);
@@ -38,8 +44,14 @@ describe('settings answer', () => {
     expect(body.dati).toHaveLength(1);
     expect(body.dati[0].dati_generali).toHaveLength(1);
     expect(body.dati[0].dati_generali[0]).toMatchObject({
-      attivo: '1', login_iniziale: '0', url_iniziale: 'app/home', pagina_iniziale: '', menu_richiede_login: '0',
-      lingue_abilitate: 'it,en,fr', numero_lingue: 3, increment_news: 10,
+      attivo: '1',
+      login_iniziale: '0',
+      url_iniziale: 'app/home',
+      pagina_iniziale: '',
+      menu_richiede_login: '0',
+      lingue_abilitate: 'it,en,fr',
+      numero_lingue: 3,
+      increment_news: 10,
     });
   });
 
@@ -69,11 +81,14 @@ describe('paged lists', () => {
     [30, 10, 0, 0, 0],
     [24, 1, 1, 1, 1],
     [25, 1, 0, 0, 0],
-  ])('GetNews offset %i limit %i gives %i items, numPages %i, total %i', async (offset, limit, items, numPages, total) => {
-    const d = (await getJson(ws('GetNews.php', `idapp=423&offset=${offset}&limit=${limit}&lingua=it`))).dati[0];
-    expect(d.news).toHaveLength(items);
-    expect(d).toMatchObject({ totale_news: 25, numPages, total });
-  });
+  ])(
+    'GetNews offset %i limit %i gives %i items, numPages %i, total %i',
+    async (offset, limit, items, numPages, total) => {
+      const d = (await getJson(ws('GetNews.php', `idapp=423&offset=${offset}&limit=${limit}&lingua=it`))).dati[0];
+      expect(d.news).toHaveLength(items);
+      expect(d).toMatchObject({ totale_news: 25, numPages, total });
+    },
+  );
 
   // Walks a list the way the app does: stop when the end counter equals the offset asked or
   // when numPages or total is the number 0. A list that never ends would hang the browser tests.
@@ -98,7 +113,13 @@ describe('paged lists', () => {
     const events = (await getJson(ws('GetEventi.php', 'idapp=423&offset=0&limit=25&lingua=it'))).dati[0].eventi;
     expect(events.some((e) => e.latitudine === '' && e.longitudine === '')).toBe(true);
     const d = (await getJson(ws('GetEventoDetail.php', `idapp=423&idevento=${events[0].idevento}`))).dati[0];
-    expect(d.evento[0]).toMatchObject({ data_evento: '06/01/2027', ora_evento: '15:00', anno_app: 2027, mese_app: 0, giorno_app: 6 });
+    expect(d.evento[0]).toMatchObject({
+      data_evento: '06/01/2027',
+      ora_evento: '15:00',
+      anno_app: 2027,
+      mese_app: 0,
+      giorno_app: 6,
+    });
   });
 });
 
@@ -127,19 +148,28 @@ describe('faults', () => {
   const request = (endpoint) => fetch(ws(endpoint, 'idapp=423&offset=0&limit=10&lingua=it'));
 
   it.each([
-    ['500', async (res) => {
-      expect(res.status).toBe(500);
-      expect((await res.json()).header[0].tipo).toBe('E');
-    }],
-    ['garbage', async (res) => {
-      expect(res.status).toBe(200);
-      const text = await res.text();
-      expect(() => JSON.parse(text)).toThrow();
-    }],
-    ['html', async (res) => {
-      expect(res.status).toBe(200);
-      expect(res.headers.get('content-type')).toMatch(/^text\/html/);
-    }],
+    [
+      '500',
+      async (res) => {
+        expect(res.status).toBe(500);
+        expect((await res.json()).header[0].tipo).toBe('E');
+      },
+    ],
+    [
+      'garbage',
+      async (res) => {
+        expect(res.status).toBe(200);
+        const text = await res.text();
+        expect(() => JSON.parse(text)).toThrow();
+      },
+    ],
+    [
+      'html',
+      async (res) => {
+        expect(res.status).toBe(200);
+        expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+      },
+    ],
   ])('mode %s', async (mode, check) => {
     await control('fault', { endpoint: 'GetNews.php', mode });
     await check(await request('GetNews.php'));
@@ -168,11 +198,14 @@ describe('faults', () => {
 });
 
 describe('fixtures', () => {
-  const menu = async (lingua) => (await getJson(ws('GetMenuNew.php', `idapp=423&lingua=${lingua}&home_dal_server=1`))).dati[0];
+  const menu = async (lingua) =>
+    (await getJson(ws('GetMenuNew.php', `idapp=423&lingua=${lingua}&home_dal_server=1`))).dati[0];
 
   it('swaps in the grouped menu file and reset restores the classic one', async () => {
     expect((await menu('it')).metodo_menu).not.toBe('newstyle');
-    expect((await control('fixture', { endpoint: 'GetMenuNew.php', file: 'GetMenuNew.grouped.json' })).status).toBe(200);
+    expect((await control('fixture', { endpoint: 'GetMenuNew.php', file: 'GetMenuNew.grouped.json' })).status).toBe(
+      200,
+    );
     const grouped = await menu('en');
     expect(grouped.metodo_menu).toBe('newstyle');
     expect(grouped.nomeapp).toBe('Discover Merovale');
@@ -182,7 +215,9 @@ describe('fixtures', () => {
 
   it('replaces one language only, and sends a string body as it is', async () => {
     await control('fixture', { endpoint: 'GetNews.php', lingua: 'en', body: 'not json at all' });
-    expect(await (await fetch(ws('GetNews.php', 'idapp=423&offset=0&limit=1&lingua=en'))).text()).toBe('not json at all');
+    expect(await (await fetch(ws('GetNews.php', 'idapp=423&offset=0&limit=1&lingua=en'))).text()).toBe(
+      'not json at all',
+    );
     expect((await getJson(ws('GetNews.php', 'idapp=423&offset=0&limit=1&lingua=it'))).dati[0].news).toHaveLength(1);
   });
 
@@ -194,13 +229,12 @@ describe('fixtures', () => {
     }
   });
 
-  it.each([
-    [{ endpoint: 'GetMenuNew.php', file: '../server.mjs' }],
-    [{ endpoint: 'GetMenuNew.php' }],
-    [{ body: {} }],
-  ])('refuses %j', async (body) => {
-    expect((await control('fixture', body)).status).toBe(400);
-  });
+  it.each([[{ endpoint: 'GetMenuNew.php', file: '../server.mjs' }], [{ endpoint: 'GetMenuNew.php' }], [{ body: {} }]])(
+    'refuses %j',
+    async (body) => {
+      expect((await control('fixture', body)).status).toBe(400);
+    },
+  );
 
   it('keeps deletes of the inbox for the run until reset', async () => {
     const inbox = () => getJson(ws('GetPush.php', 'idapp=423&os=android&devicetoken=t1'));
@@ -217,8 +251,14 @@ describe('fixtures', () => {
 describe('request log', () => {
   it('keeps the raw query, lower-cased headers and the body, in order', async () => {
     const query = 'idapp=423&lingua="it"&cerca=a%20b&x=c+d&vuoto=';
-    await rawRequest(demo.url, `/admin/ws/GetNews.php?${query}`, { headers: { 'X-Authorization': 'Bearer abc', devicetoken: 'tok' } });
-    await rawRequest(demo.url, '/admin/ws/dataPushDevices.php?fk_idapp=423&gcm=1', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"a":1}' });
+    await rawRequest(demo.url, `/admin/ws/GetNews.php?${query}`, {
+      headers: { 'X-Authorization': 'Bearer abc', devicetoken: 'tok' },
+    });
+    await rawRequest(demo.url, '/admin/ws/dataPushDevices.php?fk_idapp=423&gcm=1', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"a":1}',
+    });
     const log = await getJson(`${demo.url}/__control/log`);
     expect(log.map((e) => e.endpoint)).toEqual(['GetNews.php', 'dataPushDevices.php']);
     expect(log[0]).toMatchObject({ method: 'GET', path: '/admin/ws/GetNews.php', query, body: '' });
@@ -271,7 +311,11 @@ describe('one origin for the app', () => {
   it('serves media, the font stand-in and CORS preflights', async () => {
     const icon = await fetch(`${site.url}/admin/data/per_store/423/Icon.png`);
     expect(icon.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await icon.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    expect(
+      Buffer.from(await icon.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
     const css = await fetch(`${site.url}/fonts/css?family=Lato`);
     expect(css.headers.get('content-type')).toMatch(/^text\/css/);
     expect(await css.text()).toContain("font-family: 'Lato'");
@@ -289,34 +333,75 @@ describe('accounts', () => {
   const person = { nome: 'Ada', cognome: 'Neri', datanascita: '1990-01-02' };
 
   it('a registration creates an account that can then log in; a second one of the address is refused', async () => {
-    const reg = await post('Add_utente_app.php', q({ network_name: 'email', email: 'ada@example.com', password: 'p&ss', ...person }));
+    const reg = await post(
+      'Add_utente_app.php',
+      q({ network_name: 'email', email: 'ada@example.com', password: 'p&ss', ...person }),
+    );
     expect(message(reg)).toMatch(/^registrazione_ok&\d+$/);
     const id = message(reg).split('&')[1];
     const login = await post('Login_app.php', q({ email: 'ada@example.com', password: 'p&ss' }));
     expect(login.dati[0].utente_app[0]).toMatchObject({ idutenti_app: id, nome: 'Ada', email: 'ada@example.com' });
-    expect(message(await post('Add_utente_app.php', q({ network_name: 'email', email: 'ada@example.com', password: 'x', ...person })))).toBe('utente_gia_registrato');
+    expect(
+      message(
+        await post(
+          'Add_utente_app.php',
+          q({ network_name: 'email', email: 'ada@example.com', password: 'x', ...person }),
+        ),
+      ),
+    ).toBe('utente_gia_registrato');
     expect((await post('Login_app.php', q({ email: 'ada@example.com', password: 'wrong' }))).header[0].tipo).toBe('E');
-    expect(message(await post('Add_utente_app.php', q({ network_name: 'email', email: 'bea@example.com', password: 'x', nome: 'Bea' })))).toBe('no_registrazione');
+    expect(
+      message(
+        await post(
+          'Add_utente_app.php',
+          q({ network_name: 'email', email: 'bea@example.com', password: 'x', nome: 'Bea' }),
+        ),
+      ),
+    ).toBe('no_registrazione');
   });
 
   it('Facebook: a known address logs in, a new one without a required field asks for the completion', async () => {
-    expect(message(await post('Add_utente_app.php', q({ network_name: 'facebook', email: 'giulia.ferri@merovale.example' })))).toBe('login&102');
-    expect(message(await post('Add_utente_app.php', q({ network_name: 'facebook', email: 'mario.rossi@merovale.example' })))).toBe('utente_gia_registrato');
-    expect(message(await post('Add_utente_app.php', q({ network_name: 'facebook', email: 'carla@example.com', nome: 'Carla', cognome: 'B' })))).toBe('registrazione_social_mod');
-    const done = await post('Add_utente_app_soc.php', q({ network_name: 'facebook', email: 'carla@example.com', ...person }));
+    expect(
+      message(
+        await post('Add_utente_app.php', q({ network_name: 'facebook', email: 'giulia.ferri@merovale.example' })),
+      ),
+    ).toBe('login&102');
+    expect(
+      message(await post('Add_utente_app.php', q({ network_name: 'facebook', email: 'mario.rossi@merovale.example' }))),
+    ).toBe('utente_gia_registrato');
+    expect(
+      message(
+        await post(
+          'Add_utente_app.php',
+          q({ network_name: 'facebook', email: 'carla@example.com', nome: 'Carla', cognome: 'B' }),
+        ),
+      ),
+    ).toBe('registrazione_social_mod');
+    const done = await post(
+      'Add_utente_app_soc.php',
+      q({ network_name: 'facebook', email: 'carla@example.com', ...person }),
+    );
     expect(message(done)).toMatch(/^registrazione_ok&\d+$/);
-    expect(message(await post('Add_utente_app.php', q({ network_name: 'facebook', email: 'carla@example.com' })))).toMatch(/^login&\d+$/);
+    expect(
+      message(await post('Add_utente_app.php', q({ network_name: 'facebook', email: 'carla@example.com' }))),
+    ).toMatch(/^login&\d+$/);
   });
 
   it('forces an answer code until cleared or reset; recovery knows the e-mail accounts', async () => {
     expect(message(await post('Recupero_psw.php', q({ email: 'mario.rossi@merovale.example' })))).toBe('email_sent');
     expect(message(await post('Recupero_psw.php', q({ email: 'nobody@example.com' })))).toBe('no_email_sent');
     await control('code', { endpoint: 'Add_utente_app.php', code: 'utente_gia_registrato_google' });
-    expect(message(await post('Add_utente_app.php', q({ network_name: 'email', email: 'x@example.com' })))).toBe('utente_gia_registrato_google');
+    expect(message(await post('Add_utente_app.php', q({ network_name: 'email', email: 'x@example.com' })))).toBe(
+      'utente_gia_registrato_google',
+    );
     await control('code', { endpoint: 'Login_app.php', code: 'E' });
-    expect((await post('Login_app.php', q({ email: 'mario.rossi@merovale.example', password: 'Lago2026!' }))).header[0].tipo).toBe('E');
+    expect(
+      (await post('Login_app.php', q({ email: 'mario.rossi@merovale.example', password: 'Lago2026!' }))).header[0].tipo,
+    ).toBe('E');
     await control('code', { endpoint: 'Login_app.php', code: null });
-    expect((await post('Login_app.php', q({ email: 'mario.rossi@merovale.example', password: 'Lago2026!' }))).header[0].tipo).toBe('D');
+    expect(
+      (await post('Login_app.php', q({ email: 'mario.rossi@merovale.example', password: 'Lago2026!' }))).header[0].tipo,
+    ).toBe('D');
     expect((await control('code', { endpoint: 'GetNews.php', code: 'x' })).status).toBe(400);
   });
 });
@@ -366,7 +451,11 @@ describe('galleries', () => {
     const videos = await getJson(ws('GetGalleriaVideo.php', 'idapp=423&lingua=fr&fk_categoria=0'));
     expect(new Set(videos.dati[0].galleria_video.map((v) => v.tipo))).toEqual(new Set(['youtube', 'vimeo', 'custom']));
     const pdf = await getJson(ws('GetGalleriaPdf.php', 'idapp=423&lingua=it&fk_categoria=70'));
-    expect(pdf.dati[0].galleria_pdf[0]).toEqual({ path: 'orari-battelli.pdf', nomecopertina: 'orari-battelli.png', testo: 'Orari dei battelli' });
+    expect(pdf.dati[0].galleria_pdf[0]).toEqual({
+      path: 'orari-battelli.pdf',
+      nomecopertina: 'orari-battelli.png',
+      testo: 'Orari dei battelli',
+    });
   });
 
   it('serve the documents as PDF files and their covers as images', async () => {
@@ -383,31 +472,54 @@ describe('profiles, photos and stays', () => {
 
   it('keeps an uploaded photo for the run, answers its address and puts it in the profile', async () => {
     const form = new FormData();
-    for (const [k, v] of [['fileName', '_1.jpg'], ['user_id', '101'], ['idapp', '423']]) form.append(k, v);
+    for (const [k, v] of [
+      ['fileName', '_1.jpg'],
+      ['user_id', '101'],
+      ['idapp', '423'],
+    ])
+      form.append(k, v);
     form.append('file', new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], '_1.jpg', { type: 'image/jpeg' }));
-    const address = await (await fetch(`${demo.url}/admin/ws/AddImgProfilo.php`, { method: 'POST', body: form })).text();
+    const address = await (
+      await fetch(`${demo.url}/admin/ws/AddImgProfilo.php`, { method: 'POST', body: form })
+    ).text();
     expect(address).toBe(`${demo.url}/admin/data/avatars/upload-101-1.jpg`);
     const photo = await fetch(address);
-    expect([photo.status, photo.headers.get('content-type'), (await photo.arrayBuffer()).byteLength]).toEqual([200, 'image/jpeg', 4]);
+    expect([photo.status, photo.headers.get('content-type'), (await photo.arrayBuffer()).byteLength]).toEqual([
+      200,
+      'image/jpeg',
+      4,
+    ]);
     const profile = await getJson(ws('GetProfiloUtente.php', 'idapp=423&idutenti_app=101'));
     expect(profile.dati[0].profilo[0].photo_url).toBe('upload-101-1.jpg');
     const empty = new FormData();
     empty.append('user_id', '101');
     empty.append('idapp', '423');
-    const refused = JSON.parse(await (await fetch(`${demo.url}/admin/ws/AddImgProfilo.php`, { method: 'POST', body: empty })).text());
+    const refused = JSON.parse(
+      await (await fetch(`${demo.url}/admin/ws/AddImgProfilo.php`, { method: 'POST', body: empty })).text(),
+    );
     expect(refused.header[0].tipo).toBe('E');
   });
 
   it('updates a profile from the query and stores a stay only with a device and days in order', async () => {
-    const update = await getJson(ws('UpdateUser.php', 'nome=A%26B&cognome=R&telefono=1&sesso=F&datanascita=&password=&fk_id_app=423&idutenti_app=101'));
+    const update = await getJson(
+      ws(
+        'UpdateUser.php',
+        'nome=A%26B&cognome=R&telefono=1&sesso=F&datanascita=&password=&fk_id_app=423&idutenti_app=101',
+      ),
+    );
     expect(update.header[0].messaggio).toBe('update_user_ok');
-    expect((await getJson(ws('GetProfiloUtente.php', 'idapp=423&idutenti_app=101'))).dati[0].profilo[0]).toMatchObject({ nome: 'A&B', sesso: 'F' });
+    expect((await getJson(ws('GetProfiloUtente.php', 'idapp=423&idutenti_app=101'))).dati[0].profilo[0]).toMatchObject({
+      nome: 'A&B',
+      sesso: 'F',
+    });
     expect((await getJson(ws('GetProfiloUtente.php', 'idapp=423&idutenti_app=999'))).header[0].tipo).toBe('E');
     const stay = (q) => getJson(ws('SetResidenteHotel.php', `idapp=423&${q}`)).then((b) => b.header[0].messaggio);
     expect(await stay('devicetoken=t1&arrivo=2026-03-10&partenza=2026-03-10')).toBe(1);
     expect(await stay('devicetoken=t1&arrivo=2026-03-10&partenza=2026-03-09')).toBe(0);
     expect(await stay('devicetoken=&arrivo=2026-03-09&partenza=2026-03-10')).toBe(0);
-    expect(await (await fetch(`${demo.url}/__control/stays`)).json()).toEqual({ t1: { arrivo: '2026-03-10', partenza: '2026-03-10' } });
+    expect(await (await fetch(`${demo.url}/__control/stays`)).json()).toEqual({
+      t1: { arrivo: '2026-03-10', partenza: '2026-03-10' },
+    });
   });
 });
 
@@ -417,7 +529,17 @@ describe('forms', () => {
     const [def] = booking.dati[0].prenotazione;
     expect(def.json_form[0].fields.name.value).toBe('Booking request');
     expect(new Set(def.json_form.map((c) => c.title))).toEqual(
-      new Set(['Form Name', 'Text Input', 'Password Input', 'Text Area', 'Multiple Radios', 'Multiple Checkboxes', 'Select Basic', 'File Button', 'Date Picker']),
+      new Set([
+        'Form Name',
+        'Text Input',
+        'Password Input',
+        'Text Area',
+        'Multiple Radios',
+        'Multiple Checkboxes',
+        'Select Basic',
+        'File Button',
+        'Date Picker',
+      ]),
     );
     const form = await getJson(ws('GetCustomForm.php', 'id_custom_forms=31&lingua=fr'));
     expect(form.parametri.nome_form).toBe('Signaler un problème');
@@ -441,10 +563,22 @@ describe('forms', () => {
     const multipart = new FormData();
     multipart.append('model', '{"foto":"423_1.jpg"}');
     multipart.append('file', new File([new Uint8Array([9])], '423_1.jpg', { type: 'image/jpg' }));
-    await fetch(ws('SendCustomForm.php', 'idapp=423&id_custom_forms=31&devicetoken=t'), { method: 'POST', body: multipart });
+    await fetch(ws('SendCustomForm.php', 'idapp=423&id_custom_forms=31&devicetoken=t'), {
+      method: 'POST',
+      body: multipart,
+    });
 
     const { sends, uploads } = await getJson(`${demo.url}/__control/sends`);
-    expect(uploads).toEqual([{ endpoint: 'upload_file.php', stored: 'prenotazione_1_IMG_1.jpg', field: 'newfile', name: 'IMG 1.jpg', type: 'image/jpeg', size: 3 }]);
+    expect(uploads).toEqual([
+      {
+        endpoint: 'upload_file.php',
+        stored: 'prenotazione_1_IMG_1.jpg',
+        field: 'newfile',
+        name: 'IMG 1.jpg',
+        type: 'image/jpeg',
+        size: 3,
+      },
+    ]);
     expect(sends.map((s) => [s.endpoint, s.query.id_custom_forms ?? s.query.emails])).toEqual([
       ['SendEmailPrenotazione.php', 'a@b.it'],
       ['SendCustomForm.php', '33'],

@@ -17,16 +17,41 @@ const CATEGORIES = [
 
 const COLOURS = ['Rosso', 'Blu', 'Verde'];
 const NAMES = {
-  11: ['Maglietta Lago', 'Maglietta Faro', 'Maglietta Vela', 'Maglietta Molo', 'Maglietta Onda', 'Maglietta Borgo', 'Maglietta Porto', 'Maglietta Riva'],
+  11: [
+    'Maglietta Lago',
+    'Maglietta Faro',
+    'Maglietta Vela',
+    'Maglietta Molo',
+    'Maglietta Onda',
+    'Maglietta Borgo',
+    'Maglietta Porto',
+    'Maglietta Riva',
+  ],
   12: ['Felpa Nebbia', 'Felpa Tramonto', 'Felpa Pineta', 'Felpa Scogliera', 'Felpa Brezza', 'Felpa Inverno'],
   10: ['Cappellino Merovale', 'Sciarpa del Lago'],
   21: ['Tazza Alba', 'Tazza Barca', 'Tazza Cigno', 'Tazza Darsena', 'Tazza Isola', 'Tazza Ponte', 'Tazza Remo'],
   22: ['Strofinaccio Lago', 'Tovaglietta Faro', 'Cuscino Vela', 'Plaid Merovale', 'Grembiule Porto'],
   20: ['Tagliere in ulivo', 'Portatovaglioli'],
-  30: ['Cartolina Merovale', 'Magnete Faro', 'Portachiavi Vela', 'Segnalibro Lago', 'Calendario 2027', 'Poster del Borgo', 'Matita Merovale', 'Spilla Cigno', 'Borraccia Lago', 'Taccuino Onda'],
+  30: [
+    'Cartolina Merovale',
+    'Magnete Faro',
+    'Portachiavi Vela',
+    'Segnalibro Lago',
+    'Calendario 2027',
+    'Poster del Borgo',
+    'Matita Merovale',
+    'Spilla Cigno',
+    'Borraccia Lago',
+    'Taccuino Onda',
+  ],
 };
 
-const slug = (t) => t.toLowerCase().normalize('NFD').replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+const slug = (t) =>
+  t
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 
 function makeProducts() {
   const out = [];
@@ -93,13 +118,44 @@ const SHIPPING = [
 ];
 
 const PAYMENT = [
-  { id: 'cod', id_payment_method: 1, name: 'Contrassegno', icon: 'fa fa-money', desc: 'Paghi in contanti alla consegna.' },
-  { id: 'bacs', id_payment_method: 2, name: 'Bonifico bancario', icon: 'fa fa-university', desc: "Le coordinate arrivano con la conferma dell'ordine." },
+  {
+    id: 'cod',
+    id_payment_method: 1,
+    name: 'Contrassegno',
+    icon: 'fa fa-money',
+    desc: 'Paghi in contanti alla consegna.',
+  },
+  {
+    id: 'bacs',
+    id_payment_method: 2,
+    name: 'Bonifico bancario',
+    icon: 'fa fa-university',
+    desc: "Le coordinate arrivano con la conferma dell'ordine.",
+  },
 ];
 
 const CUSTOMER = {
-  billing_address: { first_name: 'Mario', last_name: 'Rossi', phone: '031 555 0101', country: 'IT', address_1: 'Via del Lago 12', address_2: '', city: 'Merovale', state: 'CO', postcode: '22100' },
-  shipping_address: { first_name: 'Mario', last_name: 'Rossi', country: 'IT', address_1: 'Via del Lago 12', address_2: '', city: 'Merovale', state: 'CO', postcode: '22100' },
+  billing_address: {
+    first_name: 'Mario',
+    last_name: 'Rossi',
+    phone: '031 555 0101',
+    country: 'IT',
+    address_1: 'Via del Lago 12',
+    address_2: '',
+    city: 'Merovale',
+    state: 'CO',
+    postcode: '22100',
+  },
+  shipping_address: {
+    first_name: 'Mario',
+    last_name: 'Rossi',
+    country: 'IT',
+    address_1: 'Via del Lago 12',
+    address_2: '',
+    city: 'Merovale',
+    state: 'CO',
+    postcode: '22100',
+  },
 };
 
 /** The demo customer's earlier orders, in the order store's form. */
@@ -133,18 +189,32 @@ function storedOrder(order, id, iduser) {
     subtotal: String(order.subtotal ?? ''),
     note: String(order.note ?? ''),
     payment_details: { method_title: order.payment_details?.method_title ?? '' },
-    shipping_lines: [{ method_title: order.shipping_lines?.method_title ?? '', total: order.shipping_lines?.total ?? 0 }],
+    shipping_lines: [
+      { method_title: order.shipping_lines?.method_title ?? '', total: order.shipping_lines?.total ?? 0 },
+    ],
     shipping_address: { ...(order.shipping_address ?? {}) },
     line_items: lines.map((l) => {
       const product = PRODUCTS.find((p) => String(p.id) === String(l.father_id));
       const [key, value] = Object.entries(l.variations ?? {})[0] ?? [];
-      return { name: product?.title ?? `Prodotto ${l.father_id}`, quantity: Number(l.quantity), price: l.price, meta: key ? [{ key, label: key, value }] : [] };
+      return {
+        name: product?.title ?? `Prodotto ${l.father_id}`,
+        quantity: Number(l.quantity),
+        price: l.price,
+        meta: key ? [{ key, label: key, value }] : [],
+      };
     }),
     iduser,
   };
 }
 
-const summary = (p) => ({ id: p.id, title: p.title, price: p.price, regular_price: p.regular_price, on_sale: p.on_sale, featured_src: p.featured_src });
+const summary = (p) => ({
+  id: p.id,
+  title: p.title,
+  price: p.price,
+  regular_price: p.regular_price,
+  on_sale: p.on_sale,
+  featured_src: p.featured_src,
+});
 
 function inCategory(cat) {
   const ids = new Set([cat, ...CATEGORIES.filter((c) => c.parent === cat).map((c) => c.id)]);
@@ -162,7 +232,15 @@ export const SHOP_ENDPOINTS = {
     const offset = Math.max(0, toInt(q.get('offset')) || 0);
     const limit = Math.max(1, toInt(q.get('limit')) || 6);
     const remaining = Math.max(0, list.length - offset);
-    return { dati: [{ products: list.slice(offset, offset + limit).map(summary), numPages: Math.ceil(remaining / limit), total: remaining }] };
+    return {
+      dati: [
+        {
+          products: list.slice(offset, offset + limit).map(summary),
+          numPages: Math.ceil(remaining / limit),
+          total: remaining,
+        },
+      ],
+    };
   },
   'ecom/GetEcomProduct.php': ({ q }) => {
     const p = PRODUCTS.find((x) => String(x.id) === q.get('idproduct'));
@@ -185,15 +263,25 @@ export const SHOP_ENDPOINTS = {
     const iduser = q.get('iduser') ?? '';
     if (!iduser || iduser === '0') return errorEnvelope('Utente non valido');
     const mine = [...state.orders.filter((o) => o.iduser === iduser).reverse(), ...pastOrders()];
-    return { orders: mine.map((o) => ({ id: o.id, created_at: o.created_at, total: o.total, line_items: o.line_items, status: o.status })) };
+    return {
+      orders: mine.map((o) => ({
+        id: o.id,
+        created_at: o.created_at,
+        total: o.total,
+        line_items: o.line_items,
+        status: o.status,
+      })),
+    };
   },
   'ecom/GetEcomOrder.php': ({ q, state }) => {
     const iduser = q.get('iduser') ?? '';
     const id = q.get('idorder');
-    const order = [...state.orders.filter((o) => o.iduser === iduser), ...(iduser && iduser !== '0' ? pastOrders() : [])].find((o) => String(o.id) === id);
+    const order = [
+      ...state.orders.filter((o) => o.iduser === iduser),
+      ...(iduser && iduser !== '0' ? pastOrders() : []),
+    ].find((o) => String(o.id) === id);
     if (!order) return errorEnvelope('Ordine non trovato');
     const { iduser: _owner, ...shown } = order;
     return { order: shown };
   },
 };
-

@@ -13,18 +13,39 @@ const TYPES = {
     titolo: { it: 'Organico', en: 'Organic waste' },
     colore_sfondo: '#6d4c41',
     colore_testo: '#ffffff',
-    come_conferire: { it: '<p>Nel bidoncino marrone con sacchetti compostabili.</p>', en: '<p>In the brown bin, in compostable bags.</p>' },
-    cosa_conferire: { it: '<p>Avanzi di cibo, fondi di caffè, fiori recisi.</p>', en: '<p>Food scraps, coffee grounds, cut flowers.</p>' },
-    cosa_non_conferire: { it: '<p>Sacchetti di plastica, pannolini, cenere calda.</p>', en: '<p>Plastic bags, nappies, hot ashes.</p>' },
-    ulteriori_note: { it: '<p>In estate la raccolta è bisettimanale.</p>', en: '<p>Collected twice a week in summer.</p>' },
+    come_conferire: {
+      it: '<p>Nel bidoncino marrone con sacchetti compostabili.</p>',
+      en: '<p>In the brown bin, in compostable bags.</p>',
+    },
+    cosa_conferire: {
+      it: '<p>Avanzi di cibo, fondi di caffè, fiori recisi.</p>',
+      en: '<p>Food scraps, coffee grounds, cut flowers.</p>',
+    },
+    cosa_non_conferire: {
+      it: '<p>Sacchetti di plastica, pannolini, cenere calda.</p>',
+      en: '<p>Plastic bags, nappies, hot ashes.</p>',
+    },
+    ulteriori_note: {
+      it: '<p>In estate la raccolta è bisettimanale.</p>',
+      en: '<p>Collected twice a week in summer.</p>',
+    },
   },
   PL: {
     titolo: { it: 'Plastica e lattine', en: 'Plastic and cans' },
     colore_sfondo: '#fdd835',
     colore_testo: '#212121',
-    come_conferire: { it: '<p>Nel sacco giallo trasparente, schiacciando le bottiglie.</p>', en: '<p>In the clear yellow bag, bottles flattened.</p>' },
-    cosa_conferire: { it: '<p>Bottiglie, flaconi, vaschette, lattine.</p>', en: '<p>Bottles, containers, trays, cans.</p>' },
-    cosa_non_conferire: { it: '<p>Giocattoli, posate di plastica, gomma.</p>', en: '<p>Toys, plastic cutlery, rubber.</p>' },
+    come_conferire: {
+      it: '<p>Nel sacco giallo trasparente, schiacciando le bottiglie.</p>',
+      en: '<p>In the clear yellow bag, bottles flattened.</p>',
+    },
+    cosa_conferire: {
+      it: '<p>Bottiglie, flaconi, vaschette, lattine.</p>',
+      en: '<p>Bottles, containers, trays, cans.</p>',
+    },
+    cosa_non_conferire: {
+      it: '<p>Giocattoli, posate di plastica, gomma.</p>',
+      en: '<p>Toys, plastic cutlery, rubber.</p>',
+    },
     ulteriori_note: null,
   },
   CA: {
@@ -32,8 +53,14 @@ const TYPES = {
     colore_sfondo: '#1565c0',
     colore_testo: '#ffffff',
     come_conferire: '',
-    cosa_conferire: { it: '<p>Giornali, riviste, scatole piegate.</p>', en: '<p>Newspapers, magazines, flattened boxes.</p>' },
-    cosa_non_conferire: { it: '<p>Carta oleata, scontrini, carta sporca.</p>', en: '<p>Greaseproof paper, receipts, soiled paper.</p>' },
+    cosa_conferire: {
+      it: '<p>Giornali, riviste, scatole piegate.</p>',
+      en: '<p>Newspapers, magazines, flattened boxes.</p>',
+    },
+    cosa_non_conferire: {
+      it: '<p>Carta oleata, scontrini, carta sporca.</p>',
+      en: '<p>Greaseproof paper, receipts, soiled paper.</p>',
+    },
     ulteriori_note: '',
     noIcon: true,
   },
@@ -50,30 +77,61 @@ const TYPES = {
     titolo: { it: 'Secco residuo', en: 'Residual waste' },
     colore_sfondo: '#616161',
     colore_testo: '#ffffff',
-    come_conferire: { it: '<p>Nel sacco grigio con il codice dell’utenza.</p>', en: '<p>In the grey bag with your household code.</p>' },
-    cosa_conferire: { it: '<p>Pannolini, gomma, cocci di ceramica.</p>', en: '<p>Nappies, rubber, broken ceramics.</p>' },
+    come_conferire: {
+      it: '<p>Nel sacco grigio con il codice dell’utenza.</p>',
+      en: '<p>In the grey bag with your household code.</p>',
+    },
+    cosa_conferire: {
+      it: '<p>Pannolini, gomma, cocci di ceramica.</p>',
+      en: '<p>Nappies, rubber, broken ceramics.</p>',
+    },
     cosa_non_conferire: { it: '<p>Tutto ciò che si può differenziare.</p>', en: '<p>Anything that can be sorted.</p>' },
     ulteriori_note: null,
   },
 };
 
 export const ZONES = [
-  { idrd_zone: 1, titolo: { it: 'Zona 1 - Centro storico', en: 'Zone 1 - Old town' }, immagine: 'data/rifiuti/zona-1.png' },
+  {
+    idrd_zone: 1,
+    titolo: { it: 'Zona 1 - Centro storico', en: 'Zone 1 - Old town' },
+    immagine: 'data/rifiuti/zona-1.png',
+  },
   { idrd_zone: 2, titolo: { it: 'Zona 2 - Lungolago', en: 'Zone 2 - Lakeside' }, immagine: 'data/rifiuti/zona-2.png' },
   { idrd_zone: 3, titolo: { it: 'Zona 3 - Frazioni collinari', en: 'Zone 3 - Hill villages' }, immagine: '' },
 ];
 
 // Weekday (0 = Sunday) -> the collections of the day: [type, zone].
 const WEEK = {
-  1: [['ORG', 1], ['PL', 2]],
-  2: [['CA', 1], ['ORG', 3]],
-  3: [['VE', 2], ['SR', 1]],
-  4: [['ORG', 1], ['PL', 3]],
-  5: [['CA', 2], ['SR', 3]],
-  6: [['ORG', 2], ['VE', 3]],
+  1: [
+    ['ORG', 1],
+    ['PL', 2],
+  ],
+  2: [
+    ['CA', 1],
+    ['ORG', 3],
+  ],
+  3: [
+    ['VE', 2],
+    ['SR', 1],
+  ],
+  4: [
+    ['ORG', 1],
+    ['PL', 3],
+  ],
+  5: [
+    ['CA', 2],
+    ['SR', 3],
+  ],
+  6: [
+    ['ORG', 2],
+    ['VE', 3],
+  ],
 };
 
-const WEEKDAYS = { it: ['dom', 'lun', 'mar', 'mer', 'gio', 'ven', 'sab'], en: ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] };
+const WEEKDAYS = {
+  it: ['dom', 'lun', 'mar', 'mer', 'gio', 'ven', 'sab'],
+  en: ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'],
+};
 const HOLIDAYS = new Set(['1-1', '1-6', '4-25', '5-1', '6-2', '8-15', '11-1', '12-8', '12-25', '12-26']);
 
 const NOTICES = {
@@ -90,12 +148,24 @@ const POINTS = [
     titolo: { it: '<b>Centro di raccolta</b> comunale', en: '<b>Municipal</b> recycling centre' },
     indirizzo: 'Via delle Industrie 12, Merovale',
     tel: '+39 0344 555 0200',
-    descrizione: { it: '<p>Ingombranti, elettronica, oli e vernici.</p>', en: '<p>Bulky items, electronics, oils and paints.</p>' },
+    descrizione: {
+      it: '<p>Ingombranti, elettronica, oli e vernici.</p>',
+      en: '<p>Bulky items, electronics, oils and paints.</p>',
+    },
     lat: 45.8304,
     long: 9.1032,
     colour: 'c0392b',
   },
-  { slug: 'piazza-lago', titolo: { it: 'Isola ecologica Piazza del Lago', en: 'Lake Square drop-off point' }, indirizzo: 'Piazza del Lago, Merovale', tel: '', descrizione: '', lat: 45.8142, long: 9.0871, colour: '1e88e5' },
+  {
+    slug: 'piazza-lago',
+    titolo: { it: 'Isola ecologica Piazza del Lago', en: 'Lake Square drop-off point' },
+    indirizzo: 'Piazza del Lago, Merovale',
+    tel: '',
+    descrizione: '',
+    lat: 45.8142,
+    long: 9.0871,
+    colour: '1e88e5',
+  },
   {
     slug: 'stazione',
     titolo: { it: 'Campane vetro Stazione', en: 'Station glass banks' },
@@ -106,9 +176,39 @@ const POINTS = [
     long: '9.0768',
     colour: '43a047',
   },
-  { slug: 'farmacia', titolo: { it: 'Farmacia del Porto (farmaci scaduti)', en: 'Harbour pharmacy (expired medicines)' }, indirizzo: 'Via del Porto 8', tel: '+39 0344 555 0311', descrizione: '', lat: 45.8119, long: 9.0905, colour: '8e24aa' },
-  { slug: 'pile', titolo: { it: 'Raccolta pile Municipio', en: 'Town hall battery bin' }, indirizzo: '', tel: '', descrizione: { it: '<p>Nell’atrio del municipio, in orario di apertura.</p>', en: '<p>In the town hall lobby, during opening hours.</p>' }, lat: 45.8111, long: 9.0841, colour: '' },
-  { slug: 'collina', titolo: { it: 'Centro di raccolta Collina', en: 'Hill recycling point' }, indirizzo: 'Località Monte Sereno', tel: '+39 0344 555 0420', descrizione: '', lat: 45.9021, long: 9.1744, colour: 'f57c00' },
+  {
+    slug: 'farmacia',
+    titolo: { it: 'Farmacia del Porto (farmaci scaduti)', en: 'Harbour pharmacy (expired medicines)' },
+    indirizzo: 'Via del Porto 8',
+    tel: '+39 0344 555 0311',
+    descrizione: '',
+    lat: 45.8119,
+    long: 9.0905,
+    colour: '8e24aa',
+  },
+  {
+    slug: 'pile',
+    titolo: { it: 'Raccolta pile Municipio', en: 'Town hall battery bin' },
+    indirizzo: '',
+    tel: '',
+    descrizione: {
+      it: '<p>Nell’atrio del municipio, in orario di apertura.</p>',
+      en: '<p>In the town hall lobby, during opening hours.</p>',
+    },
+    lat: 45.8111,
+    long: 9.0841,
+    colour: '',
+  },
+  {
+    slug: 'collina',
+    titolo: { it: 'Centro di raccolta Collina', en: 'Hill recycling point' },
+    indirizzo: 'Località Monte Sereno',
+    tel: '+39 0344 555 0420',
+    descrizione: '',
+    lat: 45.9021,
+    long: 9.1744,
+    colour: 'f57c00',
+  },
 ];
 
 const VIEWS = [
@@ -179,7 +279,12 @@ function dayRecord(day, month, year, lang, withCollections) {
           colore_testo_tipo: t.colore_testo,
         });
       }
-      if (weekday === 3 && day <= 7) eventi.push({ tipo_oggetto: 'MESSAGGIO', zona: pick(ZONES[0].titolo, lang), messaggio: pick(NOTICES.bulky, lang) });
+      if (weekday === 3 && day <= 7)
+        eventi.push({
+          tipo_oggetto: 'MESSAGGIO',
+          zona: pick(ZONES[0].titolo, lang),
+          messaggio: pick(NOTICES.bulky, lang),
+        });
     }
   }
   return { giorno: day, abbrev_week_name: (WEEKDAYS[lang] ?? WEEKDAYS.it)[weekday], eventi };
@@ -194,7 +299,11 @@ export function wasteMonth(month, year, lang, now = new Date()) {
       tipi_rifiuti: Object.values(TYPES).map((t) => typeRecord(t, lang)),
       punti_raccolta: POINTS.map((p) => pointRecord(p, lang)),
       zone: ZONES.map((z) => zoneRecord(z, lang)),
-      viste: VIEWS.map((v) => ({ titolo: pick(v.titolo, lang), colore_sfondo: v.colore_sfondo, testo: pick(v.testo, lang) })),
+      viste: VIEWS.map((v) => ({
+        titolo: pick(v.titolo, lang),
+        colore_sfondo: v.colore_sfondo,
+        testo: pick(v.testo, lang),
+      })),
     },
   };
 }
@@ -224,7 +333,10 @@ export const WASTE_ENDPOINTS = {
     if (loggedOut(user)) return errorEnvelope('Utente non riconosciuto');
     const zona = q.get('zona') ?? '';
     if (zona !== '' && !ZONES.some((z) => String(z.idrd_zone) === zona)) return errorEnvelope('Zona non valida');
-    state.waste.preferences.set(user, { rd_ricevo_push: q.get('config_notifiche_push') === 'true' ? '1' : '0', fk_rd_zone: zona });
+    state.waste.preferences.set(user, {
+      rd_ricevo_push: q.get('config_notifiche_push') === 'true' ? '1' : '0',
+      fk_rd_zone: zona,
+    });
     return envelope(undefined, 'D', 'Preferenze aggiornate');
   },
 };

@@ -12,7 +12,10 @@ describe('the demo waste calendar', () => {
     const now = new Date();
     const month = (offset, lang) => {
       const d = new Date(now.getFullYear(), now.getMonth() + offset, 1);
-      return p.answer('rifiuti/rifiuti_get.php', new URLSearchParams(`idapp=423&month=${d.getMonth() + 1}&year=${d.getFullYear()}&lang=${lang}`)).mese;
+      return p.answer(
+        'rifiuti/rifiuti_get.php',
+        new URLSearchParams(`idapp=423&month=${d.getMonth() + 1}&year=${d.getFullYear()}&lang=${lang}`),
+      ).mese;
     };
     const events = (m) => m.giorni.flatMap((g) => g.eventi).length;
     for (const offset of [0, 1, 2]) expect(events(month(offset, 'it'))).toBeGreaterThan(20);
@@ -26,13 +29,18 @@ describe('the demo waste calendar', () => {
     expect(p.answer('rifiuti/rifiuti_get.php', new URLSearchParams('idapp=423&month=01&year=x')).mese).toBeUndefined();
   });
 
-  it('keeps each user\'s preference for the run; a reset brings the seeded one back', () => {
+  it("keeps each user's preference for the run; a reset brings the seeded one back", () => {
     const p = createPlatform(fixtures);
-    const get = (user) => p.answer('rifiuti/config_user_get.php', new URLSearchParams(`idapp=423&idutenti_app=${user}`)).config_user;
-    const put = (query) => p.answer('rifiuti/config_user_put.php', new URLSearchParams(`fk_idapp=423&${query}`)).header[0];
+    const get = (user) =>
+      p.answer('rifiuti/config_user_get.php', new URLSearchParams(`idapp=423&idutenti_app=${user}`)).config_user;
+    const put = (query) =>
+      p.answer('rifiuti/config_user_put.php', new URLSearchParams(`fk_idapp=423&${query}`)).header[0];
     expect(get('101')).toEqual([{ rd_ricevo_push: '1', fk_rd_zone: '2' }]);
     expect(get('55')).toEqual([]);
-    expect(put('idutenti_app=55&config_notifiche_push=true&zona=3')).toMatchObject({ output: '1', messaggio: 'Preferenze aggiornate' });
+    expect(put('idutenti_app=55&config_notifiche_push=true&zona=3')).toMatchObject({
+      output: '1',
+      messaggio: 'Preferenze aggiornate',
+    });
     expect(get('55')).toEqual([{ rd_ricevo_push: '1', fk_rd_zone: '3' }]);
     expect(put('idutenti_app=0&config_notifiche_push=true&zona=3')).toMatchObject({ tipo: 'E', output: '0' });
     expect(put('idutenti_app=55&config_notifiche_push=false&zona=9')).toMatchObject({ tipo: 'E', output: '0' });

@@ -1,10 +1,23 @@
 import { test, expect } from './fixtures';
 import { menuRows, openMenu, shownScreen, sideMenu, tapEntry } from './menu';
-import { accounts, consoleLines, DEMO_USER, field, fill, forceCode, openPreLogin, screen, storedText } from './accounts';
+import {
+  accounts,
+  consoleLines,
+  DEMO_USER,
+  field,
+  fill,
+  forceCode,
+  openPreLogin,
+  screen,
+  storedText,
+} from './accounts';
 
 test.use({ locale: 'it-IT' });
 
-test('a gated entry opens the pre-login screen; the login returns there and the menu then offers the profile', async ({ page, demo }) => {
+test('a gated entry opens the pre-login screen; the login returns there and the menu then offers the profile', async ({
+  page,
+  demo,
+}) => {
   const lines = consoleLines(page);
   await page.goto('/');
   await expect(screen(page, 'app.home')).toBeVisible();
@@ -30,12 +43,16 @@ test('a gated entry opens the pre-login screen; the login returns there and the 
   const [login] = await demo.log('Login_app.php');
   expect(login.method).toBe('POST');
   expect(login.query).toBe('idapp=423&email=mario.rossi%40merovale.example&password=Lago2026!&OS=&lat=&long=');
-  expect(await page.evaluate(() => [localStorage.getItem('idutenti_app'), localStorage.getItem('nome_utente'), localStorage.getItem('email_utente')])).toEqual([
-    '101',
-    'Mario',
-    DEMO_USER.email,
-  ]);
-  await expect.poll(async () => (await demo.log('GetMenuNew.php')).map((r) => new URLSearchParams(r.query).get('utente_loggato'))).toContain('101');
+  expect(
+    await page.evaluate(() => [
+      localStorage.getItem('idutenti_app'),
+      localStorage.getItem('nome_utente'),
+      localStorage.getItem('email_utente'),
+    ]),
+  ).toEqual(['101', 'Mario', DEMO_USER.email]);
+  await expect
+    .poll(async () => (await demo.log('GetMenuNew.php')).map((r) => new URLSearchParams(r.query).get('utente_loggato')))
+    .toContain('101');
   await openMenu(page);
   await expect(menuRows(page).filter({ hasText: 'Il mio profilo' })).toBeVisible();
   await expect(menuRows(page).filter({ hasText: 'Accedi' })).toHaveCount(0);
@@ -63,7 +80,14 @@ test('registration with the fields the settings switch on creates an account and
   const reg = screen(page, 'app.registrazione');
   await expect(reg.locator('[data-field="datanascita"]')).toBeVisible();
   await expect(reg.locator('[data-field="foto"]')).toHaveCount(0);
-  await fill(page, { nome: 'Lucia', cognome: 'Mondella', tel: '+39 031 1234', email: 'lucia+lago@example.com', password: 'P&ss w=1', rep_password: 'P&ss w=1' });
+  await fill(page, {
+    nome: 'Lucia',
+    cognome: 'Mondella',
+    tel: '+39 031 1234',
+    email: 'lucia+lago@example.com',
+    password: 'P&ss w=1',
+    rep_password: 'P&ss w=1',
+  });
   const button = reg.locator('[data-action="registrati"]');
   // A required field left empty says which.
   await expect(reg.locator('[data-hint="missing"]')).toHaveText('Compila questo campo: Data di nascita');
@@ -85,7 +109,9 @@ test('registration with the fields the settings switch on creates an account and
   await alert.locator('button', { hasText: 'OK' }).click();
   await expect(screen(page, 'app.home')).toBeVisible();
   const created = (await accounts(demo)).find((a) => a.email === 'lucia+lago@example.com')!;
-  expect(await page.evaluate(() => [localStorage.getItem('idutenti_app'), localStorage.getItem('network_name')])).toEqual([created.idutenti_app, 'email']);
+  expect(
+    await page.evaluate(() => [localStorage.getItem('idutenti_app'), localStorage.getItem('network_name')]),
+  ).toEqual([created.idutenti_app, 'email']);
   expect(await storedText(page)).not.toContain('P&ss w=1');
 });
 
@@ -95,7 +121,14 @@ test('an address already registered: its text, and the form keeps what was typed
   await screen(page, 'app.pre_login').locator('[data-entry="registrati"]').click();
   const reg = screen(page, 'app.registrazione');
   await expect(reg.locator('[data-field="nome"]')).toBeVisible();
-  await fill(page, { nome: 'Mario', cognome: 'Rossi', email: DEMO_USER.email, password: 'x', rep_password: 'x', datanascita: '1980-05-17' });
+  await fill(page, {
+    nome: 'Mario',
+    cognome: 'Rossi',
+    email: DEMO_USER.email,
+    password: 'x',
+    rep_password: 'x',
+    datanascita: '1980-05-17',
+  });
   await reg.locator('[data-field="privacy"]').click();
   await reg.locator('[data-action="registrati"]').dblclick();
   await expect(page.locator('ion-alert')).toContainText('Utente già registrato');
@@ -108,11 +141,15 @@ test('password recovery shows its notice and keeps the e-mail', async ({ page, d
   await openPreLogin(page);
   await screen(page, 'app.pre_login').locator('[data-entry="recupero_psw"]').click();
   const rec = screen(page, 'app.recupero_psw');
-  await expect(rec).toContainText('Per recuperare la password inserisci la tua email di registrazione e premi il tasto "Procedi"');
+  await expect(rec).toContainText(
+    'Per recuperare la password inserisci la tua email di registrazione e premi il tasto "Procedi"',
+  );
   await fill(page, { email: DEMO_USER.email });
   await rec.locator('[data-action="procedi"]').click();
   await expect(page.locator('ion-toast')).toHaveText(/Ti abbiamo inviato una email/);
-  expect((await demo.log('Recupero_psw.php'))[0].query).toBe('idapp=423&email=mario.rossi%40merovale.example&lingua=it');
+  expect((await demo.log('Recupero_psw.php'))[0].query).toBe(
+    'idapp=423&email=mario.rossi%40merovale.example&lingua=it',
+  );
   await expect(field(page, 'email')).toHaveValue(DEMO_USER.email);
 });
 

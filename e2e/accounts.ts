@@ -7,7 +7,11 @@ export const DEMO_USER = { email: 'mario.rossi@merovale.example', password: 'Lag
 
 /** Forces the answer code of an account endpoint (null clears it). */
 export async function forceCode(demo: Demo, endpoint: string, code: string | null) {
-  const res = await fetch(`${demo.url}/__control/code`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ endpoint, code }) });
+  const res = await fetch(`${demo.url}/__control/code`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ endpoint, code }),
+  });
   if (!res.ok) throw new Error(`control code: ${res.status}`);
 }
 
@@ -15,9 +19,11 @@ export async function accounts(demo: Demo): Promise<{ idutenti_app: string; emai
   return (await fetch(`${demo.url}/__control/accounts`)).json();
 }
 
-export const screen = (page: Page, name: string) => page.locator(`.ion-page[data-screen="${name}"]:not(.ion-page-hidden)`);
+export const screen = (page: Page, name: string) =>
+  page.locator(`.ion-page[data-screen="${name}"]:not(.ion-page-hidden)`);
 /** A field of the screen in front (screens behind it are hidden). */
-export const field = (page: Page, name: string) => page.locator(`.ion-page[data-screen]:not(.ion-page-hidden):not(.ion-page-invisible) [data-field="${name}"] input`);
+export const field = (page: Page, name: string) =>
+  page.locator(`.ion-page[data-screen]:not(.ion-page-hidden):not(.ion-page-invisible) [data-field="${name}"] input`);
 
 export async function fill(page: Page, values: Record<string, string>) {
   for (const [name, value] of Object.entries(values)) await field(page, name).fill(value);

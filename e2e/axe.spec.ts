@@ -6,7 +6,9 @@ import { openMenu, shownScreen } from './menu';
 /** The rules axe finds broken on the page as it is now, with the elements of each. */
 async function violations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze();
-  return result.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  return result.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 test('the loading overlay of home has a name', async ({ page, demo }) => {
@@ -14,7 +16,10 @@ test('the loading overlay of home has a name', async ({ page, demo }) => {
   await page.goto('/');
   await expect(page.locator('ion-loading.q-loading')).toBeVisible();
   // The app's own text once the translations are there, the framework's default before.
-  await expect(page.locator('ion-loading.q-loading')).toHaveAttribute('aria-label', /^(Caricamento in corso attendere\.\.\.|Loading)$/);
+  await expect(page.locator('ion-loading.q-loading')).toHaveAttribute(
+    'aria-label',
+    /^(Caricamento in corso attendere\.\.\.|Loading)$/,
+  );
   expect(await violations(page)).toEqual([]);
 });
 
@@ -31,7 +36,10 @@ test('home, the open side menu and the news list have no serious accessibility f
   await expect(page.locator('[data-screen="app.news"] .q-post-title').first()).toBeVisible();
   await expect(page.locator('[data-screen="app.news"] .q-post-image').first()).toBeVisible();
   // Each item's image says the item's title; the header image is decoration.
-  await expect(page.locator('[data-screen="app.news"] .q-post-image').first()).toHaveAttribute('alt', 'Capodanno sul lago: fuochi alle 00:15');
+  await expect(page.locator('[data-screen="app.news"] .q-post-image').first()).toHaveAttribute(
+    'alt',
+    'Capodanno sul lago: fuochi alle 00:15',
+  );
   await expect(page.locator('[data-screen="app.news"] .q-posts-header')).toHaveAttribute('alt', '');
   expect(await violations(page)).toEqual([]);
 });

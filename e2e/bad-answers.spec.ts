@@ -7,7 +7,10 @@ test.use({ locale: 'it-IT' });
 const list = (page: Page) => page.locator('[data-screen="app.news"] .q-paged-list');
 const titles = (page: Page) => list(page).locator('.q-post-title').allTextContents();
 
-test('a bad 200 answer on a second launch keeps the good copy; the launch after, offline, still shows it', async ({ page, demo }) => {
+test('a bad 200 answer on a second launch keeps the good copy; the launch after, offline, still shows it', async ({
+  page,
+  demo,
+}) => {
   await page.addInitScript(() => localStorage.setItem('increment_news', '10'));
   await page.goto('/app/news/0');
   await expect(list(page).locator('.q-post')).toHaveCount(10);
@@ -26,7 +29,9 @@ test('a bad 200 answer on a second launch keeps the good copy; the launch after,
   await expect(list(page).locator('.q-post')).toHaveCount(10);
   await expect(list(page)).toHaveAttribute('data-state', 'idle');
   expect(await titles(page)).toEqual(good);
-  expect(await page.evaluate(() => [localStorage.getItem('NewsService'), localStorage.getItem('datiGenerali')])).toEqual(stored);
+  expect(
+    await page.evaluate(() => [localStorage.getItem('NewsService'), localStorage.getItem('datiGenerali')]),
+  ).toEqual(stored);
 
   // Third launch, offline: the copies kept are the good ones.
   await demo.fault('*', 'drop');

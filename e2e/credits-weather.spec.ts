@@ -20,7 +20,11 @@ test.describe('credits', () => {
     await expect(credits(page).locator('[data-card="platform"] ion-card-title')).toHaveText('Creata con');
     await expect(credits(page).locator('[data-card="platform"] img')).toHaveAttribute('src', /logo_quorlin\.png$/);
     await expect(credits(page).locator('[data-card="maker"] img')).toHaveAttribute('src', /logo_sorvanta\.png$/);
-    await expect(credits(page).locator('[data-card="maker"] ion-item')).toHaveText(['+39 031 555 0190', 'info@sorvanta.example', 'https://www.sorvanta.example']);
+    await expect(credits(page).locator('[data-card="maker"] ion-item')).toHaveText([
+      '+39 031 555 0190',
+      'info@sorvanta.example',
+      'https://www.sorvanta.example',
+    ]);
     await expect(credits(page).locator('ion-footer')).toHaveText('Versione app : 1.0');
   });
 
@@ -31,7 +35,11 @@ test.describe('credits', () => {
     await start(page);
     await openMenu(page);
     await tapEntry(page, 'Credits');
-    await expect(credits(page).locator('[data-card="owner"] ion-item')).toHaveText(['+39 0344 555 0123', 'turismo@merovale.example', 'https://www.merovale.example']);
+    await expect(credits(page).locator('[data-card="owner"] ion-item')).toHaveText([
+      '+39 0344 555 0123',
+      'turismo@merovale.example',
+      'https://www.merovale.example',
+    ]);
     await expect(credits(page).locator('[data-card="owner"] img')).toHaveAttribute('src', /per_store\/423\/logo\.png$/);
     await expect(credits(page).locator('[data-card="platform"]')).toHaveCount(0);
   });
@@ -43,13 +51,20 @@ test.describe('weather', () => {
   /** The day headers the forecast stand-in gives in a language, by the browser's own calendar texts. */
   const headersIn = (page: Page, locale: string) =>
     page.evaluate(async (loc) => {
-      const { list } = (await (await fetch('/forecast/data/2.5/forecast?q=Merovale')).json()) as { list: { dt: number }[] };
+      const { list } = (await (await fetch('/forecast/data/2.5/forecast?q=Merovale')).json()) as {
+        list: { dt: number }[];
+      };
       const days = [...new Set(list.map((s) => new Date(s.dt * 1000).toDateString()))].map((d) => new Date(d));
       const part = (d: Date, o: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat(loc, o).format(d);
-      return days.map((d) => `${part(d, { weekday: 'long' })} ${String(d.getDate()).padStart(2, '0')} ${part(d, { month: 'long' })}`);
+      return days.map(
+        (d) => `${part(d, { weekday: 'long' })} ${String(d.getDate()).padStart(2, '0')} ${part(d, { month: 'long' })}`,
+      );
     }, locale);
 
-  test('five days of forecast by day, headed in Italian and, after a switch, in French; no platform header leaves the app', async ({ page, demo }) => {
+  test('five days of forecast by day, headed in Italian and, after a switch, in French; no platform header leaves the app', async ({
+    page,
+    demo,
+  }) => {
     await start(page);
     await openMenu(page);
     await tapEntry(page, 'Meteo');
@@ -64,7 +79,8 @@ test.describe('weather', () => {
     const [forecast] = await demo.log('forecast');
     expect(forecast.query).toBe('q=Merovale%2CIT&units=metric&lang=it&APPID=demo-forecast-key');
     const outside = [...(await demo.log('forecast')), ...(await demo.log('tiles'))];
-    for (const r of outside) expect([r.headers['x-authorization'], r.headers.devicetoken]).toEqual([undefined, undefined]);
+    for (const r of outside)
+      expect([r.headers['x-authorization'], r.headers.devicetoken]).toEqual([undefined, undefined]);
     await expect(meteo(page).locator('.q-meteo-day')).toHaveText(await headersIn(page, 'it-IT'));
 
     await openMenu(page);
@@ -86,7 +102,10 @@ test.describe('weather', () => {
   });
 
   test('a weather record without a town asks no forecast', async ({ page, demo }) => {
-    await demo.fixture('GetMeteoData.php', { header: [{ tipo: 'D', messaggio: '', output: '1' }], dati: [{ meteo: [{ owm_localita: '', owm_apikey: '' }] }] });
+    await demo.fixture('GetMeteoData.php', {
+      header: [{ tipo: 'D', messaggio: '', output: '1' }],
+      dati: [{ meteo: [{ owm_localita: '', owm_apikey: '' }] }],
+    });
     await start(page);
     await openMenu(page);
     await tapEntry(page, 'Meteo');

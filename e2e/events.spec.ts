@@ -26,14 +26,20 @@ async function openEvent(page: Page, index: number): Promise<void> {
   await expect(detail(page).locator('.q-post-heading')).toBeVisible();
 }
 
-const envelope = (dati: Record<string, unknown>, tipo = 'D') => ({ header: [{ tipo, messaggio: '', output: '1' }], dati: [dati] });
+const envelope = (dati: Record<string, unknown>, tipo = 'D') => ({
+  header: [{ tipo, messaggio: '', output: '1' }],
+  dati: [dati],
+});
 
 test.describe('event list and detail', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('increment_eventi', '10'));
   });
 
-  test('the list: the translated title, every item with its detail button; scrolling pages on', async ({ page, demo }) => {
+  test('the list: the translated title, every item with its detail button; scrolling pages on', async ({
+    page,
+    demo,
+  }) => {
     await openEvents(page);
     await expect(list(page).locator('ion-title')).toHaveText('Eventi');
     await expect(list(page).locator('.q-post')).toHaveCount(10);
@@ -42,10 +48,16 @@ test.describe('event list and detail', () => {
     await page.mouse.wheel(0, 20_000);
     await expect(list(page).locator('.q-post')).toHaveCount(20);
     const asked = (await demo.log('GetEventi.php')).map((r) => r.query);
-    expect(asked.slice(0, 2)).toEqual(['idapp=423&offset=0&limit=10&lingua=it', 'idapp=423&offset=10&limit=10&lingua=it']);
+    expect(asked.slice(0, 2)).toEqual([
+      'idapp=423&offset=0&limit=10&lingua=it',
+      'idapp=423&offset=10&limit=10&lingua=it',
+    ]);
   });
 
-  test('an event with both coordinates: place with map button, the map screen shows its marker', async ({ page, demo }) => {
+  test('an event with both coordinates: place with map button, the map screen shows its marker', async ({
+    page,
+    demo,
+  }) => {
     await openEvents(page);
     await openEvent(page, 0);
     await expect(detail(page).locator('ion-title')).toHaveText('Eventi');
@@ -67,7 +79,10 @@ test.describe('event list and detail', () => {
     const offCentre = async () => {
       const map = (await mapScreen(page).locator('.leaflet-container').boundingBox())!;
       const marker = (await pin.boundingBox())!;
-      return Math.max(Math.abs(marker.x + marker.width / 2 - (map.x + map.width / 2)), Math.abs(marker.y + marker.height - (map.y + map.height / 2)));
+      return Math.max(
+        Math.abs(marker.x + marker.width / 2 - (map.x + map.width / 2)),
+        Math.abs(marker.y + marker.height - (map.y + map.height / 2)),
+      );
     };
     await expect.poll(offCentre).toBeLessThan(2);
   });
@@ -105,7 +120,12 @@ test.describe('event list and detail', () => {
     await expect(page.locator('ion-toast')).toHaveText(/Evento aggiunto correttamente!/);
 
     const utc = await page.evaluate(() =>
-      [new Date(2027, 0, 6, 15, 0, 0), new Date(2027, 0, 7, 0, 0, 0)].map((d) => d.toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '')),
+      [new Date(2027, 0, 6, 15, 0, 0), new Date(2027, 0, 7, 0, 0, 0)].map((d) =>
+        d
+          .toISOString()
+          .replace(/[-:]/g, '')
+          .replace(/\.\d{3}/, ''),
+      ),
     );
     const lines = ics.split(/\r\n/);
     expect(lines).toContain('SUMMARY:La Befana arriva in barca');
@@ -136,7 +156,9 @@ test.describe('event list and detail', () => {
     await openEvent(page, 1);
     await detail(page).locator('.q-share-open').click();
     await page.locator('ion-popover [data-channel="IG_attivo"]').click();
-    await expect(page.locator('ion-toast')).toHaveText(/Non puoi condividere su Instagram, perchè l'evento non ha una immagine associata!/);
+    await expect(page.locator('ion-toast')).toHaveText(
+      /Non puoi condividere su Instagram, perchè l'evento non ha una immagine associata!/,
+    );
   });
 });
 
@@ -161,7 +183,9 @@ test.describe('events offline and bad input', () => {
       .toBeGreaterThan(asked);
     await listAtRest(list(page));
     expect(await list(page).locator('.q-post-title').allTextContents()).toEqual(online);
-    await list(page).locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+    await list(page)
+      .locator('ion-content')
+      .evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
     await openEvent(page, 0);
     await expect(detail(page).locator('.q-post-heading')).toHaveText('La Befana arriva in barca');
   });
@@ -175,10 +199,18 @@ test.describe('events offline and bad input', () => {
     await expect(list(page).locator('.q-posts-empty')).toHaveCount(0);
   });
 
-  test('items with missing fields, an id the platform does not know, a coordinate that is not a number', async ({ page, demo }) => {
+  test('items with missing fields, an id the platform does not know, a coordinate that is not a number', async ({
+    page,
+    demo,
+  }) => {
     await demo.fixture(
       'GetEventi.php',
-      envelope({ totale_eventi: 3, numPages: 1, total: 3, eventi: [{ idevento: '9999', titolo: 'Sconosciuto' }, { idevento: '2201' }, {}] }),
+      envelope({
+        totale_eventi: 3,
+        numPages: 1,
+        total: 3,
+        eventi: [{ idevento: '9999', titolo: 'Sconosciuto' }, { idevento: '2201' }, {}],
+      }),
     );
     await openEvents(page);
     await expect(list(page).locator('.q-post')).toHaveCount(3);
@@ -191,7 +223,10 @@ test.describe('events offline and bad input', () => {
     await expect(detail(page)).toHaveCount(0);
 
     // A detail with missing fields and a latitude that is not a number.
-    await demo.fixture('GetEventoDetail.php', envelope({ evento: [{ idevento: '2201', titolo: 'Senza data', latitudine: 'nord', longitudine: '9.25' }] }));
+    await demo.fixture(
+      'GetEventoDetail.php',
+      envelope({ evento: [{ idevento: '2201', titolo: 'Senza data', latitudine: 'nord', longitudine: '9.25' }] }),
+    );
     await list(page).locator('.q-post-more').nth(1).click();
     await expect(detail(page).locator('.q-post-heading')).toHaveText('Senza data');
     await expect(detail(page).locator('.q-event-date')).toContainText('-');
@@ -203,6 +238,8 @@ test.describe('events offline and bad input', () => {
     await mapScreen(page).locator('ion-back-button').click();
     await detail(page).locator('.q-calendar-button').click();
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
-    await expect(page.locator('ion-toast').filter({ hasText: "Si è verificato un errore durante il salvataggio dell'evento!" })).toHaveCount(1);
+    await expect(
+      page.locator('ion-toast').filter({ hasText: "Si è verificato un errore durante il salvataggio dell'evento!" }),
+    ).toHaveCount(1);
   });
 });

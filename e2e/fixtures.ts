@@ -83,7 +83,8 @@ export const test = base.extend<Options & { demo: Demo }, { server: { url: strin
   page: async ({ page, phone }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    if (phone) await page.addInitScript((cfg) => ((window as unknown as { __quorlinTest: unknown }).__quorlinTest = cfg), phone);
+    if (phone)
+      await page.addInitScript((cfg) => ((window as unknown as { __quorlinTest: unknown }).__quorlinTest = cfg), phone);
     await use(page);
     expect(errors, 'uncaught errors in the page').toEqual([]);
   },

@@ -8,7 +8,8 @@ test.use({ locale: 'it-IT' });
 
 const booking = (page: Page) => screen(page, 'app.prenotazioni');
 const input = (page: Page, n: number) => booking(page).locator(`[data-field="c${n}"] input`);
-const box = (page: Page, component: number, option: string) => booking(page).locator(`[data-component="${component}"] ion-checkbox[data-option="${option}"]`);
+const box = (page: Page, component: number, option: string) =>
+  booking(page).locator(`[data-component="${component}"] ion-checkbox[data-option="${option}"]`);
 
 async function openBooking(page: Page) {
   await page.goto('/');
@@ -32,7 +33,10 @@ async function fillBooking(page: Page) {
 }
 
 test.describe('booking request', () => {
-  test('filled and sent: the platform receives the headings, the answers and the ticks exactly', async ({ page, demo }) => {
+  test('filled and sent: the platform receives the headings, the answers and the ticks exactly', async ({
+    page,
+    demo,
+  }) => {
     await openBooking(page);
     const send = booking(page).locator('[data-action="invia"]');
     await expect(send).toHaveClass(/button-disabled/);
@@ -53,13 +57,21 @@ test.describe('booking request', () => {
       idapp: '423',
       emails: 'prenotazioni@merovale.example,info@merovale.example',
       immagine_allegata: '',
-      intestazione_campi: 'Nome e cognome,E-mail,Codice cliente,Note,Tipo di visita,Numero di persone,Telefono,Data preferita',
+      intestazione_campi:
+        'Nome e cognome,E-mail,Codice cliente,Note,Tipo di visita,Numero di persone,Telefono,Data preferita',
       valori_immessi: 'Anna & Co = A+B #1,anna@example.com,,Arriviamo alle 10,Libera,3-5,,',
       checkbox: '["Servizi","Pranzo","Extra","Audioguida"]',
     });
     const [logged] = await demo.log('SendEmailPrenotazione.php');
     expect(logged.method).toBe('POST');
-    expect([...new URLSearchParams(logged.query).keys()]).toEqual(['idapp', 'emails', 'immagine_allegata', 'intestazione_campi', 'valori_immessi', 'checkbox']);
+    expect([...new URLSearchParams(logged.query).keys()]).toEqual([
+      'idapp',
+      'emails',
+      'immagine_allegata',
+      'intestazione_campi',
+      'valori_immessi',
+      'checkbox',
+    ]);
     expect(logged.query).toContain('valori_immessi=Anna%20%26%20Co%20%3D%20A%2BB%20%231%2C');
     // The form comes back empty; the consent stays ticked.
     await expect(input(page, 1)).toHaveValue('');
@@ -68,7 +80,10 @@ test.describe('booking request', () => {
   });
 
   test('a refusal shows the platform message and keeps every answer', async ({ page, demo }) => {
-    await demo.fixture('SendEmailPrenotazione.php', { header: [{ tipo: 'E', messaggio: 'Prenotazioni chiuse per oggi', output: '0' }], dati: [] });
+    await demo.fixture('SendEmailPrenotazione.php', {
+      header: [{ tipo: 'E', messaggio: 'Prenotazioni chiuse per oggi', output: '0' }],
+      dati: [],
+    });
     await openBooking(page);
     await fillBooking(page);
     await booking(page).locator('[data-action="invia"]').click();
@@ -77,7 +92,9 @@ test.describe('booking request', () => {
     await expect(input(page, 1)).toHaveValue('Anna & Co = A+B #1');
     await expect(input(page, 2)).toHaveValue('anna@example.com');
     await expect(booking(page).locator('[data-field="c4"] textarea')).toHaveValue('Arriviamo alle 10');
-    await expect(booking(page).locator('[data-component="5"] ion-radio', { hasText: 'Libera' })).toHaveClass(/radio-checked/);
+    await expect(booking(page).locator('[data-component="5"] ion-radio', { hasText: 'Libera' })).toHaveClass(
+      /radio-checked/,
+    );
     await expect(box(page, 6, 'Pranzo')).toHaveClass(/checkbox-checked/);
     await expect(booking(page).locator('[data-component="8"] ion-select')).toContainText('3-5');
     await expect(booking(page).locator('[data-action="invia"]')).not.toHaveClass(/button-disabled/);
@@ -106,8 +123,13 @@ test.describe('dynamic forms', () => {
     await dyn(page).locator('[data-field="idea"] textarea').fill('Più panchine sul lungolago');
     await dyn(page).locator('[data-action="invia"]').click();
     // The form's own loading may still be on its way out: the newest overlay is the send's.
-    await expect(page.locator('ion-loading').last()).toHaveAttribute('aria-label', 'Sto inviando i dati. Attendere.... ');
-    await expect(page.locator('ion-toast')).toHaveText(/Si è verificato un errore, riprova più tardi/, { timeout: 10_000 });
+    await expect(page.locator('ion-loading').last()).toHaveAttribute(
+      'aria-label',
+      'Sto inviando i dati. Attendere.... ',
+    );
+    await expect(page.locator('ion-toast')).toHaveText(/Si è verificato un errore, riprova più tardi/, {
+      timeout: 10_000,
+    });
     await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
     await expect(dyn(page).locator('[data-field="idea"] textarea')).toHaveValue('Più panchine sul lungolago');
     await expect(dyn(page).locator('[data-field="newsletter"] ion-toggle')).toHaveClass(/toggle-checked/);
@@ -128,7 +150,9 @@ test.describe('dynamic forms', () => {
     expect((await demo.log('GetCustomForm.php'))[0].query).toBe('id_custom_forms=33&lingua=it');
   });
 
-  test('a form for logged-in users leads to the pre-login screen and, after the login, back to the same form', async ({ page }) => {
+  test('a form for logged-in users leads to the pre-login screen and, after the login, back to the same form', async ({
+    page,
+  }) => {
     await page.goto('/app/dynform/32/0');
     const pre = screen(page, 'app.pre_login');
     await expect(pre.locator('[data-entry="login"]')).toBeVisible();

@@ -44,7 +44,10 @@ async function menuWithGallery(demo: Demo): Promise<void> {
   }
 }
 
-test('plain image gallery: the grid of all images; a tap opens the slider at that image and a swipe shows the next', async ({ page, demo }) => {
+test('plain image gallery: the grid of all images; a tap opens the slider at that image and a swipe shows the next', async ({
+  page,
+  demo,
+}) => {
   await open(page, '/app/immagini/0');
   const grid = screen(page, 'app.immagini').locator('.q-image-grid');
   await expect(grid.locator('.q-image-thumb')).toHaveCount(32);
@@ -71,7 +74,10 @@ test('plain image gallery: the grid of all images; a tap opens the slider at tha
   await expect(slider(page)).toBeHidden();
 });
 
-test('by level: rows above and below the grid, a hidden row that leads nowhere; drilling in and back loads each level again', async ({ page, demo }) => {
+test('by level: rows above and below the grid, a hidden row that leads nowhere; drilling in and back loads each level again', async ({
+  page,
+  demo,
+}) => {
   await open(page, '/app/immaginilista/0/0');
   const root = screen(page, 'app.immaginilista');
   await expect(root.locator('.q-category-top .q-category-row')).toHaveCount(2);
@@ -101,7 +107,9 @@ test('by level: rows above and below the grid, a hidden row that leads nowhere; 
   await screen(page, 'app.immaginilista').locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/app\/immaginilista\/10\/0$/);
   await expect(screen(page, 'app.immaginilista').locator('.q-category-top .q-category-row')).toHaveText(['Spiagge']);
-  await expect.poll(() => levels(demo, 'GetGalleriaImmaginiCategorizzate.php')).toEqual(['idapp=423&lingua=it&livello=10']);
+  await expect
+    .poll(() => levels(demo, 'GetGalleriaImmaginiCategorizzate.php'))
+    .toEqual(['idapp=423&lingua=it&livello=10']);
   await expect.poll(() => levels(demo, 'GetGalleriaImmagini.php')).toEqual(['idapp=423&lingua=it&fk_categoria=10']);
   await expect(page.locator('ion-loading')).toBeHidden();
 });
@@ -135,7 +143,10 @@ test('tree: nested panes open and close on their own', async ({ page, demo }) =>
 
 test('the root with nothing says so in Italian, and in English after a language switch', async ({ page, demo }) => {
   await demo.fixture('GetGalleriaImmaginiCategorizzate.php', []);
-  await demo.fixture('GetGalleriaImmagini.php', { header: [{ tipo: 'D', messaggio: '', output: '1' }], dati: [{ galleria_immagini: [] }] });
+  await demo.fixture('GetGalleriaImmagini.php', {
+    header: [{ tipo: 'D', messaggio: '', output: '1' }],
+    dati: [{ galleria_immagini: [] }],
+  });
   await menuWithGallery(demo);
   await page.goto('/');
   await expect(page.locator('[data-screen="app.home"]')).toBeVisible();
@@ -149,11 +160,27 @@ test('the root with nothing says so in Italian, and in English after a language 
   expect((await demo.log('GetGalleriaImmagini.php')).at(-1)!.query).toBe('idapp=423&lingua=en&fk_categoria=0');
 });
 
-test('bad answers: a category envelope leaves no rows, markup in captions stays text, a tree node without children is a leaf', async ({ page, demo }) => {
-  await demo.fixture('GetGalleriaImmaginiCategorizzate.php', { header: [{ tipo: 'E', messaggio: 'errore', output: '0' }], dati: [] });
+test('bad answers: a category envelope leaves no rows, markup in captions stays text, a tree node without children is a leaf', async ({
+  page,
+  demo,
+}) => {
+  await demo.fixture('GetGalleriaImmaginiCategorizzate.php', {
+    header: [{ tipo: 'E', messaggio: 'errore', output: '0' }],
+    dati: [],
+  });
   await demo.fixture('GetGalleriaImmagini.php', {
     header: [{ tipo: 'D', messaggio: '', output: '1' }],
-    dati: [{ galleria_immagini: [{ path: '/admin/data/galleria/c0-1.png', paththumb: '/admin/data/galleria/thumb/c0-1.png', testo: '<img src=x onerror="window.__hit=1"><b>Lago</b>' }] }],
+    dati: [
+      {
+        galleria_immagini: [
+          {
+            path: '/admin/data/galleria/c0-1.png',
+            paththumb: '/admin/data/galleria/thumb/c0-1.png',
+            testo: '<img src=x onerror="window.__hit=1"><b>Lago</b>',
+          },
+        ],
+      },
+    ],
   });
   await open(page, '/app/immaginilista/0/0');
   const level = screen(page, 'app.immaginilista');
@@ -161,11 +188,17 @@ test('bad answers: a category envelope leaves no rows, markup in captions stays 
   await expect(level.locator('.q-category-row')).toHaveCount(0);
   await expect(level.locator('.q-gallery-empty')).toHaveCount(0);
   await level.locator('.q-image-thumb').click();
-  await expect(activeSlide(page).locator('.q-slide-caption')).toHaveText('<img src=x onerror="window.__hit=1"><b>Lago</b>');
+  await expect(activeSlide(page).locator('.q-slide-caption')).toHaveText(
+    '<img src=x onerror="window.__hit=1"><b>Lago</b>',
+  );
   await expect(activeSlide(page).locator('.q-slide-caption b')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
 
-  await demo.fixture('GetGalleriaImmaginiCategorizzate.php', [{ cid: '1', header: 'Foglia', dati: { galleria_immagini: [] } }, 'rubbish', { cid: '2', header: 'Rami', categoria: 'x' }]);
+  await demo.fixture('GetGalleriaImmaginiCategorizzate.php', [
+    { cid: '1', header: 'Foglia', dati: { galleria_immagini: [] } },
+    'rubbish',
+    { cid: '2', header: 'Rami', categoria: 'x' },
+  ]);
   await open(page, '/app/immaginicategorizzate/0');
   const panes = screen(page, 'app.immaginicategorizzate').locator('.q-tree-pane');
   await expect(panes.locator('.q-tree-header')).toHaveText(['Foglia', 'Rami']);

@@ -9,7 +9,9 @@ test.describe('in a desktop browser', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('primavolta'))).toBe('1');
     await page.waitForLoadState('networkidle');
     expect((await demo.log()).filter((r) => REGISTRATION.includes(r.endpoint))).toEqual([]);
-    expect(await page.evaluate(() => [localStorage.getItem('LS_unique_token'), localStorage.getItem('hasRun')])).toEqual([null, null]);
+    expect(
+      await page.evaluate(() => [localStorage.getItem('LS_unique_token'), localStorage.getItem('hasRun')]),
+    ).toEqual([null, null]);
   });
 
   test('the inbox lists the notifications, with an empty os and no push token', async ({ page, demo }) => {

@@ -45,11 +45,13 @@ test('stay: on the credits screen only the menu, the app name and the texts chan
   await expect(shownScreen(page)).toHaveAttribute('data-old', '1');
   const [menu] = await demo.log('GetMenuNew.php');
   expect(menu.query).toBe('idapp=423&lingua=en&home_dal_server=1');
-  expect(await page.evaluate(() => [localStorage.getItem('lingua_scelta'), localStorage.getItem('nomeapp'), localStorage.getItem('attendere')])).toEqual([
-    'en',
-    '"Discover Merovale"',
-    'Attendere...',
-  ]);
+  expect(
+    await page.evaluate(() => [
+      localStorage.getItem('lingua_scelta'),
+      localStorage.getItem('nomeapp'),
+      localStorage.getItem('attendere'),
+    ]),
+  ).toEqual(['en', '"Discover Merovale"', 'Attendere...']);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });
 

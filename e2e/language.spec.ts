@@ -13,7 +13,9 @@ test.describe('first launch in French with it, en and fr enabled', () => {
     await expect.poll(() => stored(page)).toBe('fr');
     await expect.poll(() => documentLanguage(page)).toBe('fr');
     // The content is asked in the chosen language from now on.
-    await expect.poll(async () => (await demo.log('GetMenuNew.php')).some((r) => r.query.includes('lingua=fr'))).toBe(true);
+    await expect
+      .poll(async () => (await demo.log('GetMenuNew.php')).some((r) => r.query.includes('lingua=fr')))
+      .toBe(true);
   });
 
   test('a screen opened at the first launch shows its texts in French', async ({ page }) => {
@@ -42,7 +44,11 @@ test.describe('second launch', () => {
     await page.goto('/');
     await expect.poll(() => stored(page)).toBe('fr');
 
-    const again = await browser.newContext({ locale: 'en-US', baseURL, storageState: await page.context().storageState() });
+    const again = await browser.newContext({
+      locale: 'en-US',
+      baseURL,
+      storageState: await page.context().storageState(),
+    });
     const errors: string[] = [];
     const second = await again.newPage();
     second.on('pageerror', (e) => errors.push(e.message));

@@ -6,7 +6,9 @@ test.use({ locale: 'it-IT' });
 
 const list = (page: Page) => page.locator('.ion-page[data-screen="app.liste"]:not(.ion-page-hidden)');
 
-test('a menu entry opens a sectioned list with pinned headers; rows open their detail and child list', async ({ page }) => {
+test('a menu entry opens a sectioned list with pinned headers; rows open their detail and child list', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.locator('[data-screen="app.home"]')).toBeVisible();
   await openMenu(page);
@@ -15,14 +17,21 @@ test('a menu entry opens a sectioned list with pinned headers; rows open their d
   const headers = list(page).locator('.q-list-header');
   // The empty section and the flat items of a sectioned list are not shown.
   await expect(headers).toHaveText(['Da vedere', 'Sentieri']);
-  await expect(list(page).locator('.q-list-row .q-row-title')).toHaveText(['Chiesa di San Vittore', 'Villa Ortensia', 'Sentiero del Viandante', 'Prodotti della valle']);
+  await expect(list(page).locator('.q-list-row .q-row-title')).toHaveText([
+    'Chiesa di San Vittore',
+    'Villa Ortensia',
+    'Sentiero del Viandante',
+    'Prodotti della valle',
+  ]);
   expect(await headers.first().evaluate((el) => getComputedStyle(el).position)).toBe('sticky');
   // A colour that is not a colour is not applied.
   expect(await headers.nth(1).evaluate((el) => (el as HTMLElement).style.backgroundColor)).toBe('');
   const first = list(page).locator('.q-list-row[data-item="1011"]');
   await expect(first.locator('.q-row-date')).toHaveText('15/01/2027 - 10:00');
   await expect(first.locator('.q-row-buttons button')).toHaveCount(5);
-  expect(await first.locator('.q-row-buttons button').evaluateAll((b) => b.map((x) => x.getAttribute('data-button')))).toEqual(['calendar-place', 'route', 'call', 'email', 'share']);
+  expect(
+    await first.locator('.q-row-buttons button').evaluateAll((b) => b.map((x) => x.getAttribute('data-button'))),
+  ).toEqual(['calendar-place', 'route', 'call', 'email', 'share']);
 
   await first.locator('.q-row-title').click();
   await expect(page).toHaveURL(/\/app\/dettaglio_lista\/1011$/);
@@ -32,7 +41,11 @@ test('a menu entry opens a sectioned list with pinned headers; rows open their d
   await page.goBack();
   await list(page).locator('.q-list-row[data-item="1022"] .q-row-title').click();
   await expect(page).toHaveURL(/\/app\/liste\/102\/0$/);
-  await expect(list(page).locator('.q-row-title')).toHaveText(['Miele di castagno', 'Formaggio di capra', 'Olio del lago']);
+  await expect(list(page).locator('.q-row-title')).toHaveText([
+    'Miele di castagno',
+    'Formaggio di capra',
+    'Olio del lago',
+  ]);
   // Prices go only to the listed e-mail; nobody is logged in here.
   await expect(list(page).locator('.q-row-price')).toHaveCount(0);
 });
@@ -50,11 +63,18 @@ test('a search shows the filtered rows; offline afterwards the whole list shows'
   await expect(list(page).locator('.q-list-row')).toHaveCount(4);
 });
 
-test('a login-only list while logged out opens the pre-login screen, and shows once a user is stored', async ({ page }) => {
+test('a login-only list while logged out opens the pre-login screen, and shows once a user is stored', async ({
+  page,
+}) => {
   await page.goto('/app/liste/104/0');
   await expect(page).toHaveURL(/\/app\/pre_login$/);
   await expect(page.locator('.q-list-row')).toHaveCount(0);
-  expect(await page.evaluate(() => [localStorage.getItem('view_di_provenienza'), localStorage.getItem('ID_view_di_provenienza')])).toEqual(['app.liste', '104']);
+  expect(
+    await page.evaluate(() => [
+      localStorage.getItem('view_di_provenienza'),
+      localStorage.getItem('ID_view_di_provenienza'),
+    ]),
+  ).toEqual(['app.liste', '104']);
   // What the login completion does: the session is stored and the recorded screen reopens.
   await page.evaluate(() => localStorage.setItem('idutenti_app', '77'));
   await page.goto('/app/liste/104/0');
@@ -86,7 +106,9 @@ test('the 2,000-row list scrolls to its end', async ({ page }) => {
   // Rows are measured as they come into view, so the end moves until the last one is reached.
   await expect
     .poll(async () => {
-      await shownScreen(page).locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+      await shownScreen(page)
+        .locator('ion-content')
+        .evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
       if ((await last.count()) === 0) return false;
       return last.evaluate((el) => {
         const r = el.getBoundingClientRect();

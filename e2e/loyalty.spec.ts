@@ -6,14 +6,15 @@ import { openMenu, shownScreen, tapEntry } from './menu';
 test.use({ locale: 'it-IT' });
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const loggedInAs = (page: Page, id: string) => page.addInitScript((uid) => {
-  // Only on the first load: a test that changes the session later keeps its change.
-  if (!sessionStorage.getItem('seeded')) {
-    localStorage.setItem('primavolta', '1');
-    localStorage.setItem('idutenti_app', uid);
-    sessionStorage.setItem('seeded', '1');
-  }
-}, id);
+const loggedInAs = (page: Page, id: string) =>
+  page.addInitScript((uid) => {
+    // Only on the first load: a test that changes the session later keeps its change.
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('primavolta', '1');
+      localStorage.setItem('idutenti_app', uid);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, id);
 
 async function fromMenu(page: Page, entry: string): Promise<void> {
   await page.goto('/');
@@ -23,10 +24,19 @@ async function fromMenu(page: Page, entry: string): Promise<void> {
 }
 
 async function loadedPicture(page: Page, selector: string) {
-  await expect.poll(() => page.locator(selector).first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+    )
+    .toBeGreaterThan(0);
 }
 
-test('logged out, the points card leads to the pre-login screen, and after the login back to the card', async ({ page }) => {
+test('logged out, the points card leads to the pre-login screen, and after the login back to the card', async ({
+  page,
+}) => {
   await fromMenu(page, 'Carta punti');
   await expect(screen(page, 'app.pre_login')).toBeVisible();
   await shownScreen(page).locator('[data-entry="login"]').click();
@@ -71,19 +81,37 @@ test('the stamp card shows 7 of 10 stamps, the add-stamps text and its QR pictur
   await expect(card.locator('[data-card-name]')).toHaveText('Carta caffè del lago');
   await loadedPicture(page, '[data-screen="app.gestione_timbri"] [data-qr]');
   // Three stamps in a row take a third of the width each.
-  const widths = await card.locator('[data-stamp-row]').first().locator('.q-stamp').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
-  const row = await card.locator('[data-stamp-row]').first().evaluate((e) => e.getBoundingClientRect().width);
+  const widths = await card
+    .locator('[data-stamp-row]')
+    .first()
+    .locator('.q-stamp')
+    .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
+  const row = await card
+    .locator('[data-stamp-row]')
+    .first()
+    .evaluate((e) => e.getBoundingClientRect().width);
   for (const w of widths) expect(Math.abs(w - row / 3)).toBeLessThan(2);
 });
 
-test('a full stamp card shows the prize text; a QR address that is no picture shows nothing', async ({ page, demo }) => {
+test('a full stamp card shows the prize text; a QR address that is no picture shows nothing', async ({
+  page,
+  demo,
+}) => {
   await loggedInAs(page, '102');
   await page.goto('/app/gestione_timbri');
   const card = screen(page, 'app.gestione_timbri');
   await expect(card.locator('[data-hint="prize"]')).toHaveText(/ritirare il tuo premio/);
   await demo.fixture('GetTimbri.php', {
     header: [{ tipo: 'D', messaggio: '', output: '1' }],
-    dati: [{ nome: 'Giulia', lista_timbri: ['x', null, { 1: 'data/timbri/timbro_pieno.png' }], path_qrcode: `${demo.url}/admin/privacy_policy.php`, punti_necessari: '10', punti_accumulati: '3' }],
+    dati: [
+      {
+        nome: 'Giulia',
+        lista_timbri: ['x', null, { 1: 'data/timbri/timbro_pieno.png' }],
+        path_qrcode: `${demo.url}/admin/privacy_policy.php`,
+        punti_necessari: '10',
+        punti_accumulati: '3',
+      },
+    ],
   });
   await card.locator('[data-action="refresh"]').click();
   await expect(card.locator('[data-stamp]')).toHaveCount(1);
@@ -91,7 +119,10 @@ test('a full stamp card shows the prize text; a QR address that is no picture sh
   await expect(card.locator('[data-qr]')).toHaveCount(0);
 });
 
-test('the coupons with uses left, "Usa coupon" opens the modal with the QR, a row opens the detail', async ({ page, demo }) => {
+test('the coupons with uses left, "Usa coupon" opens the modal with the QR, a row opens the detail', async ({
+  page,
+  demo,
+}) => {
   await loggedInAs(page, '101');
   await fromMenu(page, 'I miei coupon');
   const list = screen(page, 'app.gestione_coupon');

@@ -9,14 +9,39 @@ test.describe('classic menu', () => {
     await expect(page.locator('[data-screen="app.home"]')).toBeVisible();
     await openMenu(page);
     await expect(rows(page)).toHaveText([
-      'Home', 'Notizie', 'Eventi', 'La storia di Merovale', 'Immagini', 'Video', 'Documenti', 'Informazioni', 'Orari dei battelli',
-      'Meteo', 'Contatti', 'Da visitare', 'Galleria del lago', 'Lista desideri', 'Notifiche', 'Prenota un appuntamento', 'Prenotazioni',
-      'Segnala un problema', 'Raccolta differenziata', 'Area residenti', 'Accedi', 'Carta punti', 'Carta timbri', 'I miei coupon', 'Credits',
+      'Home',
+      'Notizie',
+      'Eventi',
+      'La storia di Merovale',
+      'Immagini',
+      'Video',
+      'Documenti',
+      'Informazioni',
+      'Orari dei battelli',
+      'Meteo',
+      'Contatti',
+      'Da visitare',
+      'Galleria del lago',
+      'Lista desideri',
+      'Notifiche',
+      'Prenota un appuntamento',
+      'Prenotazioni',
+      'Segnala un problema',
+      'Raccolta differenziata',
+      'Area residenti',
+      'Accedi',
+      'Carta punti',
+      'Carta timbri',
+      'I miei coupon',
+      'Credits',
     ]);
     await expect(rows(page).nth(0).locator('i.fa.fa-home')).toBeVisible();
     await expect(rows(page).nth(8).locator('i.fa.fa-ship.uno')).toBeVisible();
     // The icon font is loaded and draws the glyph of the class name.
-    const glyph = await rows(page).nth(0).locator('i.fa').evaluate((el) => getComputedStyle(el, '::before').content);
+    const glyph = await rows(page)
+      .nth(0)
+      .locator('i.fa')
+      .evaluate((el) => getComputedStyle(el, '::before').content);
     expect(glyph).toBe('"\uf015"');
     await expect.poll(() => page.evaluate(() => document.fonts.check('16px FontAwesome', '\uf015'))).toBe(true);
     await expect(rows(page).filter({ hasText: 'Informazioni' })).toHaveClass(/q-divider/);
@@ -58,7 +83,12 @@ test.describe('classic menu', () => {
   test('markup in a classic title shows as written', async ({ page, demo }) => {
     await demo.fixture('GetMenuNew.php', {
       header: [{ tipo: 'D' }],
-      dati: [{ menu: [{ appview: 'app.news', titolo: '<b>Notizie</b>', class: '', icona_menu_short: '', parent: '0' }], metodo_menu: 'classic' }],
+      dati: [
+        {
+          menu: [{ appview: 'app.news', titolo: '<b>Notizie</b>', class: '', icona_menu_short: '', parent: '0' }],
+          metodo_menu: 'classic',
+        },
+      ],
     });
     await page.goto('/');
     await openMenu(page);
@@ -87,7 +117,13 @@ test.describe('grouped menu', () => {
     await expect(children.nth(2).locator('i')).toHaveCount(0);
 
     await group('Servizi').locator('.q-toggle').click();
-    await expect(children).toHaveText(['Orari dei battelli', 'Meteo', 'Contatti', 'Raccolta differenziata', 'Notifiche']);
+    await expect(children).toHaveText([
+      'Orari dei battelli',
+      'Meteo',
+      'Contatti',
+      'Raccolta differenziata',
+      'Notifiche',
+    ]);
     await expect(group('Servizi').locator('i.fa[slot="start"]')).toHaveCount(0);
     await group('Servizi').click();
     await expect(children).toHaveCount(0);
@@ -101,15 +137,19 @@ test.describe('grouped menu', () => {
 });
 
 test.describe('login gate and visibility', () => {
-  test('a gated entry while logged out opens the pre-login screen and stores the screen to return to', async ({ page }) => {
+  test('a gated entry while logged out opens the pre-login screen and stores the screen to return to', async ({
+    page,
+  }) => {
     await page.goto('/');
     await openMenu(page);
     await tapEntry(page, 'Area residenti');
     await expect(page).toHaveURL(/\/app\/pre_login$/);
-    expect(await page.evaluate(() => [localStorage.getItem('view_di_provenienza'), localStorage.getItem('ID_view_di_provenienza')])).toEqual([
-      'app.schermata',
-      '27',
-    ]);
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('view_di_provenienza'),
+        localStorage.getItem('ID_view_di_provenienza'),
+      ]),
+    ).toEqual(['app.schermata', '27']);
   });
 
   test('logged in, the gated entry opens; an open entry writes the keys all the same', async ({ page }) => {
@@ -124,10 +164,12 @@ test.describe('login gate and visibility', () => {
     await openMenu(page);
     await tapEntry(page, 'Notizie');
     await expect(page).toHaveURL(/\/app\/news\/0$/);
-    expect(await page.evaluate(() => [localStorage.getItem('view_di_provenienza'), localStorage.getItem('ID_view_di_provenienza')])).toEqual([
-      'app.news',
-      'undefined',
-    ]);
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('view_di_provenienza'),
+        localStorage.getItem('ID_view_di_provenienza'),
+      ]),
+    ).toEqual(['app.news', 'undefined']);
   });
 
   test('the pre-login entry shows while logged out, the profile entry once a user is stored', async ({ page }) => {
@@ -150,7 +192,9 @@ test.describe('login gate and visibility', () => {
     await page.goto('/');
     // Both login entries are drawn until the rule acts, a second after the menu arrives.
     await expect(rows(page).filter({ hasText: 'Il mio profilo' })).toHaveCount(1);
-    const held = await rows(page).filter({ has: page.getByText('Carta timbri', { exact: true }) }).elementHandle();
+    const held = await rows(page)
+      .filter({ has: page.getByText('Carta timbri', { exact: true }) })
+      .elementHandle();
     await expect(rows(page).filter({ hasText: 'Il mio profilo' })).toHaveCount(0);
     expect(await held!.evaluate((row) => [row.isConnected, row.textContent?.trim()])).toEqual([true, 'Carta timbri']);
     await openMenu(page);
@@ -161,7 +205,11 @@ test.describe('login gate and visibility', () => {
 });
 
 test.describe('header', () => {
-  for (const [numero, height, flags] of [['1', 120, 0], ['3', 150, 3], ['7', 190, 3]] as const) {
+  for (const [numero, height, flags] of [
+    ['1', 120, 0],
+    ['3', 150, 3],
+    ['7', 190, 3],
+  ] as const) {
     test(`numero_lingue ${numero}: ${height} px, ${flags} flags`, async ({ page, demo }) => {
       await demo.settings({ numero_lingue: numero });
       await page.goto('/');
@@ -173,9 +221,16 @@ test.describe('header', () => {
       expect(await header.evaluate((el) => getComputedStyle(el).minHeight)).toBe(`${height}px`);
       await expect(header.locator('.q-flag')).toHaveCount(flags);
       if (flags) {
-        expect(await header.locator('.q-flag').evaluateAll((els) => els.map((e) => e.getAttribute('data-flag')))).toEqual(['it', 'en', 'fr']);
+        expect(
+          await header.locator('.q-flag').evaluateAll((els) => els.map((e) => e.getAttribute('data-flag'))),
+        ).toEqual(['it', 'en', 'fr']);
         await expect(header.locator('.q-flag').first()).toHaveClass(/q-flag-current/);
-        expect(await header.locator('.q-flag').first().evaluate((el) => getComputedStyle(el).borderBottomWidth)).toBe('1px');
+        expect(
+          await header
+            .locator('.q-flag')
+            .first()
+            .evaluate((el) => getComputedStyle(el).borderBottomWidth),
+        ).toBe('1px');
       }
     });
   }
@@ -189,7 +244,10 @@ test.describe('header', () => {
 });
 
 test.describe('menu failures and bad answers', () => {
-  test('the menu request failing on a second launch shows the first launch entries and layout', async ({ page, demo }) => {
+  test('the menu request failing on a second launch shows the first launch entries and layout', async ({
+    page,
+    demo,
+  }) => {
     await demo.fixtureFile('GetMenuNew.php', 'GetMenuNew.grouped.json');
     await page.goto('/');
     await openMenu(page);
@@ -210,11 +268,24 @@ test.describe('menu failures and bad answers', () => {
     await expect(rows(page)).toHaveText(['Credits']);
   });
 
-  test('entries with missing fields, an unknown state, junk and a numero_lingue that is no number', async ({ page, demo }) => {
+  test('entries with missing fields, an unknown state, junk and a numero_lingue that is no number', async ({
+    page,
+    demo,
+  }) => {
     await demo.settings({ numero_lingue: 'tre' });
     await demo.fixture('GetMenuNew.php', {
       header: [{ tipo: 'D' }],
-      dati: [{ menu: [{ titolo: 'Senza stato' }, { appview: 'app.nowhere', titolo: 'Sconosciuto', icona_menu_short: 'fa-question' }, null, 'x', { appview: 'app.news' }] }],
+      dati: [
+        {
+          menu: [
+            { titolo: 'Senza stato' },
+            { appview: 'app.nowhere', titolo: 'Sconosciuto', icona_menu_short: 'fa-question' },
+            null,
+            'x',
+            { appview: 'app.news' },
+          ],
+        },
+      ],
     });
     await page.goto('/');
     await openMenu(page);

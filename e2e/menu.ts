@@ -4,7 +4,8 @@ import { expect, type Page } from '@playwright/test';
 export const sideMenu = (page: Page) => page.locator('ion-menu[data-menu="side"]');
 export const menuRows = (page: Page) => sideMenu(page).locator('.q-menu-list > ion-item');
 /** The screen in front: not hidden and not still entering. */
-export const shownScreen = (page: Page) => page.locator('.ion-page[data-screen]:not(.ion-page-hidden):not(.ion-page-invisible)');
+export const shownScreen = (page: Page) =>
+  page.locator('.ion-page[data-screen]:not(.ion-page-hidden):not(.ion-page-invisible)');
 
 export async function openMenu(page: Page) {
   await shownScreen(page).locator('ion-menu-button').click();
@@ -14,6 +15,8 @@ export async function openMenu(page: Page) {
 
 export async function tapEntry(page: Page, title: string) {
   // The whole title: "Galleria" is not "Galleria del lago".
-  await menuRows(page).filter({ has: page.getByText(title, { exact: true }) }).click();
+  await menuRows(page)
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .click();
   await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
 }

@@ -51,7 +51,10 @@ async function openFromMenu(page: Page, entry: string): Promise<void> {
 }
 
 test.describe('news list', () => {
-  test('page size 1: fills the screen one item per request, scrolling pages on to the end without duplicates', async ({ page, demo }) => {
+  test('page size 1: fills the screen one item per request, scrolling pages on to the end without duplicates', async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/app/news/0');
     await expect(list(page).locator('.q-post').first()).toBeVisible();
     const first = await settled(page, demo);
@@ -66,7 +69,10 @@ test.describe('news list', () => {
       await expect
         .poll(async () => {
           await scrollToEnd(page);
-          return (await list(page).locator('.q-post').count()) > before || (await list(page).locator('ion-infinite-scroll').count()) === 0;
+          return (
+            (await list(page).locator('.q-post').count()) > before ||
+            (await list(page).locator('ion-infinite-scroll').count()) === 0
+          );
         })
         .toBe(true);
       await settled(page, demo);
@@ -80,11 +86,17 @@ test.describe('news list', () => {
     expect(all.map(([o]) => o)).toEqual(all.map((_, i) => i));
   });
 
-  test('page size 10: 0, 10, 20 then the end with its text; the header image and the pulling text show', async ({ page, demo }) => {
+  test('page size 10: 0, 10, 20 then the end with its text; the header image and the pulling text show', async ({
+    page,
+    demo,
+  }) => {
     await page.addInitScript(() => localStorage.setItem('increment_news', '10'));
     await page.goto('/app/news/0');
     await expect(list(page).locator('.q-post')).toHaveCount(10);
-    await expect(list(page).locator('img.q-posts-header')).toHaveAttribute('src', /\/admin\/data\/news\/testata-notizie\.png$/);
+    await expect(list(page).locator('img.q-posts-header')).toHaveAttribute(
+      'src',
+      /\/admin\/data\/news\/testata-notizie\.png$/,
+    );
     await settled(page, demo);
     expect(await newsOffsets(demo)).toEqual([[0, 10]]);
     await scrollToTheLast(page);
@@ -96,7 +108,9 @@ test.describe('news list', () => {
       [30, 10],
     ]);
     expect(new Set(await titles(page)).size).toBe(25);
-    await expect(list(page).locator('ion-refresher-content .refresher-pulling-text')).toHaveText('Tira verso il basso per aggiornare...');
+    await expect(list(page).locator('ion-refresher-content .refresher-pulling-text')).toHaveText(
+      'Tira verso il basso per aggiornare...',
+    );
   });
 
   test.describe(() => {
@@ -108,7 +122,9 @@ test.describe('news list', () => {
       await expect(list(page).locator('.q-post')).toHaveCount(10);
       await scrollToEnd(page);
       await expect(list(page).locator('.q-post')).toHaveCount(20);
-      await list(page).locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+      await list(page)
+        .locator('ion-content')
+        .evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
       await settled(page, demo);
       await demo.clearLog();
 
@@ -129,7 +145,10 @@ test.describe('news list', () => {
     });
   });
 
-  test('"Leggi tutto" opens the detail, which waits for its item; the text-size buttons change the body', async ({ page, demo }) => {
+  test('"Leggi tutto" opens the detail, which waits for its item; the text-size buttons change the body', async ({
+    page,
+    demo,
+  }) => {
     await openFromMenu(page, 'Notizie');
     const more = list(page).locator('.q-post-more');
     await expect(more.first()).toHaveText('Leggi tutto');
@@ -146,7 +165,10 @@ test.describe('news list', () => {
     await expect(detail(page).locator('ion-title')).toHaveText('News');
     await expect(detail(page).locator('.q-post-heading')).toHaveText('Capodanno sul lago: fuochi alle 00:15');
     await expect(detail(page).locator('.q-post-date')).toHaveText('27/12/2026');
-    await expect(detail(page).locator('.post-view img.q-post-image')).toHaveAttribute('src', /data\/news\/capodanno-lago\.png$/);
+    await expect(detail(page).locator('.post-view img.q-post-image')).toHaveAttribute(
+      'src',
+      /data\/news\/capodanno-lago\.png$/,
+    );
     const body = detail(page).locator('.post-view .post-text');
     await expect(body.locator('strong')).toHaveText('Il lungolago sarà chiuso al traffico dalle 22:00.');
 
@@ -160,11 +182,32 @@ test.describe('news list', () => {
     expect(await size()).toBeLessThan(bigger);
   });
 
-  test('the share popover: one button per enabled flag in order; copy puts the text on the clipboard', async ({ page, demo, context, baseURL }) => {
+  test('the share popover: one button per enabled flag in order; copy puts the text on the clipboard', async ({
+    page,
+    demo,
+    context,
+    baseURL,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
     await demo.fixture('GetShareInfo.php', {
       header: [{ tipo: 'D', messaggio: '', output: '1' }],
-      dati: [{ share_info: [{ TW_attivo: '1', FB_attivo: '0', WA_attivo: '1', GP_attivo: '1', LI_attivo: '0', PR_attivo: '0', IG_attivo: '1', EMAIL_attivo: '0', COPYTOC_attivo: '1' }] }],
+      dati: [
+        {
+          share_info: [
+            {
+              TW_attivo: '1',
+              FB_attivo: '0',
+              WA_attivo: '1',
+              GP_attivo: '1',
+              LI_attivo: '0',
+              PR_attivo: '0',
+              IG_attivo: '1',
+              EMAIL_attivo: '0',
+              COPYTOC_attivo: '1',
+            },
+          ],
+        },
+      ],
     });
     await openFromMenu(page, 'Notizie');
     await list(page).locator('.q-post-more').nth(1).click();
@@ -172,25 +215,18 @@ test.describe('news list', () => {
     const popover = page.locator('ion-popover.q-share-popover');
     await expect(popover.locator('ion-title')).toHaveText('Condividi');
     await expect(popover.locator('.q-share-button')).toHaveCount(5);
-    expect(await popover.locator('.q-share-button').evaluateAll((b) => b.map((x) => x.getAttribute('data-channel')))).toEqual([
-      'TW_attivo',
-      'WA_attivo',
-      'GP_attivo',
-      'IG_attivo',
-      'COPYTOC_attivo',
-    ]);
-    expect(await popover.locator('.q-share-button .fa').evaluateAll((i) => i.map((x) => getComputedStyle(x).color))).toEqual([
-      'rgb(88, 204, 255)',
-      'rgb(10, 155, 0)',
-      'rgb(221, 75, 56)',
-      'rgb(110, 88, 77)',
-      'rgb(0, 0, 0)',
-    ]);
+    expect(
+      await popover.locator('.q-share-button').evaluateAll((b) => b.map((x) => x.getAttribute('data-channel'))),
+    ).toEqual(['TW_attivo', 'WA_attivo', 'GP_attivo', 'IG_attivo', 'COPYTOC_attivo']);
+    expect(
+      await popover.locator('.q-share-button .fa').evaluateAll((i) => i.map((x) => getComputedStyle(x).color)),
+    ).toEqual(['rgb(88, 204, 255)', 'rgb(10, 155, 0)', 'rgb(221, 75, 56)', 'rgb(110, 88, 77)', 'rgb(0, 0, 0)']);
 
     await popover.locator('[data-channel="COPYTOC_attivo"]').click();
     await expect(page.locator('ion-toast')).toHaveText(/Testo copiato correttamente!/);
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    const item = 'Mercatini di Natale prolungati fino all\'Epifania\nVisto il successo, le casette di legno in Piazza del Porto resteranno aperte fino al 6 gennaio, tutti i giorni dalle 10 alle 20.\n';
+    const item =
+      "Mercatini di Natale prolungati fino all'Epifania\nVisto il successo, le casette di legno in Piazza del Porto resteranno aperte fino al 6 gennaio, tutti i giorni dalle 10 alle 20.\n";
     expect(copied).toBe(
       'Scarica la App  Vivi Merovale:\nhttps://play.google.com/store/apps/details?id=com.quorlin.merovale\nhttps://apps.apple.com/it/app/vivi-merovale/id1400000423\n\n' +
         item +
@@ -200,7 +236,11 @@ test.describe('news list', () => {
     await expect(popover.locator('.q-share-button')).toHaveCount(5);
   });
 
-  test('in a browser, Twitter, Facebook and WhatsApp open their own share addresses with the composed texts', async ({ page, context, baseURL }) => {
+  test('in a browser, Twitter, Facebook and WhatsApp open their own share addresses with the composed texts', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
     const opened: string[] = [];
     await context.route(/^https:\/\/(twitter\.com|www\.facebook\.com|api\.whatsapp\.com)\//, (route) => {
       opened.push(route.request().url());
@@ -232,7 +272,9 @@ test.describe('news list', () => {
   });
 
   test('with every share flag "0" the detail has no share button', async ({ page, demo }) => {
-    const off = Object.fromEntries(['TW', 'FB', 'WA', 'GP', 'LI', 'PR', 'IG', 'EMAIL', 'COPYTOC'].map((k) => [`${k}_attivo`, '0']));
+    const off = Object.fromEntries(
+      ['TW', 'FB', 'WA', 'GP', 'LI', 'PR', 'IG', 'EMAIL', 'COPYTOC'].map((k) => [`${k}_attivo`, '0']),
+    );
     await demo.fixture('GetShareInfo.php', { header: [{ tipo: 'D' }], dati: [{ share_info: [off] }] });
     await openFromMenu(page, 'Notizie');
     await list(page).locator('.q-post-more').first().click();
@@ -243,7 +285,10 @@ test.describe('news list', () => {
 });
 
 test.describe('news offline', () => {
-  test('the platform down: the list and a detail opened before show their stored copies; scrolling appends nothing twice', async ({ page, demo }) => {
+  test('the platform down: the list and a detail opened before show their stored copies; scrolling appends nothing twice', async ({
+    page,
+    demo,
+  }) => {
     await page.addInitScript(() => localStorage.setItem('increment_news', '10'));
     await openFromMenu(page, 'Notizie');
     await expect(list(page).locator('.q-post')).toHaveCount(10);
@@ -262,12 +307,17 @@ test.describe('news offline', () => {
     expect(await titles(page)).toEqual(online.slice(10, 20));
 
     // The item opened before comes from its own copy.
-    await list(page).locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+    await list(page)
+      .locator('ion-content')
+      .evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
     await list(page).locator('.q-post-more').first().click();
     await expect(detail(page).locator('.q-post-heading')).toHaveText(online[10]);
   });
 
-  test('an item never opened, the platform down: the overlay goes, a notice shows, the list stays', async ({ page, demo }) => {
+  test('an item never opened, the platform down: the overlay goes, a notice shows, the list stays', async ({
+    page,
+    demo,
+  }) => {
     await openFromMenu(page, 'Notizie');
     await expect(list(page).locator('.q-post-more').first()).toBeVisible();
     await demo.fault('GetNewsDetail.php', 'html');

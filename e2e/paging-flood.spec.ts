@@ -6,10 +6,14 @@ import { test, expect, type Demo } from './fixtures';
 test.use({ locale: 'it-IT', viewport: { width: 400, height: 1400 } });
 
 const list = (page: Page) => page.locator('[data-screen="app.news"] .q-paged-list');
-const asked = async (demo: Demo) => (await demo.log('GetNews.php')).map((r) => Number(new URLSearchParams(r.query).get('offset')));
+const asked = async (demo: Demo) =>
+  (await demo.log('GetNews.php')).map((r) => Number(new URLSearchParams(r.query).get('offset')));
 
 async function endless(demo: Demo, body: { counter?: 'text' | 'missing'; ids?: 'fresh' | 'same' }): Promise<void> {
-  const res = await fetch(`${demo.url}/__control/endless`, { method: 'POST', body: JSON.stringify({ endpoint: 'GetNews.php', ...body }) });
+  const res = await fetch(`${demo.url}/__control/endless`, {
+    method: 'POST',
+    body: JSON.stringify({ endpoint: 'GetNews.php', ...body }),
+  });
   expect(res.ok).toBe(true);
 }
 
@@ -22,7 +26,10 @@ const stateAfterFrames = (page: Page) =>
 
 test.describe('a list the platform never ends', () => {
   for (const counter of ['text', 'missing'] as const) {
-    test(`counter ${counter}, new items that fill nothing: ten pages by themselves, then the list waits`, async ({ page, demo }) => {
+    test(`counter ${counter}, new items that fill nothing: ten pages by themselves, then the list waits`, async ({
+      page,
+      demo,
+    }) => {
       await endless(demo, { counter });
       await page.goto('/app/news/0');
       await expect.poll(() => demo.log('GetNews.php').then((l) => l.length)).toBe(10);
@@ -43,7 +50,10 @@ test.describe('a list the platform never ends', () => {
   });
 
   test('a page whose items are no records ends the list at once', async ({ page, demo }) => {
-    await demo.fixture('GetNews.php', { header: [{ tipo: 'D' }], dati: [{ totale_news: 'tante', news: [null, 'x', 3] }] });
+    await demo.fixture('GetNews.php', {
+      header: [{ tipo: 'D' }],
+      dati: [{ totale_news: 'tante', news: [null, 'x', 3] }],
+    });
     await page.goto('/app/news/0');
     await expect(list(page)).toHaveAttribute('data-state', 'done');
     expect(await stateAfterFrames(page)).toBe('done');

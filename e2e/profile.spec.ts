@@ -10,21 +10,33 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 async function loggedIn(page: Page, id: string, network: string) {
   await page.goto('/');
   await expect.poll(() => stored(page, 'primavolta')).toBe('1');
-  await page.evaluate(([i, n]) => {
-    localStorage.setItem('idutenti_app', i);
-    localStorage.setItem('network_name', n);
-  }, [id, network]);
+  await page.evaluate(
+    ([i, n]) => {
+      localStorage.setItem('idutenti_app', i);
+      localStorage.setItem('network_name', n);
+    },
+    [id, network],
+  );
   await page.goto(`/app/profilo/${id}`);
   await expect(profile(page)).toBeVisible();
 }
 
 test.describe('profile', () => {
-  test('the e-mail account shows its fields and photo; a changed name is saved and the answer shows', async ({ page, demo }) => {
+  test('the e-mail account shows its fields and photo; a changed name is saved and the answer shows', async ({
+    page,
+    demo,
+  }) => {
     await loggedIn(page, '101', 'email');
     await expect(input(page, 'nome')).toHaveValue('Mario');
     await expect(input(page, 'email')).toHaveValue('mario.rossi@merovale.example');
-    await expect(profile(page).locator('[data-field="datanascita"] .q-date-value')).toHaveAttribute('data-value', '1980-05-17');
-    await expect(profile(page).locator('img[data-photo]')).toHaveAttribute('src', /\/admin\/data\/avatars\/avatar-mario\.png$/);
+    await expect(profile(page).locator('[data-field="datanascita"] .q-date-value')).toHaveAttribute(
+      'data-value',
+      '1980-05-17',
+    );
+    await expect(profile(page).locator('img[data-photo]')).toHaveAttribute(
+      'src',
+      /\/admin\/data\/avatars\/avatar-mario\.png$/,
+    );
     await expect(profile(page).getByText("Tocca l'immagine per cambiarla")).toBeVisible();
     await expect(input(page, 'password')).toBeVisible();
 
@@ -57,7 +69,11 @@ test.describe('profile', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(input(page, 'cognome')).toHaveValue('Bianchi');
     await demo.fault('UpdateUser.php', 'none');
-    await fetch(`${demo.url}/__control/code`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ endpoint: 'UpdateUser.php', code: 'update_user_ko' }) });
+    await fetch(`${demo.url}/__control/code`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ endpoint: 'UpdateUser.php', code: 'update_user_ko' }),
+    });
     await profile(page).locator('[data-action="modifica"]').click();
     await expect(page.locator('ion-alert')).toContainText('Per qualche motivo la modifica del profilo non è avvenuta');
   });
@@ -65,14 +81,20 @@ test.describe('profile', () => {
   test('the Facebook account shows its picture without photo action and no password rows', async ({ page }) => {
     await loggedIn(page, '102', 'facebook');
     await expect(input(page, 'nome')).toHaveValue('Giulia');
-    await expect(profile(page).locator('img[data-photo]')).toHaveAttribute('src', /\/admin\/social\/avatar-giulia\.png$/);
+    await expect(profile(page).locator('img[data-photo]')).toHaveAttribute(
+      'src',
+      /\/admin\/social\/avatar-giulia\.png$/,
+    );
     await expect(profile(page).locator('button[data-action="photo"]')).toHaveCount(0);
     await expect(profile(page).getByText("Tocca l'immagine per cambiarla")).toHaveCount(0);
     await expect(input(page, 'password')).toHaveCount(0);
     await expect(profile(page).locator('.q-password-note')).toHaveCount(0);
   });
 
-  test('the exit empties the session, the menu offers the login again, and offline the profile copy is gone', async ({ page, demo }) => {
+  test('the exit empties the session, the menu offers the login again, and offline the profile copy is gone', async ({
+    page,
+    demo,
+  }) => {
     await loggedIn(page, '101', 'email');
     await expect(input(page, 'nome')).toHaveValue('Mario');
     // Offline, the copy stands in while the user is logged in.
@@ -103,7 +125,10 @@ test.describe('resident dates', () => {
     const screen = page.locator('[data-screen="app.residenti"]');
     await expect(screen.getByText('Comunicaci la data del tuo arrivo')).toBeVisible();
     await expect(screen.locator('[data-action="invia"]')).toHaveAttribute('disabled', '');
-    for (const [field, day] of [['arrivo', '9'], ['partenza', '12']]) {
+    for (const [field, day] of [
+      ['arrivo', '9'],
+      ['partenza', '12'],
+    ]) {
       await screen.locator(`ion-item[data-field="${field}"]`).click();
       const picker = page.locator(`ion-datetime[data-picker="${field}"]`);
       await picker.locator(`button[data-month="3"][data-day="${day}"]`).click();

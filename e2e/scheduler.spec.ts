@@ -5,7 +5,20 @@ import { openMenu, tapEntry } from './menu';
 test.use({ locale: 'it-IT' });
 
 const USER = '77';
-const MONTHS = ['gennaio', 'febbraio', 'marzo', 'aprile', 'maggio', 'giugno', 'luglio', 'agosto', 'settembre', 'ottobre', 'novembre', 'dicembre'];
+const MONTHS = [
+  'gennaio',
+  'febbraio',
+  'marzo',
+  'aprile',
+  'maggio',
+  'giugno',
+  'luglio',
+  'agosto',
+  'settembre',
+  'ottobre',
+  'novembre',
+  'dicembre',
+];
 const WIDGET_MONTHS = MONTHS.map((m) => m[0].toUpperCase() + m.slice(1));
 
 const calendar = (page: Page) => page.locator('[data-screen="app.calendario"]');
@@ -34,7 +47,10 @@ const browserToday = (page: Page) =>
 async function lastMonthAnswer(demo: Demo) {
   const asked = (await demo.log('SchedulerEvents.php')).at(-1)!;
   const res = await fetch(`${demo.url}/admin/ws/SchedulerEvents.php?${asked.query}`);
-  return (await res.json()) as { mese: { giorni: { giorno: number; data: string; eventi: { title: string }[] }[] }; date_eventi: string[] };
+  return (await res.json()) as {
+    mese: { giorni: { giorno: number; data: string; eventi: { title: string }[] }[] };
+    date_eventi: string[];
+  };
 }
 
 async function openCalendar(page: Page) {
@@ -48,11 +64,15 @@ async function expectAtTop(page: Page, day: number) {
   await expect
     .poll(() =>
       calendar(page).evaluate(async (screen, anchor) => {
-        const content = screen.querySelector('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+        const content = screen.querySelector('ion-content') as HTMLElement & {
+          getScrollElement(): Promise<HTMLElement>;
+        };
         const scroller = await content.getScrollElement();
         const widget = screen.querySelector('.q-month-widget')!.getBoundingClientRect();
         const row = screen.querySelector(`[data-anchor="${anchor}"]`)!.getBoundingClientRect();
-        const atEnd = Math.abs(scroller.scrollTop + scroller.clientHeight - scroller.scrollHeight) < 2 && row.top >= widget.bottom - 2;
+        const atEnd =
+          Math.abs(scroller.scrollTop + scroller.clientHeight - scroller.scrollHeight) < 2 &&
+          row.top >= widget.bottom - 2;
         return Math.abs(row.top - widget.bottom) < 3 || atEnd;
       }, `anchor${day}`),
     )
@@ -63,7 +83,9 @@ async function nextMonthOpenDay(page: Page): Promise<number> {
   await calendar(page).locator('[data-action="next-month"]').click();
   await expect(calendar(page).locator('td[data-day="1"]')).toBeVisible();
   // A day well inside the month that can be picked and holds no booking yet.
-  const days = await calendar(page).locator('td[data-pickable="1"]:not([data-framed])').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-day'))));
+  const days = await calendar(page)
+    .locator('td[data-pickable="1"]:not([data-framed])')
+    .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-day'))));
   return days.find((d) => d >= 10)!;
 }
 
@@ -83,13 +105,21 @@ async function swipeLeft(page: Page, target: ReturnType<Page['locator']>) {
 }
 
 function journeys() {
-  test('logged out, the calendar entry leads to the pre-login screen; after a login it comes back', async ({ page, demo }) => {
+  test('logged out, the calendar entry leads to the pre-login screen; after a login it comes back', async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/');
     await expect(page.locator('[data-screen="app.home"]')).toBeVisible();
     await openMenu(page);
     await tapEntry(page, 'Prenota un appuntamento');
     await expect(page).toHaveURL(/\/app\/pre_login$/);
-    expect(await page.evaluate(() => [localStorage.getItem('view_di_provenienza'), localStorage.getItem('ID_view_di_provenienza')])).toEqual(['app.calendario', '5']);
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('view_di_provenienza'),
+        localStorage.getItem('ID_view_di_provenienza'),
+      ]),
+    ).toEqual(['app.calendario', '5']);
     expect(await demo.log('SchedulerEvents.php')).toEqual([]);
 
     // What a login does on its way back: the user id stored, the screen of the return keys opened.
@@ -111,15 +141,21 @@ function journeys() {
     const answer = await lastMonthAnswer(demo);
 
     // Every booked day is framed; every day row heads with its own date, whatever the zone.
-    const framed = await calendar(page).locator('td[data-framed]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-day'))));
+    const framed = await calendar(page)
+      .locator('td[data-framed]')
+      .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-day'))));
     expect(framed).toEqual(answer.date_eventi.map((d) => Number(d.split('-')[2])));
     for (const g of answer.mese.giorni) {
       const [, m, d] = g.data.split('-').map(Number);
-      await expect(row(page, g.giorno).locator('.q-sched-date')).toContainText(`${String(d).padStart(2, '0')} ${MONTHS[m - 1]}`);
+      await expect(row(page, g.giorno).locator('.q-sched-date')).toContainText(
+        `${String(d).padStart(2, '0')} ${MONTHS[m - 1]}`,
+      );
       for (const e of g.eventi) await expect(row(page, g.giorno)).toContainText(e.title);
     }
     // Sundays are closed weekdays; the neighbouring months' days are never pickable.
-    await expect(calendar(page).locator('tbody tr td:nth-child(7)[data-day]:not([data-framed])').first()).toHaveAttribute('data-pickable', '0');
+    await expect(
+      calendar(page).locator('tbody tr td:nth-child(7)[data-day]:not([data-framed])').first(),
+    ).toHaveAttribute('data-pickable', '0');
     await expect(calendar(page).locator('td.q-other').first()).toHaveAttribute('data-pickable', '0');
     await expectAtTop(page, today.day);
 
@@ -146,7 +182,10 @@ function journeys() {
     await expect(row(page, 1).locator('.q-sched-date')).toContainText(`01 ${MONTHS[today.month - 1]}`);
   });
 
-  test('a booking: day, service, person, slot and note; back on the calendar at that day it shows', async ({ page, demo }) => {
+  test('a booking: day, service, person, slot and note; back on the calendar at that day it shows', async ({
+    page,
+    demo,
+  }) => {
     await logIn(page);
     await openCalendar(page);
     const day = await nextMonthOpenDay(page);
@@ -156,7 +195,9 @@ function journeys() {
     const [year, month] = data.split('-').map(Number);
     await row(page, day).locator('[data-action="add"]').click();
 
-    await expect(booking(page).locator('ion-title')).toContainText(`${String(day).padStart(2, '0')} ${MONTHS[month - 1]}`);
+    await expect(booking(page).locator('ion-title')).toContainText(
+      `${String(day).padStart(2, '0')} ${MONTHS[month - 1]}`,
+    );
     await booking(page).locator('[data-choice="servizio"] [data-action="open"]').click();
     await expect(modal(page).locator('ion-item-divider')).toHaveText(['Benessere', 'Estetica']);
     await modal(page).locator('ion-item', { hasText: 'Massaggio rilassante' }).click();
@@ -179,8 +220,25 @@ function journeys() {
     const [sent] = await demo.log('scheduler/AppAddPrenotazione.php');
     expect(sent.method).toBe('POST');
     const q = new URLSearchParams(sent.query);
-    expect([...q.keys()]).toEqual(['idapp', 'calendario', 'servizio', 'dataora', 'utente', 'dipendente', 'note', 'lang']);
-    expect(Object.fromEntries(q)).toMatchObject({ calendario: '5', servizio: '11', dataora: `${data} 10:00:00`, utente: USER, dipendente: '22', note, lang: 'it' });
+    expect([...q.keys()]).toEqual([
+      'idapp',
+      'calendario',
+      'servizio',
+      'dataora',
+      'utente',
+      'dipendente',
+      'note',
+      'lang',
+    ]);
+    expect(Object.fromEntries(q)).toMatchObject({
+      calendario: '5',
+      servizio: '11',
+      dataora: `${data} 10:00:00`,
+      utente: USER,
+      dipendente: '22',
+      note,
+      lang: 'it',
+    });
   });
 
   test('a service that cannot be booked offers the business phone', async ({ page }) => {
@@ -202,7 +260,10 @@ function journeys() {
   });
 
   test('a refused booking keeps every choice and the note', async ({ page, demo }) => {
-    await demo.fixture('scheduler/AppAddPrenotazione.php', { header: [{ tipo: 'D', messaggio: 'Orario non più disponibile', output: '0' }], dati: [] });
+    await demo.fixture('scheduler/AppAddPrenotazione.php', {
+      header: [{ tipo: 'D', messaggio: 'Orario non più disponibile', output: '0' }],
+      dati: [],
+    });
     await logIn(page);
     await openCalendar(page);
     const day = await nextMonthOpenDay(page);
@@ -221,12 +282,17 @@ function journeys() {
     await expect(booking(page).locator('[data-action="send"]')).toBeEnabled();
   });
 
-  test('the upcoming appointments list the bookings; a swipe deletes one after confirmation', async ({ page, demo }) => {
+  test('the upcoming appointments list the bookings; a swipe deletes one after confirmation', async ({
+    page,
+    demo,
+  }) => {
     await logIn(page);
     await openCalendar(page);
     await calendar(page).locator('[data-action="upcoming"]').click();
     const upcoming = page.locator('ion-modal.q-sched-upcoming');
-    const res = await fetch(`${demo.url}/admin/ws/SchedulerProssimiEventiUtente.php?idapp=423&calendar=5&cliente=70${USER}`);
+    const res = await fetch(
+      `${demo.url}/admin/ws/SchedulerProssimiEventiUtente.php?idapp=423&calendar=5&cliente=70${USER}`,
+    );
     const { eventi } = (await res.json()) as { eventi: { idevent: string; title: string; start: string }[] };
     await expect(upcoming.locator('ion-item-sliding')).toHaveCount(eventi.length);
     await expect(upcoming).toContainText('Trascina verso sinistra per eliminare');
@@ -245,7 +311,12 @@ function journeys() {
     const [cancel] = await demo.log('scheduler/AppDelPrenotazione.php');
     const q = new URLSearchParams(cancel.query);
     expect([...q.keys()]).toEqual(['idapp', 'calendario', 'servizio', 'idevent', 'cliente', 'lang']);
-    expect(Object.fromEntries(q)).toMatchObject({ calendario: '5', servizio: first.title, idevent: first.idevent, cliente: `70${USER}` });
+    expect(Object.fromEntries(q)).toMatchObject({
+      calendario: '5',
+      servizio: first.title,
+      idevent: first.idevent,
+      cliente: `70${USER}`,
+    });
     await upcoming.locator('[data-action="close-upcoming"]').click();
     await expect(upcoming).toBeHidden();
     await expect(calendar(page).locator(`[data-booking="${first.idevent}"]`)).toHaveCount(0);

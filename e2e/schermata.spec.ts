@@ -3,17 +3,25 @@ import type { Page } from '@playwright/test';
 
 const screen = (page: Page) => page.locator('.ion-page[data-screen="app.schermata"]');
 const browser = (page: Page) => page.locator('.q-themed-browser');
-const envelope = (rec: Record<string, unknown>) => ({ header: [{ tipo: 'D', messaggio: '', output: '1' }], dati: [{ schermata: [rec] }] });
+const envelope = (rec: Record<string, unknown>) => ({
+  header: [{ tipo: 'D', messaggio: '', output: '1' }],
+  dati: [{ schermata: [rec] }],
+});
 
 test.describe('custom screens', () => {
-  test('a page screen shows its image, title and body; offline after one visit, the stored copy', async ({ page, demo }) => {
+  test('a page screen shows its image, title and body; offline after one visit, the stored copy', async ({
+    page,
+    demo,
+  }) => {
     // A first launch stores the language at device ready; the screen asks with the stored one.
     await page.goto('/');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('lingua_scelta'))).toBe('it');
     await page.goto('/app/schermata/12/0');
     await expect(screen(page).locator('.q-schermata-title h2')).toHaveText('La storia di Merovale');
     await expect(screen(page).locator('.q-schermata-text')).toContainText('XII secolo');
-    const src = await screen(page).locator('img.q-schermata-img').evaluate((e) => new URL((e as HTMLImageElement).src).pathname);
+    const src = await screen(page)
+      .locator('img.q-schermata-img')
+      .evaluate((e) => new URL((e as HTMLImageElement).src).pathname);
     expect(src).toBe('/admin/data/schermate/storia-merovale.png');
     const [request] = await demo.log('GetSchermataDetail.php');
     expect(request.query).toBe('idapp=423&idcontent=12&lingua=it');
@@ -26,7 +34,9 @@ test.describe('custom screens', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
-  test('a link screen with mode "T" opens the themed browser over the home screen; close leaves no overlay', async ({ page }) => {
+  test('a link screen with mode "T" opens the themed browser over the home screen; close leaves no overlay', async ({
+    page,
+  }) => {
     await page.goto('/app/schermata/30/0');
     await expect(browser(page)).toBeVisible();
     await expect(page).toHaveURL(/\/app\/home\/?$/);
@@ -49,26 +59,40 @@ test.describe('custom screens', () => {
   });
 
   test('a screen id equal to a session key leaves that key alone', async ({ page, demo }) => {
-    await demo.fixture('GetSchermataDetail.php', envelope({ tipo: 'pagina', nome: 'Chiave', imgpath: '', content: '<p>ok</p>' }));
+    await demo.fixture(
+      'GetSchermataDetail.php',
+      envelope({ tipo: 'pagina', nome: 'Chiave', imgpath: '', content: '<p>ok</p>' }),
+    );
     await page.goto('/');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('primavolta'))).toBe('1');
     await page.evaluate(() => localStorage.setItem('idutenti_app', '77'));
     await page.goto('/app/schermata/idutenti_app/0');
     await expect(screen(page).locator('.q-schermata-title h2')).toHaveText('Chiave');
-    expect(await page.evaluate(() => [localStorage.getItem('idutenti_app'), localStorage.getItem('schermata_idutenti_app')])).toEqual([
-      '77',
-      JSON.stringify([{ tipo: 'pagina', nome: 'Chiave', imgpath: '', content: '<p>ok</p>' }]),
-    ]);
+    expect(
+      await page.evaluate(() => [localStorage.getItem('idutenti_app'), localStorage.getItem('schermata_idutenti_app')]),
+    ).toEqual(['77', JSON.stringify([{ tipo: 'pagina', nome: 'Chiave', imgpath: '', content: '<p>ok</p>' }])]);
   });
 
-  test('bad records: scripts do not run, a javascript: link opens nothing, the screen shows what it can', async ({ page, demo }) => {
-    await demo.fixture('GetSchermataDetail.php', envelope({ nome: 'Senza tipo', content: '<p>Testo</p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>' }));
+  test('bad records: scripts do not run, a javascript: link opens nothing, the screen shows what it can', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fixture(
+      'GetSchermataDetail.php',
+      envelope({
+        nome: 'Senza tipo',
+        content: '<p>Testo</p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>',
+      }),
+    );
     await page.goto('/app/schermata/5/0');
     await expect(screen(page).locator('.q-schermata-text')).toHaveText('Testo');
     await expect(screen(page).locator('.q-schermata-title h2')).toHaveText('Senza tipo');
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
 
-    await demo.fixture('GetSchermataDetail.php', envelope({ tipo: 'link', nome_link: 'Trappola', link_html: 'javascript:window.__ran=3', apertura_link: 'T' }));
+    await demo.fixture(
+      'GetSchermataDetail.php',
+      envelope({ tipo: 'link', nome_link: 'Trappola', link_html: 'javascript:window.__ran=3', apertura_link: 'T' }),
+    );
     await page.goto('/app/schermata/6/0');
     await expect(page).toHaveURL(/\/app\/home\/?$/);
     await expect(page.locator('.ion-page[data-screen="app.home"] .q-home-title h2')).toHaveText('Benvenuti a Merovale');
@@ -93,7 +117,10 @@ test.describe('screens outside the side menu', () => {
     await expect(page).toHaveURL(/\/appDisabilitata$/);
     const shown = page.locator('.ion-page[data-screen="appDisabilitata"]');
     await expect(shown.locator('h1')).toHaveText('APP NON ATTIVA');
-    await expect(shown.locator('.q-disabled')).toHaveCSS('background-image', /\/admin\/data\/per_store\/423\/Splash\.png/);
+    await expect(shown.locator('.q-disabled')).toHaveCSS(
+      'background-image',
+      /\/admin\/data\/per_store\/423\/Splash\.png/,
+    );
     await expect(shown.locator('.q-disabled-col')).toHaveCSS('background-color', 'rgb(14, 47, 58)');
     await expect(page.locator('ion-menu-button')).toHaveCount(0);
   });

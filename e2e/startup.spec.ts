@@ -4,7 +4,13 @@ const screen = (page: import('@playwright/test').Page, name: string) => page.loc
 
 test.describe('initial route', () => {
   test('opens the configured start screen', async ({ page, demo }) => {
-    await demo.settings({ attivo: '1', login_iniziale: '0', url_iniziale: 'app/home', pagina_iniziale: '', menu_richiede_login: '0' });
+    await demo.settings({
+      attivo: '1',
+      login_iniziale: '0',
+      url_iniziale: 'app/home',
+      pagina_iniziale: '',
+      menu_richiede_login: '0',
+    });
     await page.goto('/');
     await expect(page).toHaveURL(/\/app\/home\/0$/);
   });
@@ -41,13 +47,25 @@ test.describe('initial route', () => {
     await demo.fault('GetDatiGenerali.php', '500');
     await page.addInitScript(() => {
       localStorage.setItem('primavolta', '1');
-      localStorage.setItem('datiGenerali', JSON.stringify({ attivo: '1', login_iniziale: '0', url_iniziale: 'app/eventi', pagina_iniziale: '', menu_richiede_login: '0' }));
+      localStorage.setItem(
+        'datiGenerali',
+        JSON.stringify({
+          attivo: '1',
+          login_iniziale: '0',
+          url_iniziale: 'app/eventi',
+          pagina_iniziale: '',
+          menu_richiede_login: '0',
+        }),
+      );
     });
     await page.goto('/');
     await expect(page).toHaveURL(/\/app\/eventi\/0$/);
   });
 
-  test('settings failing on a first launch: no screen, the fixed notice, and no redirect loop', async ({ page, demo }) => {
+  test('settings failing on a first launch: no screen, the fixed notice, and no redirect loop', async ({
+    page,
+    demo,
+  }) => {
     await demo.fault('GetDatiGenerali.php', 'drop');
     const navigations: string[] = [];
     page.on('framenavigated', (f) => f === page.mainFrame() && navigations.push(f.url()));
@@ -76,7 +94,16 @@ test.describe('initial route', () => {
     await demo.fault('GetDatiGenerali.php', 'none', 25_000);
     await page.addInitScript(() => {
       localStorage.setItem('primavolta', '1');
-      localStorage.setItem('datiGenerali', JSON.stringify({ attivo: '1', login_iniziale: '0', url_iniziale: 'app/eventi', pagina_iniziale: '', menu_richiede_login: '0' }));
+      localStorage.setItem(
+        'datiGenerali',
+        JSON.stringify({
+          attivo: '1',
+          login_iniziale: '0',
+          url_iniziale: 'app/eventi',
+          pagina_iniziale: '',
+          menu_richiede_login: '0',
+        }),
+      );
     });
     const started = Date.now();
     await page.goto('/');
@@ -105,7 +132,9 @@ test.describe('first launch', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/app\/home\/0$/);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('primavolta'))).toBe('1');
-    expect(await page.evaluate(() => [localStorage.getItem('idutenti_app'), localStorage.getItem('wishlist')])).toEqual(['', '']);
+    expect(await page.evaluate(() => [localStorage.getItem('idutenti_app'), localStorage.getItem('wishlist')])).toEqual(
+      ['', ''],
+    );
 
     await page.evaluate(() => {
       localStorage.setItem('idutenti_app', '77');
@@ -115,6 +144,12 @@ test.describe('first launch', () => {
     await expect(page).toHaveURL(/\/app\/home\/0$/);
     // The language is applied from the device-ready step, which writes the first-launch keys first.
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-    expect(await page.evaluate(() => [localStorage.getItem('primavolta'), localStorage.getItem('idutenti_app'), localStorage.getItem('wishlist')])).toEqual(['1', '77', 'A1:2,']);
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('primavolta'),
+        localStorage.getItem('idutenti_app'),
+        localStorage.getItem('wishlist'),
+      ]),
+    ).toEqual(['1', '77', 'A1:2,']);
   });
 });

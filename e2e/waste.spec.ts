@@ -4,12 +4,26 @@ import { openMenu, tapEntry } from './menu';
 
 test.use({ locale: 'it-IT' });
 
-const MONTHS = ['Gennaio', 'Febbraio', 'Marzo', 'Aprile', 'Maggio', 'Giugno', 'Luglio', 'Agosto', 'Settembre', 'Ottobre', 'Novembre', 'Dicembre'];
+const MONTHS = [
+  'Gennaio',
+  'Febbraio',
+  'Marzo',
+  'Aprile',
+  'Maggio',
+  'Giugno',
+  'Luglio',
+  'Agosto',
+  'Settembre',
+  'Ottobre',
+  'Novembre',
+  'Dicembre',
+];
 const DEVICE = { latitude: 45.8121, longitude: 9.0853 };
 
 const waste = (page: Page) => page.locator('.ion-page[data-screen="app.rifiuti"]');
 const slide = (page: Page, name: string) => waste(page).locator(`.swiper-slide[data-slide="${name}"]`);
-const tab = (page: Page, label: string) => waste(page).locator('.q-rd-tab', { hasText: new RegExp(`^\\s*${label}\\s*$`, 'i') });
+const tab = (page: Page, label: string) =>
+  waste(page).locator('.q-rd-tab', { hasText: new RegExp(`^\\s*${label}\\s*$`, 'i') });
 const row = (page: Page, day: number) => slide(page, 'calendario').locator(`[data-anchor="anchor${day}"]`);
 const configModal = (page: Page) => page.locator('ion-modal.q-rd-modal-config');
 
@@ -34,7 +48,9 @@ async function expectAtRow(page: Page, day: number) {
         const scroller = await content.getScrollElement();
         const widget = el.querySelector('.q-month-widget')!.getBoundingClientRect();
         const target = el.querySelector(`[data-anchor="${anchor}"]`)!.getBoundingClientRect();
-        const atEnd = Math.abs(scroller.scrollTop + scroller.clientHeight - scroller.scrollHeight) < 2 && target.top >= widget.bottom - 2;
+        const atEnd =
+          Math.abs(scroller.scrollTop + scroller.clientHeight - scroller.scrollHeight) < 2 &&
+          target.top >= widget.bottom - 2;
         return Math.abs(target.top - widget.bottom) < 3 || atEnd;
       }, `anchor${day}`),
     )
@@ -51,9 +67,15 @@ async function swipe(page: Page, from: 'right' | 'left') {
   await page.mouse.up();
 }
 
-const configRequests = async (demo: Demo) => [...(await demo.log('rifiuti/config_user_get.php')), ...(await demo.log('rifiuti/config_user_put.php'))];
+const configRequests = async (demo: Demo) => [
+  ...(await demo.log('rifiuti/config_user_get.php')),
+  ...(await demo.log('rifiuti/config_user_put.php')),
+];
 
-test('the menu entry opens the calendar on today; next and previous month come back to today', async ({ page, demo }) => {
+test('the menu entry opens the calendar on today; next and previous month come back to today', async ({
+  page,
+  demo,
+}) => {
   await page.goto('/');
   await openMenu(page);
   await tapEntry(page, 'Raccolta differenziata');
@@ -64,7 +86,9 @@ test('the menu entry opens the calendar on today; next and previous month come b
   await expect(title).toHaveText(`${MONTHS[today.month - 1]} ${today.year}`);
   const asked = (await demo.log('rifiuti/rifiuti_get.php'))[0];
   expect(asked.query).toBe(`idapp=423&month=${today.month}&year=${today.year}&lang=it`);
-  expect(await page.evaluate(() => [localStorage.getItem('rifiuti_giorno'), localStorage.getItem('rifiuti_mese')])).toEqual([String(today.day), String(today.month)]);
+  expect(
+    await page.evaluate(() => [localStorage.getItem('rifiuti_giorno'), localStorage.getItem('rifiuti_mese')]),
+  ).toEqual([String(today.day), String(today.month)]);
   await expectAtRow(page, today.day);
 
   // Today's row: its collections as badges, its zones, Sundays in red and nothing else.
@@ -72,18 +96,25 @@ test('the menu entry opens the calendar on today; next and previous month come b
     mese: { giorni: { giorno: number; abbrev_week_name: string; eventi: { tipo_oggetto: string; tag?: string }[] }[] };
   };
   const todays = answer.mese.giorni[today.day - 1];
-  await expect(row(page, today.day).locator('.q-rd-badge')).toHaveText(todays.eventi.filter((e) => e.tipo_oggetto === 'TAG').map((e) => e.tag!));
+  await expect(row(page, today.day).locator('.q-rd-badge')).toHaveText(
+    todays.eventi.filter((e) => e.tipo_oggetto === 'TAG').map((e) => e.tag!),
+  );
   const sunday = answer.mese.giorni.find((g) => g.abbrev_week_name === 'dom')!;
   const weekday = answer.mese.giorni.find((g) => g.abbrev_week_name !== 'dom')!;
   await expect(row(page, sunday.giorno).locator('.q-rd-date')).toHaveCSS('color', 'rgb(211, 47, 47)');
   await expect(row(page, weekday.giorno).locator('.q-rd-date')).not.toHaveCSS('color', 'rgb(211, 47, 47)');
   const notice = answer.mese.giorni.find((g) => g.eventi.some((e) => e.tipo_oggetto === 'MESSAGGIO'))!;
-  await expect(row(page, notice.giorno).locator('.q-rd-message').first()).toHaveCSS('background-color', 'rgb(46, 125, 50)');
+  await expect(row(page, notice.giorno).locator('.q-rd-message').first()).toHaveCSS(
+    'background-color',
+    'rgb(46, 125, 50)',
+  );
 
   const next = today.month === 12 ? { month: 1, year: today.year + 1 } : { month: today.month + 1, year: today.year };
   await waste(page).locator('[data-action="next-month"]').click();
   await expect(title).toHaveText(`${MONTHS[next.month - 1]} ${next.year}`);
-  await expect.poll(async () => (await demo.log('rifiuti/rifiuti_get.php')).at(-1)!.query).toBe(`idapp=423&month=${next.month}&year=${next.year}&lang=it`);
+  await expect
+    .poll(async () => (await demo.log('rifiuti/rifiuti_get.php')).at(-1)!.query)
+    .toBe(`idapp=423&month=${next.month}&year=${next.year}&lang=it`);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expectAtRow(page, 1);
   await waste(page).locator('[data-action="prev-month"]').click();
@@ -92,10 +123,20 @@ test('the menu entry opens the calendar on today; next and previous month come b
   await expectAtRow(page, today.day);
 });
 
-test('each tab shows its content; the strip follows a swipe; the buttons show on the calendar only', async ({ page }) => {
+test('each tab shows its content; the strip follows a swipe; the buttons show on the calendar only', async ({
+  page,
+}) => {
   await openWaste(page);
   const labels = waste(page).locator('.q-rd-tab');
-  await expect(labels).toHaveText(['Calendario', 'Conferimento', 'Punti raccolta', 'Mappa Punti', 'Zone', 'Orari', 'Consigli']);
+  await expect(labels).toHaveText([
+    'Calendario',
+    'Conferimento',
+    'Punti raccolta',
+    'Mappa Punti',
+    'Zone',
+    'Orari',
+    'Consigli',
+  ]);
   await expect(labels.first()).toHaveCSS('text-transform', 'uppercase');
   const settings = waste(page).locator('[data-action="settings"]');
   await expect(settings).toBeVisible();
@@ -121,7 +162,9 @@ test('each tab shows its content; the strip follows a swipe; the buttons show on
   await zones.first().locator('[data-action="zone-info"]').click();
   const help = page.locator('ion-modal.q-rd-modal-help');
   await expect(help.locator('img.q-rd-zone-image')).toHaveAttribute('src', /\/admin\/data\/rifiuti\/zona-1\.png$/);
-  await expect.poll(() => help.locator('img.q-rd-zone-image').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => help.locator('img.q-rd-zone-image').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
   await help.locator('[data-action="close-help"]').click();
   await expect(help).toBeHidden();
 
@@ -141,7 +184,10 @@ test('each tab shows its content; the strip follows a swipe; the buttons show on
 test.describe('with the device position', () => {
   test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
 
-  test('the collection points show their distance; the map shows the markers and an info window with a route', async ({ page, demo }) => {
+  test('the collection points show their distance; the map shows the markers and an info window with a route', async ({
+    page,
+    demo,
+  }) => {
     // The month comes after the position, as on a phone that knows where it is.
     await demo.fault('rifiuti/rifiuti_get.php', 'none', 600);
     await openWaste(page);
@@ -183,7 +229,10 @@ test('without a position the points show no distance and the map no device marke
   await expect(slide(page, 'mappa').locator('.q-marker-device')).toHaveCount(0);
 });
 
-test('logged in, the settings read the saved preference; a changed zone is saved and read back', async ({ page, demo }) => {
+test('logged in, the settings read the saved preference; a changed zone is saved and read back', async ({
+  page,
+  demo,
+}) => {
   await page.addInitScript(() => {
     localStorage.setItem('primavolta', '1');
     localStorage.setItem('idutenti_app', '101');
@@ -223,7 +272,9 @@ test('logged out, the settings show the text instead of the button and send noth
   await openWaste(page);
   await waste(page).locator('[data-action="settings"]').click();
   const modal = configModal(page);
-  await expect(modal.locator('.q-rd-logged-out')).toHaveText('Devi registrarti ed autenticarti per poter ricevere le push della Raccolta differenziata.');
+  await expect(modal.locator('.q-rd-logged-out')).toHaveText(
+    'Devi registrarti ed autenticarti per poter ricevere le push della Raccolta differenziata.',
+  );
   await expect(modal.locator('[data-action="save-config"]')).toHaveCount(0);
   await expect(modal.locator('ion-toggle[data-field="push"]')).toHaveJSProperty('checked', false);
   await expect(modal.locator('select[data-field="zona"]')).toHaveValue('');
@@ -243,20 +294,44 @@ test('a failed month leaves the tabs empty without an overlay', async ({ page, d
   await page.goto('/app/rifiuti/0');
   await expect.poll(async () => (await demo.log('rifiuti/rifiuti_get.php')).length).toBe(1);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(waste(page).locator('.q-rd-tab')).toHaveText(['Calendario', 'Conferimento', 'Punti raccolta', 'Mappa Punti']);
+  await expect(waste(page).locator('.q-rd-tab')).toHaveText([
+    'Calendario',
+    'Conferimento',
+    'Punti raccolta',
+    'Mappa Punti',
+  ]);
   await expect(slide(page, 'conferimento').locator('[data-card]')).toHaveCount(0);
   await expect(slide(page, 'mappa').locator('.leaflet-container')).toHaveCount(0);
 });
 
-test('bad input: scripts in notices and views, odd colours, points without a position, a preference that is not JSON', async ({ page, demo }) => {
+test('bad input: scripts in notices and views, odd colours, points without a position, a preference that is not JSON', async ({
+  page,
+  demo,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const script = '<img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>';
   await demo.fixture('rifiuti/rifiuti_get.php', {
     mese: {
       giorni: [
-        { giorno: 1, abbrev_week_name: 'lun', eventi: [{ tipo_oggetto: 'MESSAGGIO', zona: 'Z', messaggio: `<b>Avviso</b>${script}` }] },
-        { giorno: 2, abbrev_week_name: 'mar', eventi: [{ tipo_oggetto: 'TAG', zona: 'Z', tag: 'X', colore_sfondo_tipo: 'red; position:fixed', colore_testo_tipo: 'url(javascript:1)' }] },
+        {
+          giorno: 1,
+          abbrev_week_name: 'lun',
+          eventi: [{ tipo_oggetto: 'MESSAGGIO', zona: 'Z', messaggio: `<b>Avviso</b>${script}` }],
+        },
+        {
+          giorno: 2,
+          abbrev_week_name: 'mar',
+          eventi: [
+            {
+              tipo_oggetto: 'TAG',
+              zona: 'Z',
+              tag: 'X',
+              colore_sfondo_tipo: 'red; position:fixed',
+              colore_testo_tipo: 'url(javascript:1)',
+            },
+          ],
+        },
       ],
       tipi_rifiuti: [{ titolo: 'T', colore_sfondo: '"><script>', cosa_conferire: script, cosa_non_conferire: '' }],
       punti_raccolta: [{ titolo: 'Senza posizione', lat: '', long: 'x' }],
@@ -273,7 +348,13 @@ test('bad input: scripts in notices and views, odd colours, points without a pos
   await expect(row(page, 1).locator('.q-rd-message')).toContainText('Avviso');
   await expect(row(page, 2).locator('.q-rd-badge')).toHaveText('X');
   await expect(row(page, 2).locator('.q-rd-badge')).toHaveCSS('position', 'static');
-  await expect(waste(page).locator('.q-rd-tab')).toHaveText(['Calendario', 'Conferimento', 'Punti raccolta', 'Mappa Punti', 'Vista']);
+  await expect(waste(page).locator('.q-rd-tab')).toHaveText([
+    'Calendario',
+    'Conferimento',
+    'Punti raccolta',
+    'Mappa Punti',
+    'Vista',
+  ]);
   await tab(page, 'Vista').click();
   await expect(slide(page, 'vista')).toContainText('Pagina');
   await tab(page, 'Punti raccolta').click();

@@ -26,17 +26,25 @@ const TARGETS = {
     env: { OUT_DIR: 'bench/dist/app' },
     // The home screen in view, its title and text in, and the side menu holding the platform's entries.
     ready: () => {
-      const home = document.querySelector('.ion-page[data-screen="app.home"]:not(.ion-page-invisible):not(.ion-page-hidden)');
+      const home = document.querySelector(
+        '.ion-page[data-screen="app.home"]:not(.ion-page-invisible):not(.ion-page-hidden)',
+      );
       const title = home?.querySelector('.q-home-title h2')?.textContent?.trim();
       const text = home?.querySelector('.q-home-body')?.textContent?.trim();
-      return Boolean(title && text && document.querySelectorAll('ion-menu ion-item.q-entry.hydrated:not(.q-credits)').length > 0);
+      return Boolean(
+        title && text && document.querySelectorAll('ion-menu ion-item.q-entry.hydrated:not(.q-credits)').length > 0,
+      );
     },
   },
   bare: {
     dir: path.join(ROOT, 'bench/dist/bare'),
     build: ['vite', 'build', '--config', 'bench/vite.config.mjs'],
     env: {},
-    ready: () => Boolean(document.querySelector('ion-page.hydrated .q-first-content, .ion-page .q-first-content') && document.querySelectorAll('ion-menu ion-item.q-entry.hydrated').length > 0),
+    ready: () =>
+      Boolean(
+        document.querySelector('ion-page.hydrated .q-first-content, .ion-page .q-first-content') &&
+        document.querySelectorAll('ion-menu ion-item.q-entry.hydrated').length > 0,
+      ),
   },
 };
 
@@ -64,7 +72,12 @@ async function open(context, url, target) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: LATENCY_MS,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
   await page.addInitScript(`(${watchFirstContent})(${target.ready})`);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__firstContent !== undefined, null, { timeout: 60_000, polling: 100 });
@@ -74,7 +87,9 @@ async function open(context, url, target) {
     const entries = performance.getEntriesByType('resource');
     return {
       ms: window.__firstContent,
-      scripts: entries.filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= window.__firstContent).map((e) => new URL(e.name).pathname),
+      scripts: entries
+        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= window.__firstContent)
+        .map((e) => new URL(e.name).pathname),
       requests: entries
         .filter((e) => new URL(e.name).pathname.includes('/ws/'))
         .map((e) => ({ url: e.name, start: e.startTime, ms: e.responseEnd - (e.requestStart || e.fetchStart) })),
@@ -114,7 +129,8 @@ for (const [name, target] of Object.entries(TARGETS)) build(name, target);
 
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs(), headless: true });
 const servers = {};
-for (const [name, target] of Object.entries(TARGETS)) servers[name] = await startDemoPlatform({ port: 0, staticDir: target.dir });
+for (const [name, target] of Object.entries(TARGETS))
+  servers[name] = await startDemoPlatform({ port: 0, staticDir: target.dir });
 
 const results = { app: [], repeat: [], bare: [] };
 const trips = { app: [], repeat: [] };
@@ -145,17 +161,25 @@ const tripMedian = (launch, key) => median(trips[launch].map((t) => t[key]));
 const bare = median(results.bare);
 const floors = {
   app: bare + tripMedian('app', 'config') + tripMedian('app', 'language') + tripMedian('app', 'content'),
-  repeat: bare + tripMedian('repeat', 'config') + Math.max(tripMedian('repeat', 'language'), tripMedian('repeat', 'content')),
+  repeat:
+    bare + tripMedian('repeat', 'config') + Math.max(tripMedian('repeat', 'language'), tripMedian('repeat', 'content')),
 };
 const LABELS = { app: 'app first launch', repeat: 'app repeat launch', bare: 'bare' };
-console.log(`\n${RUNS} runs each, CPU throttled ${CPU_THROTTLING}x, ${LATENCY_MS} ms added round trip, Chromium ${version}`);
+console.log(
+  `\n${RUNS} runs each, CPU throttled ${CPU_THROTTLING}x, ${LATENCY_MS} ms added round trip, Chromium ${version}`,
+);
 for (const name of ['app', 'repeat', 'bare']) {
   const js = initialJs[name] === undefined ? '' : `; initial JavaScript: ${initialJs[name]} bytes gzip`;
-  console.log(`${LABELS[name].padEnd(17)} first screen with content: median ${fmt(median(results[name]))} ms (runs: ${results[name].map((m) => Math.round(m)).join(', ')})${js}`);
+  console.log(
+    `${LABELS[name].padEnd(17)} first screen with content: median ${fmt(median(results[name]))} ms (runs: ${results[name].map((m) => Math.round(m)).join(', ')})${js}`,
+  );
 }
 for (const launch of ['app', 'repeat']) {
   const t = (key) => Math.round(tripMedian(launch, key));
-  const series = launch === 'app' ? `${t('config')} + ${t('language')} + ${t('content')}` : `${t('config')} + max(${t('language')}, ${t('content')})`;
+  const series =
+    launch === 'app'
+      ? `${t('config')} + ${t('language')} + ${t('content')}`
+      : `${t('config')} + max(${t('language')}, ${t('content')})`;
   const ms = median(results[launch]);
   console.log(
     `${LABELS[launch].padEnd(17)} floor ${fmt(floors[launch])} ms (bare ${Math.round(bare)} + round trips ${series}); ` +
@@ -163,7 +187,9 @@ for (const launch of ['app', 'repeat']) {
   );
 }
 const jsRatio = initialJs.app / initialJs.bare;
-console.log(`ratio app/bare: first screen ${(median(results.app) / bare).toFixed(2)}x, repeat launch ${(median(results.repeat) / bare).toFixed(2)}x, initial JavaScript ${jsRatio.toFixed(2)}x`);
+console.log(
+  `ratio app/bare: first screen ${(median(results.app) / bare).toFixed(2)}x, repeat launch ${(median(results.repeat) / bare).toFixed(2)}x, initial JavaScript ${jsRatio.toFixed(2)}x`,
+);
 
 // --- the 2,000-row list against a plain Ionic list -------------------------------------
 await (await import('./benchList.mjs')).benchList(TARGETS.app.dir);

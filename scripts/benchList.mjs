@@ -36,13 +36,21 @@ function scrollFrames(el, rows, lastRow) {
 
 async function measureApp(page, url) {
   await page.goto(`${url}/app/liste/105/0`);
-  await page.waitForFunction(() => document.querySelector('.ion-page[data-screen="app.liste"] .q-list-row'), null, { timeout: 60_000, polling: 'raf' });
+  await page.waitForFunction(() => document.querySelector('.ion-page[data-screen="app.liste"] .q-list-row'), null, {
+    timeout: 60_000,
+    polling: 'raf',
+  });
   const first = await page.evaluate(
     () =>
-      new Promise((r) => requestAnimationFrame(() => {
-        const answer = performance.getEntriesByType('resource').filter((e) => e.name.includes('GetListe.php')).at(-1);
-        r(performance.now() - answer.responseEnd);
-      })),
+      new Promise((r) =>
+        requestAnimationFrame(() => {
+          const answer = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes('GetListe.php'))
+            .at(-1);
+          r(performance.now() - answer.responseEnd);
+        }),
+      ),
   );
   const scrolled = await page.evaluate(async (fn) => {
     const content = document.querySelector('.ion-page[data-screen="app.liste"] ion-content');
@@ -62,15 +70,23 @@ async function measurePlain(page, url) {
     const esc = (s) => String(s).replace(/[&<>]/g, (c) => `&#${c.charCodeAt(0)};`);
     const host = document.querySelector('.ion-page[data-screen="app.credits"] ion-content');
     host.innerHTML = `<ion-list>${items
-      .map((i) => `<ion-item><ion-label class="ion-text-wrap"><h2>${esc(i.titolo)}</h2>${i.contenuto}<p>${esc(i.prezzo)}</p></ion-label><ion-button slot="end" fill="clear">&#9829;</ion-button></ion-item>`)
+      .map(
+        (i) =>
+          `<ion-item><ion-label class="ion-text-wrap"><h2>${esc(i.titolo)}</h2>${i.contenuto}<p>${esc(i.prezzo)}</p></ion-label><ion-button slot="end" fill="clear">&#9829;</ion-button></ion-item>`,
+      )
       .join('')}</ion-list>`;
     await new Promise((r) => {
-      const check = () => (host.querySelector('ion-item.hydrated') ? requestAnimationFrame(r) : requestAnimationFrame(check));
+      const check = () =>
+        host.querySelector('ion-item.hydrated') ? requestAnimationFrame(r) : requestAnimationFrame(check);
       check();
     });
     const first = performance.now() - t0;
     const el = await host.getScrollElement();
-    const scrolled = await new Function(`return (${fn})`)()(el, '.ion-page[data-screen="app.credits"] ion-item', '.ion-page[data-screen="app.credits"] ion-item:last-child');
+    const scrolled = await new Function(`return (${fn})`)()(
+      el,
+      '.ion-page[data-screen="app.credits"] ion-item',
+      '.ion-page[data-screen="app.credits"] ion-item:last-child',
+    );
     return { first, ...scrolled };
   }, scrollFrames.toString());
 }
@@ -87,7 +103,10 @@ export async function benchList(dir) {
   const results = { app: [], plain: [] };
   try {
     for (let i = 0; i < RUNS; i++) {
-      for (const [name, measure] of [['app', measureApp], ['plain', measurePlain]]) {
+      for (const [name, measure] of [
+        ['app', measureApp],
+        ['plain', measurePlain],
+      ]) {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'it-IT' });
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
@@ -108,9 +127,15 @@ export async function benchList(dir) {
   const app = row('app');
   const plain = row('plain');
   console.log(`\n2,000-row list, ${RUNS} runs each, CPU throttled ${CPU_THROTTLING}x`);
-  console.log(`list screen  first rows ${Math.round(app.first)} ms after the answer; scroll to the end: mean frame ${app.frame.toFixed(1)} ms; rows in the page at the end ${app.drawn}`);
-  console.log(`plain Ionic  first rows ${Math.round(plain.first)} ms after the answer; scroll to the end: mean frame ${plain.frame.toFixed(1)} ms; rows in the page at the end ${plain.drawn}`);
-  console.log(`ratio list/plain: first rows ${(app.first / plain.first).toFixed(2)}x, frame time ${(app.frame / plain.frame).toFixed(2)}x`);
+  console.log(
+    `list screen  first rows ${Math.round(app.first)} ms after the answer; scroll to the end: mean frame ${app.frame.toFixed(1)} ms; rows in the page at the end ${app.drawn}`,
+  );
+  console.log(
+    `plain Ionic  first rows ${Math.round(plain.first)} ms after the answer; scroll to the end: mean frame ${plain.frame.toFixed(1)} ms; rows in the page at the end ${plain.drawn}`,
+  );
+  console.log(
+    `ratio list/plain: first rows ${(app.first / plain.first).toFixed(2)}x, frame time ${(app.frame / plain.frame).toFixed(2)}x`,
+  );
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) await benchList(path.resolve(ROOT, process.argv[2] ?? 'dist'));

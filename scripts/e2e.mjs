@@ -4,7 +4,8 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
 import { VARIANTS } from '../e2e/variants.mjs';
 
-const run = (cmd, args, env = {}) => spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
+const run = (cmd, args, env = {}) =>
+  spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 
 try {
   process.env.CHROMIUM_PATH = ensureChromium();

@@ -4,11 +4,21 @@ import { accounts, fill, openPreLogin, screen, storedText } from '../accounts';
 
 test.use({ phone: { platform: 'android' } });
 
-const NEW_PROFILE = { id: '10200000000000777', email: 'pia.lago@example.com', first_name: 'Pia', last_name: 'Lago', gender: 'female' };
+const NEW_PROFILE = {
+  id: '10200000000000777',
+  email: 'pia.lago@example.com',
+  first_name: 'Pia',
+  last_name: 'Lago',
+  gender: 'female',
+};
 
 const setSeam = (page: Page, key: string, value: unknown) =>
-  page.evaluate(([k, v]) => ((window as unknown as { __quorlinTest: Record<string, unknown> }).__quorlinTest[k as string] = v), [key, value] as const);
-const seamList = (page: Page, key: string) => page.evaluate((k) => (window as unknown as { __quorlinTest: Record<string, unknown> }).__quorlinTest[k], key);
+  page.evaluate(
+    ([k, v]) => ((window as unknown as { __quorlinTest: Record<string, unknown> }).__quorlinTest[k as string] = v),
+    [key, value] as const,
+  );
+const seamList = (page: Page, key: string) =>
+  page.evaluate((k) => (window as unknown as { __quorlinTest: Record<string, unknown> }).__quorlinTest[k], key);
 
 test.beforeEach(async ({ demo }) => {
   await demo.settings({ login_facebook: '1' });
@@ -21,7 +31,9 @@ test('a new Facebook user completes the registration and is logged in', async ({
 
   const social = screen(page, 'app.registrazione_social');
   await expect(social).toBeVisible();
-  expect(await seamList(page, 'facebookSignIns')).toEqual([{ appId: '', permissions: ['email', 'public_profile'], barColor: '#1f6f8b', textColor: '#ffffff' }]);
+  expect(await seamList(page, 'facebookSignIns')).toEqual([
+    { appId: '', permissions: ['email', 'public_profile'], barColor: '#1f6f8b', textColor: '#ffffff' },
+  ]);
   // The profile travels with the navigation, never in the location.
   await expect(page).toHaveURL(/\/app\/registrazione_social$/);
   await expect(social.locator('[data-field="email"] input')).toHaveValue(NEW_PROFILE.email);
@@ -36,19 +48,30 @@ test('a new Facebook user completes the registration and is logged in', async ({
   await expect(screen(page, 'app.home')).toBeVisible();
 
   const [first] = await demo.log('Add_utente_app.php');
-  expect(first.query).toMatch(/&network_name=facebook&email=pia\.lago%40example\.com&nome=Pia&cognome=Lago&datanascita=&sesso=female&tel=&reg_os=android&/);
+  expect(first.query).toMatch(
+    /&network_name=facebook&email=pia\.lago%40example\.com&nome=Pia&cognome=Lago&datanascita=&sesso=female&tel=&reg_os=android&/,
+  );
   const [soc] = await demo.log('Add_utente_app_soc.php');
-  expect(soc.query).toMatch(/&network_name=facebook&email=pia\.lago%40example\.com&nome=Pia&cognome=Lago&tel=&datanascita=1995-09-09&sesso=F&/);
+  expect(soc.query).toMatch(
+    /&network_name=facebook&email=pia\.lago%40example\.com&nome=Pia&cognome=Lago&tel=&datanascita=1995-09-09&sesso=F&/,
+  );
   // The access token stays outside the platform and the storage.
   expect(first.query + soc.query).not.toContain('access');
   const created = (await accounts(demo)).find((a) => a.email === NEW_PROFILE.email)!;
-  expect(await page.evaluate(() => [localStorage.getItem('idutenti_app'), localStorage.getItem('network_name')])).toEqual([created.idutenti_app, 'facebook']);
+  expect(
+    await page.evaluate(() => [localStorage.getItem('idutenti_app'), localStorage.getItem('network_name')]),
+  ).toEqual([created.idutenti_app, 'facebook']);
   expect(await storedText(page)).not.toContain('seam-access-token');
 });
 
 test('a known Facebook user is logged in at once, without a dialog', async ({ page, demo }) => {
   await openPreLogin(page);
-  await setSeam(page, 'facebookLogin', { id: '1', email: 'giulia.ferri@merovale.example', first_name: 'Giulia', last_name: 'Ferri' });
+  await setSeam(page, 'facebookLogin', {
+    id: '1',
+    email: 'giulia.ferri@merovale.example',
+    first_name: 'Giulia',
+    last_name: 'Ferri',
+  });
   await screen(page, 'app.pre_login').locator('[data-entry="facebook"]').click();
   await expect(screen(page, 'app.home')).toBeVisible();
   await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -68,10 +91,12 @@ test('a cancelled sign-in stays on the pre-login screen and sends nothing', asyn
 
 test.describe('the pre-login title on Android', () => {
   const titleStart = (page: Page) =>
-    screen(page, 'app.pre_login').locator('ion-title').evaluate((title) => {
-      const bar = title.closest('ion-toolbar')!.getBoundingClientRect();
-      return Math.round(title.getBoundingClientRect().left - bar.left);
-    });
+    screen(page, 'app.pre_login')
+      .locator('ion-title')
+      .evaluate((title) => {
+        const bar = title.closest('ion-toolbar')!.getBoundingClientRect();
+        return Math.round(title.getBoundingClientRect().left - bar.left);
+      });
 
   test('starts 62 px from the edge beside the menu button', async ({ page }) => {
     await openPreLogin(page);

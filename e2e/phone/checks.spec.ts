@@ -1,13 +1,24 @@
 import { test, expect, type Demo } from '../fixtures';
 import type { Page } from '@playwright/test';
 
-const envelope = (dati: Record<string, unknown>) => ({ header: [{ tipo: 'D', messaggio: '', output: '1' }], dati: [dati] });
+const envelope = (dati: Record<string, unknown>) => ({
+  header: [{ tipo: 'D', messaggio: '', output: '1' }],
+  dati: [dati],
+});
 const PLAY = 'https://play.google.com/store/apps/details?id=com.quorlin.merovale';
 const update = (versione_pubblicata: string, extra: Record<string, unknown> = {}) =>
-  envelope({ aggiorno: '1', forza_aggiornamento: '1', versione_pubblicata, link_apple: '', link_google: PLAY, ...extra });
+  envelope({
+    aggiorno: '1',
+    forza_aggiornamento: '1',
+    versione_pubblicata,
+    link_apple: '',
+    link_google: PLAY,
+    ...extra,
+  });
 
 const alert = (page: Page) => page.locator('ion-alert');
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __quorlinTest: { opened?: string[] } }).__quorlinTest.opened ?? []);
+const opened = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __quorlinTest: { opened?: string[] } }).__quorlinTest.opened ?? []);
 
 const SENTINEL = envelope({ showMessage: '1', titolo: 'Sentinella', testo: 'ultima risposta' });
 
@@ -15,7 +26,11 @@ const SENTINEL = envelope({ showMessage: '1', titolo: 'Sentinella', testo: 'ulti
  * The check under test is answered at once, the other one later with a pop-up of its own:
  * once that pop-up shows, the first answer has been handled too.
  */
-async function answeredBeforeSentinel(demo: Demo, sentinel: 'CheckMessages.php' | 'CheckForzaAggiornamento.php', body: unknown) {
+async function answeredBeforeSentinel(
+  demo: Demo,
+  sentinel: 'CheckMessages.php' | 'CheckForzaAggiornamento.php',
+  body: unknown,
+) {
   await demo.fixture(sentinel, body);
   await demo.fault(sentinel, 'none', 600);
 }
@@ -28,7 +43,10 @@ async function onlySentinelShown(page: Page, text: string) {
 test.describe('on an Android phone, installed version 1.9', () => {
   test.use({ phone: { platform: 'android' } });
 
-  test('a published 1.10 shows the compulsory update; OK opens the store and the pop-up comes back', async ({ page, demo }) => {
+  test('a published 1.10 shows the compulsory update; OK opens the store and the pop-up comes back', async ({
+    page,
+    demo,
+  }) => {
     await demo.fixture('CheckForzaAggiornamento.php', update('1.10'));
     await page.goto('/');
     await expect(alert(page)).toContainText('Aggiornamento App Ver. 1.10');
@@ -68,7 +86,8 @@ test.describe('on an Android phone, installed version 1.9', () => {
       envelope({
         showMessage: '1',
         titolo: 'Avviso',
-        testo: 'Lungolago chiuso.<br>Grazie<script>window.__ran = 1</script><img src="x.png" onerror="window.__ran = 2">',
+        testo:
+          'Lungolago chiuso.<br>Grazie<script>window.__ran = 1</script><img src="x.png" onerror="window.__ran = 2">',
       }),
     );
     await page.goto('/');
@@ -81,7 +100,11 @@ test.describe('on an Android phone, installed version 1.9', () => {
     // An image kept in the message has finished failing to load before the check.
     await message.evaluate(async (el) => {
       const images = [...el.querySelectorAll('img')];
-      await Promise.all(images.map((img) => (img.complete ? null : new Promise((r) => img.addEventListener('error', r, { once: true })))));
+      await Promise.all(
+        images.map((img) =>
+          img.complete ? null : new Promise((r) => img.addEventListener('error', r, { once: true })),
+        ),
+      );
       await new Promise((r) => setTimeout(r, 0));
     });
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
@@ -116,7 +139,10 @@ test.describe('on an iPhone', () => {
 
     await demo.fault('CheckMessages.php', 'none');
     await demo.fixture('CheckMessages.php', envelope({ showMessage: '0' }));
-    await demo.fixture('CheckForzaAggiornamento.php', update('2.0', { link_apple: 'https://apps.apple.com/it/app/id1400000423' }));
+    await demo.fixture(
+      'CheckForzaAggiornamento.php',
+      update('2.0', { link_apple: 'https://apps.apple.com/it/app/id1400000423' }),
+    );
     await page.reload();
     await expect(alert(page)).toContainText('Aggiornamento App Ver. 2.0');
   });

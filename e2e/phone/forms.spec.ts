@@ -9,7 +9,10 @@ test.use({ phone: { platform: 'android', position: { latitude: 45.8121, longitud
 const dyn = (page: Page) => screen(page, 'app.custom_form');
 const field = (page: Page, key: string) => dyn(page).locator(`[data-field="${key}"]`);
 const setSeam = (page: Page, key: string, value: unknown) =>
-  page.evaluate(([k, v]) => ((window as unknown as { __quorlinTest: Record<string, unknown> }).__quorlinTest[k as string] = v), [key, value] as const);
+  page.evaluate(
+    ([k, v]) => ((window as unknown as { __quorlinTest: Record<string, unknown> }).__quorlinTest[k as string] = v),
+    [key, value] as const,
+  );
 
 async function openReport(page: Page) {
   await page.goto('/');
@@ -24,7 +27,9 @@ async function pickDay(page: Page, key: string, day: string) {
   const wheel = page.locator(`ion-modal ion-datetime[data-wheel="${key}"]`);
   await expect(wheel).toBeVisible();
   await wheel.locator('ion-picker-column-option', { hasText: new RegExp(`^${day}$`) }).click();
-  await expect.poll(() => wheel.evaluate((el) => String((el as HTMLIonDatetimeElement).value))).toMatch(new RegExp(`-${day}$`));
+  await expect
+    .poll(() => wheel.evaluate((el) => String((el as HTMLIonDatetimeElement).value)))
+    .toMatch(new RegExp(`-${day}$`));
   await page.locator('ion-modal.show-modal [data-action="wheel-done"]').click();
   await expect(wheel).toBeHidden();
 }
@@ -71,14 +76,19 @@ test('a dynamic form with every field kind, sent with its photo from the camera'
 
   await expect(send).not.toHaveClass(/button-disabled/);
   await send.click();
-  await expect(page.locator('ion-loading')).toHaveAttribute('aria-label', /^Sto inviando i dati\. Attendere\.\.\.. \n\d+%$/);
+  await expect(page.locator('ion-loading')).toHaveAttribute(
+    'aria-label',
+    /^Sto inviando i dati\. Attendere\.\.\.. \n\d+%$/,
+  );
   await expect(page.locator('ion-toast')).toHaveText(/Messaggio inviato correttamente/);
 
   const [kept] = await sends(demo, 'SendCustomForm.php');
   expect(kept.query).toMatchObject({ idapp: '423', id_custom_forms: '31' });
   expect(kept.fields!.directory).toBe('form_images');
   expect(kept.fields!.fileName).toMatch(/^423_\d{13}\.jpg$/);
-  expect(kept.files).toEqual([{ field: 'file', name: kept.fields!.fileName, type: 'image/jpg', size: expect.any(Number) }]);
+  expect(kept.files).toEqual([
+    { field: 'file', name: kept.fields!.fileName, type: 'image/jpg', size: expect.any(Number) },
+  ]);
   const model = JSON.parse(kept.fields!.model);
   expect(model).toMatchObject({
     nome: 'Anna Lago',

@@ -5,10 +5,16 @@ import type { Page } from '@playwright/test';
 test.use({ phone: { platform: 'android' } });
 
 const emit = (page: Page, event: string) =>
-  page.evaluate((e) => (window as unknown as { __quorlinTest: { emit(e: string): void } }).__quorlinTest.emit(e), event);
+  page.evaluate(
+    (e) => (window as unknown as { __quorlinTest: { emit(e: string): void } }).__quorlinTest.emit(e),
+    event,
+  );
 
 async function visitAgain(page: Page) {
-  for (const [title, url] of [['Notizie', /\/app\/news\/0$/], ['Home', /\/app\/home\/0$/]] as const) {
+  for (const [title, url] of [
+    ['Notizie', /\/app\/news\/0$/],
+    ['Home', /\/app\/home\/0$/],
+  ] as const) {
     await openMenu(page);
     await tapEntry(page, title);
     await expect(page).toHaveURL(url);
@@ -16,7 +22,10 @@ async function visitAgain(page: Page) {
   await expect(page.locator('[data-screen="app.home"] .q-home-title h2')).not.toBeEmpty();
 }
 
-test('requests carry the stored tokens: "null" on a first launch, the stored ones after a resume', async ({ page, demo }) => {
+test('requests carry the stored tokens: "null" on a first launch, the stored ones after a resume', async ({
+  page,
+  demo,
+}) => {
   await page.goto('/');
   await expect(page.locator('[data-screen="app.home"] .q-home-title h2')).not.toBeEmpty();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('primavolta'))).toBe('1');
@@ -25,9 +34,15 @@ test('requests carry the stored tokens: "null" on a first launch, the stored one
   await visitAgain(page);
   await expect.poll(async () => (await demo.log('GetMenuNew.php')).length).toBeGreaterThan(0);
   const before = await demo.log();
-  expect(before.map((r) => r.endpoint)).toEqual(expect.arrayContaining(['GetContenutiHome.php', 'GetMenuNew.php', 'GetDatiGenerali.php']));
+  expect(before.map((r) => r.endpoint)).toEqual(
+    expect.arrayContaining(['GetContenutiHome.php', 'GetMenuNew.php', 'GetDatiGenerali.php']),
+  );
   for (const r of before) {
-    expect([r.endpoint, r.headers['x-authorization'], r.headers.devicetoken]).toEqual([r.endpoint, 'Bearer null', 'null']);
+    expect([r.endpoint, r.headers['x-authorization'], r.headers.devicetoken]).toEqual([
+      r.endpoint,
+      'Bearer null',
+      'null',
+    ]);
   }
 
   await page.evaluate(() => {
@@ -45,6 +60,10 @@ test('requests carry the stored tokens: "null" on a first launch, the stored one
   const after = (await demo.log()).filter((r) => r.endpoint !== 'dataPushDevices.php');
   expect(after.map((r) => r.endpoint)).toEqual(expect.arrayContaining(['GetContenutiHome.php', 'GetMenuNew.php']));
   for (const r of after) {
-    expect([r.endpoint, r.headers['x-authorization'], r.headers.devicetoken]).toEqual([r.endpoint, 'Bearer tok-123', 'dev-456']);
+    expect([r.endpoint, r.headers['x-authorization'], r.headers.devicetoken]).toEqual([
+      r.endpoint,
+      'Bearer tok-123',
+      'dev-456',
+    ]);
   }
 });

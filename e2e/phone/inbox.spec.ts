@@ -25,7 +25,10 @@ async function swipeLeft(page: Page, id: string) {
 }
 
 test.describe('the inbox', () => {
-  test("lists the platform's notifications: heading, date and message; chevrons on the kinds with a screen", async ({ page, demo }) => {
+  test("lists the platform's notifications: heading, date and message; chevrons on the kinds with a screen", async ({
+    page,
+    demo,
+  }) => {
     await open(page);
     const [request] = await demo.log('GetPush.php');
     expect(request.query).toBe('idapp=423&os=android&devicetoken=undefined');
@@ -33,8 +36,17 @@ test.describe('the inbox', () => {
     await expect(first.locator('h2')).toHaveText('NEWS');
     await expect(first).toContainText('27/12/2026 18:30');
     await expect(first).toContainText('Capodanno sul lago');
-    await expect(inbox(page).locator('ion-item-sliding h2')).toHaveText(['NEWS', 'EVENTO', 'GENERICA', 'LISTA', 'PRENOTAZIONE', 'FORM']);
-    const chevrons = await rows(page).evaluateAll((els) => els.map((el) => (el.querySelector('ion-item') as HTMLElement & { detail?: boolean }).detail));
+    await expect(inbox(page).locator('ion-item-sliding h2')).toHaveText([
+      'NEWS',
+      'EVENTO',
+      'GENERICA',
+      'LISTA',
+      'PRENOTAZIONE',
+      'FORM',
+    ]);
+    const chevrons = await rows(page).evaluateAll((els) =>
+      els.map((el) => (el.querySelector('ion-item') as HTMLElement & { detail?: boolean }).detail),
+    );
     expect(chevrons).toEqual([true, true, false, true, true, false]);
     await expect(trash(page)).toBeVisible();
     await expect(inbox(page).locator('.no-push')).toHaveCount(0);
@@ -111,7 +123,10 @@ test.describe('bad answers', () => {
     await expect(trash(page)).toBeVisible();
   });
 
-  test('records with missing fields and markup: shown as plain text, the script does not run', async ({ page, demo }) => {
+  test('records with missing fields and markup: shown as plain text, the script does not run', async ({
+    page,
+    demo,
+  }) => {
     await demo.fixture('GetPush.php', [
       { id: '1', tipo: 'news', message: '<img src="x" onerror="window.__ran = 1"><b>grassetto</b>' },
       null,

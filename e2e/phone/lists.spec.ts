@@ -3,7 +3,11 @@ import { test, expect } from '../fixtures';
 
 test.use({ locale: 'it-IT', phone: { platform: 'android', position: { latitude: 45.98, longitude: 9.25 } } });
 
-const seam = <T>(page: Page, field: string) => page.evaluate((f) => ((window as unknown as { __quorlinTest: Record<string, unknown> }).__quorlinTest[f] ?? []) as T[], field);
+const seam = <T>(page: Page, field: string) =>
+  page.evaluate(
+    (f) => ((window as unknown as { __quorlinTest: Record<string, unknown> }).__quorlinTest[f] ?? []) as T[],
+    field,
+  );
 const detail = (page: Page) => page.locator('[data-screen="app.dettaglio_lista"]');
 
 test("the detail's footer buttons reach the calendar, navigation, dialler, mail app and share", async ({ page }) => {
@@ -16,7 +20,12 @@ test("the detail's footer buttons reach the calendar, navigation, dialler, mail 
   await page.locator('ion-alert button').last().click();
   await expect.poll(() => seam<{ title: string; start: number; end: number }>(page, 'calendar')).toHaveLength(1);
   const [entry] = await seam<{ title: string; location: string; start: number; end: number }>(page, 'calendar');
-  expect([entry.title, entry.location, entry.start, entry.end]).toEqual(['Chiesa di San Vittore', 'Piazza San Vittore 2, Merovale', new Date(2027, 0, 15, 10).getTime(), new Date(2027, 0, 16).getTime()]);
+  expect([entry.title, entry.location, entry.start, entry.end]).toEqual([
+    'Chiesa di San Vittore',
+    'Piazza San Vittore 2, Merovale',
+    new Date(2027, 0, 15, 10).getTime(),
+    new Date(2027, 0, 16).getTime(),
+  ]);
 
   await button('route').click();
   await expect.poll(() => seam(page, 'navigation')).toEqual([{ latitude: 45.989, longitude: 9.2571, mode: 'driving' }]);
@@ -46,7 +55,9 @@ test('the list row shares by e-mail with the list texts', async ({ page }) => {
   expect(mail.body).toMatch(/<a href='.*\/admin\/land\/lista\/1011'>Apri<\/a>$/);
 });
 
-test('the places map: a marker per located item, the phone marker and the distance once the position came first', async ({ page }) => {
+test('the places map: a marker per located item, the phone marker and the distance once the position came first', async ({
+  page,
+}) => {
   await page.goto('/app/liste/101/0');
   await expect(page.locator('.q-list-row')).toHaveCount(4);
   await page.locator('.q-map-open').click();
@@ -66,7 +77,14 @@ test('the wishlist: two products added, listed, one deleted, sent to the owner a
   await page.addInitScript(() => {
     if (localStorage.getItem('primavolta')) return;
     localStorage.setItem('primavolta', '1');
-    Object.entries({ idutenti_app: '77', nome_utente: 'Mario', cognome_utente: 'Rossi', email_utente: 'mario.rossi@merovale.example', tel_utente: '333', wishlist: '' }).forEach(([k, v]) => localStorage.setItem(k, v));
+    Object.entries({
+      idutenti_app: '77',
+      nome_utente: 'Mario',
+      cognome_utente: 'Rossi',
+      email_utente: 'mario.rossi@merovale.example',
+      tel_utente: '333',
+      wishlist: '',
+    }).forEach(([k, v]) => localStorage.setItem(k, v));
   });
   await page.goto('/app/liste/102/0');
   const row = (code: string) => page.locator(`.q-list-row[data-item="${code}"]`);
@@ -98,6 +116,8 @@ test('the wishlist: two products added, listed, one deleted, sent to the owner a
   await expect.poll(() => seam(page, 'mails')).toHaveLength(1);
   const [mail] = await seam<{ to: string[]; subject: string; body: string }>(page, 'mails');
   expect(mail.subject).toBe('Richiesta lista desideri');
-  expect(mail.body).toBe('Nome Cognome: Mario Rossi<br />Email: mario.rossi@merovale.example<br />Telefono: 333<br /><br />Lista dei desideri: <br /><br />Codice prodotto: 15<br />Quantità: 2<br /><br />');
+  expect(mail.body).toBe(
+    'Nome Cognome: Mario Rossi<br />Email: mario.rossi@merovale.example<br />Telefono: 333<br /><br />Lista dei desideri: <br /><br />Codice prodotto: 15<br />Quantità: 2<br /><br />',
+  );
   expect(mail.to).toHaveLength(1);
 });

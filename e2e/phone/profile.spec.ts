@@ -4,9 +4,17 @@ import type { Page } from '@playwright/test';
 test.use({ phone: { platform: 'android' } });
 
 const emit = (page: Page, event: string, data?: unknown) =>
-  page.evaluate(([e, d]) => (window as unknown as { __quorlinTest: { emit(e: string, d: unknown): void } }).__quorlinTest.emit(e as string, d), [event, data] as const);
+  page.evaluate(
+    ([e, d]) =>
+      (window as unknown as { __quorlinTest: { emit(e: string, d: unknown): void } }).__quorlinTest.emit(
+        e as string,
+        d,
+      ),
+    [event, data] as const,
+  );
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-const seam = (page: Page, key: string) => page.evaluate((k) => (window as unknown as { __quorlinTest: Record<string, unknown> }).__quorlinTest[k], key);
+const seam = (page: Page, key: string) =>
+  page.evaluate((k) => (window as unknown as { __quorlinTest: Record<string, unknown> }).__quorlinTest[k], key);
 const profile = (page: Page) => page.locator('[data-screen="app.profilo"]');
 const residents = (page: Page) => page.locator('[data-screen="app.residenti"]');
 
@@ -45,12 +53,17 @@ test('a photo from the camera uploads with its progress text, then shows', async
   await page.locator('ion-action-sheet button', { hasText: 'Foto Camera' }).click();
   const overlay = page.locator('ion-loading.q-loading');
   await expect(overlay).toContainText('Caricamento in corso attendere...');
-  await expect(profile(page).locator('img[data-photo]')).toHaveAttribute('src', /\/admin\/data\/avatars\/upload-101-1\.jpg$/);
+  await expect(profile(page).locator('img[data-photo]')).toHaveAttribute(
+    'src',
+    /\/admin\/data\/avatars\/upload-101-1\.jpg$/,
+  );
   // The overlay stays a while after the upload, with its last percentage.
   await expect(overlay).toContainText('%');
   await expect(overlay).toHaveCount(0, { timeout: 10000 });
 
-  expect(await seam(page, 'cameraCaptures')).toEqual([{ source: 'camera', result: 'file', quality: 50, allowEditing: true, correctOrientation: true }]);
+  expect(await seam(page, 'cameraCaptures')).toEqual([
+    { source: 'camera', result: 'file', quality: 50, allowEditing: true, correctOrientation: true },
+  ]);
   const [upload] = await demo.log('AddImgProfilo.php');
   expect(upload.method).toBe('POST');
   expect(upload.query).toBe('');
@@ -64,14 +77,18 @@ test('a cancelled capture and a failed upload leave the photo as it was', async 
   await launch(page, '/app/profilo/101', '101');
   const photo = profile(page).locator('img[data-photo]');
   await expect(photo).toHaveAttribute('src', /avatar-mario\.png$/);
-  await page.evaluate(() => ((window as unknown as { __quorlinTest: Record<string, unknown> }).__quorlinTest.camera = 'cancel'));
+  await page.evaluate(
+    () => ((window as unknown as { __quorlinTest: Record<string, unknown> }).__quorlinTest.camera = 'cancel'),
+  );
   await profile(page).locator('button[data-action="photo"]').click();
   await page.locator('ion-action-sheet button', { hasText: 'Galleria immagini' }).click();
   await expect.poll(async () => ((await seam(page, 'cameraCaptures')) as unknown[] | undefined)?.length).toBe(1);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-  await page.evaluate(() => ((window as unknown as { __quorlinTest: Record<string, unknown> }).__quorlinTest.camera = 'photo'));
+  await page.evaluate(
+    () => ((window as unknown as { __quorlinTest: Record<string, unknown> }).__quorlinTest.camera = 'photo'),
+  );
   await demo.fault('AddImgProfilo.php', 'html');
   await profile(page).locator('button[data-action="photo"]').click();
   await page.locator('ion-action-sheet button', { hasText: 'Foto Camera' }).click();
@@ -101,7 +118,9 @@ test.describe('resident dates', () => {
     await pickDay(page, 'arrivo', 3, 10);
     await pickDay(page, 'partenza', 3, 9);
     await residents(page).locator('[data-action="invia"]').click();
-    await expect(page.locator('ion-toast')).toContainText('La data di partenza non può essere precedente alla data di arrivo');
+    await expect(page.locator('ion-toast')).toContainText(
+      'La data di partenza non può essere precedente alla data di arrivo',
+    );
     expect(await demo.log('SetResidenteHotel.php')).toEqual([]);
   });
 });

@@ -5,7 +5,14 @@ const DEVICE = { uuid: 'e2e-uuid-1', model: 'X1', manufacturer: 'Acme', osVersio
 test.use({ phone: { platform: 'android', device: DEVICE } });
 
 const emit = (page: Page, event: string, data?: unknown) =>
-  page.evaluate(([e, d]) => (window as unknown as { __quorlinTest: { emit(e: string, d: unknown): void } }).__quorlinTest.emit(e as string, d), [event, data] as const);
+  page.evaluate(
+    ([e, d]) =>
+      (window as unknown as { __quorlinTest: { emit(e: string, d: unknown): void } }).__quorlinTest.emit(
+        e as string,
+        d,
+      ),
+    [event, data] as const,
+  );
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
@@ -27,7 +34,10 @@ async function launch(page: Page, path = '/') {
 }
 
 test.describe('registration', () => {
-  test('a token posts the device record once; its bearer token is sent from the next resume on', async ({ page, demo }) => {
+  test('a token posts the device record once; its bearer token is sent from the next resume on', async ({
+    page,
+    demo,
+  }) => {
     await launch(page);
     await emit(page, 'pushRegistration', { value: 'push-tok-1' });
     await expect.poll(() => stored(page, 'LS_unique_token')).toMatch(/^[0-9a-f]{40}$/);
@@ -47,7 +57,11 @@ test.describe('registration', () => {
     await demo.clearLog();
     await emit(page, 'resume');
     // A tap on a message-only notification opens the inbox, whose request now carries the tokens.
-    await emit(page, 'pushTapped', { title: 'Merovale', message: 'Auguri', additionalData: { vai: 'custom', id_contenuto_inserito: '' } });
+    await emit(page, 'pushTapped', {
+      title: 'Merovale',
+      message: 'Auguri',
+      additionalData: { vai: 'custom', id_contenuto_inserito: '' },
+    });
     await expect(screen(page, 'app.notifiche')).toBeVisible();
     await expect.poll(async () => (await demo.log('GetPush.php')).length).toBe(1);
     const [inbox] = await demo.log('GetPush.php');
@@ -74,7 +88,10 @@ test.describe('registration', () => {
     // The second post follows a settings round trip of its own: the first answer has been read by then.
     await emit(page, 'pushRegistration', { value: 'push-tok-2' });
     await expect.poll(async () => (await demo.log('dataPushDevices.php')).length).toBe(2);
-    expect([await stored(page, 'LS_unique_token'), await stored(page, 'LS_device_token')]).toEqual(['old-bearer', 'old-push']);
+    expect([await stored(page, 'LS_unique_token'), await stored(page, 'LS_device_token')]).toEqual([
+      'old-bearer',
+      'old-push',
+    ]);
     // The stored tokens went out with this launch's requests.
     const [post] = await demo.log('dataPushDevices.php');
     expect([post.headers['x-authorization'], post.headers.devicetoken]).toEqual(['Bearer old-bearer', 'old-push']);
@@ -92,13 +109,18 @@ test.describe('registration', () => {
 });
 
 test.describe('installation and usage reports', () => {
-  test('without the position setting: one installation report with empty coordinates, none on later launches', async ({ page, demo }) => {
+  test('without the position setting: one installation report with empty coordinates, none on later launches', async ({
+    page,
+    demo,
+  }) => {
     await launch(page);
     await page.waitForLoadState('networkidle');
     await emit(page, 'pushRegistration', { value: 'push-tok-3' });
     await expect.poll(async () => (await demo.log('SendInstallation.php')).length).toBe(1);
     const [report] = await demo.log('SendInstallation.php');
-    expect(report.query).toMatch(/^versione=14&device=Acme%20X1&sistema_operativo=Android&deviceID=e2e-uuid-1&idapp=423&latitudine=&longitudine=&appversion=1\.9&/);
+    expect(report.query).toMatch(
+      /^versione=14&device=Acme%20X1&sistema_operativo=Android&deviceID=e2e-uuid-1&idapp=423&latitudine=&longitudine=&appversion=1\.9&/,
+    );
     expect(await stored(page, 'hasRun')).toBe('1');
 
     await demo.clearLog();
@@ -111,7 +133,10 @@ test.describe('installation and usage reports', () => {
     expect([...(await demo.log('SendInstallation.php')), ...(await demo.log('SendUtilization.php'))]).toEqual([]);
   });
 
-  test('with the position setting and a granted position: installation, then usage, with the position', async ({ page, demo }) => {
+  test('with the position setting and a granted position: installation, then usage, with the position', async ({
+    page,
+    demo,
+  }) => {
     await demo.settings({ geolocation_push: '1' });
     await launch(page);
     await page.waitForLoadState('networkidle');
@@ -122,7 +147,9 @@ test.describe('installation and usage reports', () => {
     await emit(page, 'resume');
     await emit(page, 'pushRegistration', { value: 'push-tok-4' });
     await expect.poll(async () => (await demo.log('SendUtilization.php')).length).toBe(1);
-    expect((await demo.log('SendUtilization.php'))[0].query).toMatch(/^idapp=423&latitudine=45\.8121&longitudine=9\.0853&appversion=1\.9&/);
+    expect((await demo.log('SendUtilization.php'))[0].query).toMatch(
+      /^idapp=423&latitudine=45\.8121&longitudine=9\.0853&appversion=1\.9&/,
+    );
     expect(await demo.log('SendInstallation.php')).toHaveLength(1);
   });
 });
@@ -143,9 +170,15 @@ test.describe('a refused position', () => {
 });
 
 test.describe('incoming notifications', () => {
-  const news = { title: 'Capodanno sul lago', message: 'I fuochi alle <b>00:15</b>', additionalData: { vai: 'news', id_contenuto_inserito: '1125' } };
+  const news = {
+    title: 'Capodanno sul lago',
+    message: 'I fuochi alle <b>00:15</b>',
+    additionalData: { vai: 'news', id_contenuto_inserito: '1125' },
+  };
 
-  test('in the foreground on Android: the entry goes to the notification area; its tap shows the pop-up, the screen stays', async ({ page }) => {
+  test('in the foreground on Android: the entry goes to the notification area; its tap shows the pop-up, the screen stays', async ({
+    page,
+  }) => {
     await launch(page);
     const before = page.url();
     await emit(page, 'pushReceived', news);
@@ -171,7 +204,11 @@ test.describe('incoming notifications', () => {
     await expect(page.locator('ion-alert .alert-message i')).toHaveText('Ciao');
     // An image's error handler would have run once the image has failed to load.
     await expect
-      .poll(() => page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('ion-alert .alert-message img')].every((i) => i.complete)))
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll<HTMLImageElement>('ion-alert .alert-message img')].every((i) => i.complete),
+        ),
+      )
       .toBe(true);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
     expect(await page.locator('ion-alert .alert-message').innerHTML()).not.toMatch(/onerror|<script/);
@@ -203,7 +240,11 @@ test.describe('incoming notifications', () => {
   test('a tap that started the app replaces the start screen', async ({ page }) => {
     await page.goto('/');
     // Emitted as soon as the page is there, before or while start-up registers.
-    await emit(page, 'pushTapped', { title: 'Ristoranti', message: 'Nuove aperture', additionalData: { vai: 'liste', id_contenuto_inserito: '31', coldstart: true } });
+    await emit(page, 'pushTapped', {
+      title: 'Ristoranti',
+      message: 'Nuove aperture',
+      additionalData: { vai: 'liste', id_contenuto_inserito: '31', coldstart: true },
+    });
     await expect(page).toHaveURL(/\/app\/dettaglio_lista\/31$/);
     await expect(screen(page, 'app.dettaglio_lista')).toBeVisible();
   });
@@ -211,7 +252,11 @@ test.describe('incoming notifications', () => {
 
 test.describe('incoming notifications on iOS', () => {
   test.use({ phone: { platform: 'ios', device: DEVICE } });
-  const news = { title: 'Capodanno sul lago', message: 'I fuochi', additionalData: { vai: 'news', id_contenuto_inserito: '1125' } };
+  const news = {
+    title: 'Capodanno sul lago',
+    message: 'I fuochi',
+    additionalData: { vai: 'news', id_contenuto_inserito: '1125' },
+  };
 
   test('in the foreground: the pop-up shows on arrival, the screen stays', async ({ page }) => {
     await launch(page);

@@ -4,7 +4,14 @@ import type { Page } from '@playwright/test';
 test.use({ phone: { platform: 'android' } });
 
 const emit = (page: Page, event: string, data?: unknown) =>
-  page.evaluate(([e, d]) => (window as unknown as { __quorlinTest: { emit(e: string, d: unknown): void } }).__quorlinTest.emit(e as string, d), [event, data] as const);
+  page.evaluate(
+    ([e, d]) =>
+      (window as unknown as { __quorlinTest: { emit(e: string, d: unknown): void } }).__quorlinTest.emit(
+        e as string,
+        d,
+      ),
+    [event, data] as const,
+  );
 
 /** Lets the first screen finish loading, so its own overlay does not hide the notice. */
 async function settle(page: Page) {
@@ -13,7 +20,9 @@ async function settle(page: Page) {
 }
 
 test.describe('network state on a phone', () => {
-  test('a first launch without network shows the notice and the courtesy screen; network back hides it', async ({ page }) => {
+  test('a first launch without network shows the notice and the courtesy screen; network back hides it', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/app\/home\/0$/);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('primavolta'))).toBe('1');
@@ -49,7 +58,9 @@ test.describe('a phone that starts offline', () => {
     await expect(page).toHaveURL(/\/app\/cortesia$/);
   });
 
-  test('on a later launch only the notice shows; it outlasts the screen\'s loading until the network is back', async ({ page }) => {
+  test("on a later launch only the notice shows; it outlasts the screen's loading until the network is back", async ({
+    page,
+  }) => {
     await page.addInitScript(() => localStorage.setItem('primavolta', '1'));
     await page.goto('/');
     const loading = page.locator('ion-loading');

@@ -18,7 +18,10 @@ async function tap(page: Page, fingers: number) {
 
 test.use({ hasTouch: true, isMobile: true });
 
-test('a valid code shows the help and then the previewed app with its own name and menu; the exit returns to a clean code screen', async ({ page, demo }) => {
+test('a valid code shows the help and then the previewed app with its own name and menu; the exit returns to a clean code screen', async ({
+  page,
+  demo,
+}) => {
   await page.goto('/appPreview');
   await expect(codeScreen(page).locator('.q-preview-intro strong')).toHaveText('codice della app');
   await expect(codeScreen(page).locator('ion-button[data-action="scan"]')).toHaveText('SCANSIONA IL CODICE QR');
@@ -48,7 +51,9 @@ test('a valid code shows the help and then the previewed app with its own name a
   await expect(codeScreen(page).locator('.q-preview-intro strong')).toHaveText('codice della app');
   await expect(codeField(page)).toHaveValue('');
   await expect(help(page)).toHaveCount(0);
-  expect(await page.evaluate(() => [localStorage.getItem('QUORLIN_ID_APP_PREVIEW'), localStorage.getItem('hasAppPreview')])).toEqual([null, '1']);
+  expect(
+    await page.evaluate(() => [localStorage.getItem('QUORLIN_ID_APP_PREVIEW'), localStorage.getItem('hasAppPreview')]),
+  ).toEqual([null, '1']);
 });
 
 test('an invalid code shows the platform message and keeps the typed code', async ({ page }) => {

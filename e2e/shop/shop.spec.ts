@@ -4,7 +4,13 @@ import { test, expect } from '../fixtures';
 import { openMenu, sideMenu } from '../menu';
 
 // primavolta: not a first launch, which would empty the session.
-const USER = { primavolta: '1', idutenti_app: '77', nome_utente: 'Mario', cognome_utente: 'Rossi', email_utente: 'mario.rossi@example.com' };
+const USER = {
+  primavolta: '1',
+  idutenti_app: '77',
+  nome_utente: 'Mario',
+  cognome_utente: 'Rossi',
+  email_utente: 'mario.rossi@example.com',
+};
 
 async function loggedIn(page: Page) {
   await page.addInitScript((user) => {
@@ -44,14 +50,26 @@ test('the side menu shows the shop categories with their groups and the orders e
   await page.goto('/');
   await openMenu(page);
   const block = sideMenu(page).locator('[data-shop-menu]');
-  await expect(block.locator('ion-item')).toHaveText(['PRODOTTI', 'Abbigliamento', 'Casa & Cucina', 'Souvenir', 'I miei Ordini']);
+  await expect(block.locator('ion-item')).toHaveText([
+    'PRODOTTI',
+    'Abbigliamento',
+    'Casa & Cucina',
+    'Souvenir',
+    'I miei Ordini',
+  ]);
   await block.locator('.q-shop-category').filter({ hasText: 'Abbigliamento' }).locator('.q-shop-toggle').click();
   await expect(block.locator('.q-shop-subcategory')).toHaveText(['Magliette', 'Felpe']);
   await block.locator('.q-shop-category').filter({ hasText: 'Casa' }).locator('.q-shop-toggle').click();
   await expect(block.locator('.q-shop-subcategory')).toHaveText(['Tazze', 'Tessili']);
-  await expect(block.locator('.q-shop-category').filter({ hasText: 'Souvenir' }).locator('.q-shop-toggle')).toHaveCount(0);
+  await expect(block.locator('.q-shop-category').filter({ hasText: 'Souvenir' }).locator('.q-shop-toggle')).toHaveCount(
+    0,
+  );
   const shop = (await demo.log()).filter((r) => r.endpoint.startsWith('ecom/')).map((r) => r.endpoint);
-  expect(shop.sort()).toEqual(['ecom/GetEcomCategories.php', 'ecom/GetEcomPaymentMethods.php', 'ecom/GetEcomShippingMethods.php']);
+  expect(shop.sort()).toEqual([
+    'ecom/GetEcomCategories.php',
+    'ecom/GetEcomPaymentMethods.php',
+    'ecom/GetEcomShippingMethods.php',
+  ]);
 });
 
 test('a category pages through its products six at a time', async ({ page, demo }) => {
@@ -68,7 +86,9 @@ test('a category pages through its products six at a time', async ({ page, demo 
   expect(new URLSearchParams(asked[0].query).get('limit')).toBe('6');
 });
 
-test('a product with colours adds once one is chosen; the badge counts; the cart changes quantities', async ({ page }) => {
+test('a product with colours adds once one is chosen; the badge counts; the cart changes quantities', async ({
+  page,
+}) => {
   await page.goto('/');
   await addProduct(page, 'Abbigliamento', 'Maglietta Lago', 'Blu');
   const product = screen(page, 'app.product');
@@ -129,7 +149,10 @@ async function fillCheckout(page: Page) {
   await expect(screen(page, 'app.confirm')).toBeVisible();
 }
 
-test('checkout, confirmation and sending: the platform gets the exact order and the orders list shows it', async ({ page, demo }) => {
+test('checkout, confirmation and sending: the platform gets the exact order and the orders list shows it', async ({
+  page,
+  demo,
+}) => {
   await loggedIn(page);
   await page.goto('/');
   await addProduct(page, 'Souvenir', 'Cartolina Merovale');
@@ -152,17 +175,47 @@ test('checkout, confirmation and sending: the platform gets the exact order and 
   expect(JSON.parse(sent.body)).toEqual({
     order: {
       payment_details: { method_id_db: 1, method_id: 'cod', method_title: 'Contrassegno', paid: false },
-      shipping_address: { first_name: 'Mario', last_name: 'Rossi', country: 'FR', address_1: 'Via del Lago 12', address_2: '', city: 'Merovale', state: 'CO', postcode: '22100', email: 'mario.rossi@example.com' },
-      billing_address: { first_name: 'Mario', last_name: 'Rossi', phone: '333 1234567', country: 'IT', address_1: 'Via del Lago 12', address_2: '', city: 'Merovale', state: 'CO', postcode: '22100' },
+      shipping_address: {
+        first_name: 'Mario',
+        last_name: 'Rossi',
+        country: 'FR',
+        address_1: 'Via del Lago 12',
+        address_2: '',
+        city: 'Merovale',
+        state: 'CO',
+        postcode: '22100',
+        email: 'mario.rossi@example.com',
+      },
+      billing_address: {
+        first_name: 'Mario',
+        last_name: 'Rossi',
+        phone: '333 1234567',
+        country: 'IT',
+        address_1: 'Via del Lago 12',
+        address_2: '',
+        city: 'Merovale',
+        state: 'CO',
+        postcode: '22100',
+      },
       shipping_lines: { method_id_db: 1, method_id: 'flat_rate', method_title: 'Corriere espresso', total: 5 },
       customer_id: '77',
       note: '',
-      line_items: [{ father_id: String(cart[0].idprodotto), product_id: 0, quantity: '2', total_quantity: String(cents / 100), price: cart[0].price }],
+      line_items: [
+        {
+          father_id: String(cart[0].idprodotto),
+          product_id: 0,
+          quantity: '2',
+          total_quantity: String(cents / 100),
+          price: cart[0].price,
+        },
+      ],
       subtotal: String(cents / 100),
       total: String((cents + 500) / 100),
     },
   });
-  expect(await page.evaluate(() => [localStorage.getItem('Pelmora-cart'), localStorage.getItem('Pelmora-order')])).toEqual([null, null]);
+  expect(
+    await page.evaluate(() => [localStorage.getItem('Pelmora-cart'), localStorage.getItem('Pelmora-order')]),
+  ).toEqual([null, null]);
   await screen(page, 'app.thanks').getByText('Vedi i tuoi ordini').click();
   const orders = screen(page, 'app.orders');
   await expect(orders.locator('[data-order]')).toHaveCount(2);
@@ -184,13 +237,21 @@ test('a refused order keeps the cart and the pending order, and can be sent agai
   await screen(page, 'app.product').locator('.q-cart-button').click();
   await screen(page, 'app.cart').locator('.q-cart-checkout').click();
   await fillCheckout(page);
-  await demo.fixture('ecom/SendOrder.php', { header: [{ tipo: 'E', messaggio: 'Negozio chiuso per ferie', output: '0' }], dati: [] });
+  await demo.fixture('ecom/SendOrder.php', {
+    header: [{ tipo: 'E', messaggio: 'Negozio chiuso per ferie', output: '0' }],
+    dati: [],
+  });
   await page.locator('.q-send-order').click();
   await expect(page.locator('ion-alert')).toContainText('Negozio chiuso per ferie');
   await page.locator('ion-alert button').click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(screen(page, 'app.confirm')).toBeVisible();
-  expect(await page.evaluate(() => [localStorage.getItem('Pelmora-cart') !== null, localStorage.getItem('Pelmora-order') !== null])).toEqual([true, true]);
+  expect(
+    await page.evaluate(() => [
+      localStorage.getItem('Pelmora-cart') !== null,
+      localStorage.getItem('Pelmora-order') !== null,
+    ]),
+  ).toEqual([true, true]);
   await expect(page.locator('.q-send-order')).not.toHaveAttribute('disabled', '');
   await demo.fault('ecom/SendOrder.php', 'drop');
   await page.locator('.q-send-order').click();

@@ -17,11 +17,18 @@ import { noFlags, type Field } from './registration/fields';
 const settle = async () => {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
 };
-const sent = (f: Fakes, endpoint: string) => f.http.requests.filter((r) => r.url.startsWith(QUORLIN_API_URL + endpoint));
-const query = (f: Fakes, endpoint: string) => sent(f, endpoint).map((r) => r.url.slice((QUORLIN_API_URL + endpoint + '?').length));
+const sent = (f: Fakes, endpoint: string) =>
+  f.http.requests.filter((r) => r.url.startsWith(QUORLIN_API_URL + endpoint));
+const query = (f: Fakes, endpoint: string) =>
+  sent(f, endpoint).map((r) => r.url.slice((QUORLIN_API_URL + endpoint + '?').length));
 const calls = (f: Fakes, kind: string) => f.ui.calls.filter((c) => c.kind === kind).map((c) => c.args);
 const fields = (campi: Record<string, string>) => envelope({ campi_registrazione: [campi] });
-const ALL_ON = Object.fromEntries(['nome', 'cognome', 'telefono', 'email', 'password', 'datanascita', 'foto', 'sesso'].flatMap((k) => [[`campo_${k}`, '1'], [`required_${k}`, '0']]));
+const ALL_ON = Object.fromEntries(
+  ['nome', 'cognome', 'telefono', 'email', 'password', 'datanascita', 'foto', 'sesso'].flatMap((k) => [
+    [`campo_${k}`, '1'],
+    [`required_${k}`, '0'],
+  ]),
+);
 
 beforeAll(async () => {
   registerTranslations();
@@ -60,7 +67,9 @@ describe('e-mail login', () => {
     await screen.submitForm();
     expect(sent(f, 'Login_app.php')[0].method).toBe('POST');
     expect(sent(f, 'Login_app.php')[0].body).toBeUndefined();
-    expect(query(f, 'Login_app.php')).toEqual(['idapp=423&email=mario%2Blago%40example.com&password=a%26b%23c%3Dd%20e&OS=android&lat=&long=']);
+    expect(query(f, 'Login_app.php')).toEqual([
+      'idapp=423&email=mario%2Blago%40example.com&password=a%26b%23c%3Dd%20e&OS=android&lat=&long=',
+    ]);
     // geolocation_login off empties the shared position
     expect([rootScope.lat, rootScope.long]).toEqual(['', '']);
     expect(f.storage.get('idutenti_app')).toBe('101');
@@ -108,7 +117,12 @@ describe('e-mail login', () => {
     const screen = LoginCtrl();
     Object.assign(screen, { email: 'mario@example.com', password: 'pw' });
     await screen.submitForm();
-    expect([calls(f, 'toast'), calls(f, 'alert'), f.nav.opened, f.storage.get('idutenti_app')]).toEqual([[], [], [], null]);
+    expect([calls(f, 'toast'), calls(f, 'alert'), f.nav.opened, f.storage.get('idutenti_app')]).toEqual([
+      [],
+      [],
+      [],
+      null,
+    ]);
     expect([screen.email, screen.password, f.ui.loading.shown]).toEqual(['mario@example.com', 'pw', false]);
   });
 
@@ -141,8 +155,11 @@ describe('registration', () => {
     flags.show[field as Field] = shown;
     flags.required[field as Field] = required;
     const form = emptyForm();
-    const key = ({ nome: 'nome_utente', password: 'password', datanascita: 'data_nascita', sesso: 'sesso' } as const)[field as 'nome']!;
-    if (filled) Object.assign(form, { [key]: field === 'sesso' ? 'F' : 'x', rep_password: field === 'password' ? 'x' : '' });
+    const key = ({ nome: 'nome_utente', password: 'password', datanascita: 'data_nascita', sesso: 'sesso' } as const)[
+      field as 'nome'
+    ]!;
+    if (filled)
+      Object.assign(form, { [key]: field === 'sesso' ? 'F' : 'x', rep_password: field === 'password' ? 'x' : '' });
     expect(missingFields(flags, form).length > 0).toBe(missing);
   });
 
@@ -160,20 +177,39 @@ describe('registration', () => {
     rootScope.devicetoken = 'push-1';
     f.http.on('Add_utente_app.php', { body: envelope({}, 'D', 'registrazione_ok&205') });
     const screen = await opened(f);
-    Object.assign(screen.form, { nome_utente: 'Anna & Co #1 =', cognome_utente: 'Neri', email: 'anna+x@example.com', password: 'p&w', rep_password: 'p&w', data_nascita: '1990-12-04' });
+    Object.assign(screen.form, {
+      nome_utente: 'Anna & Co #1 =',
+      cognome_utente: 'Neri',
+      email: 'anna+x@example.com',
+      password: 'p&w',
+      rep_password: 'p&w',
+      data_nascita: '1990-12-04',
+    });
     screen.privacy = true;
     await screen.submitForm();
     expect(query(f, 'Add_utente_app.php')).toEqual([
       'idapp=423&network_name=email&email=anna%2Bx%40example.com&password=p%26w&nome=Anna%20%26%20Co%20%231%20%3D&cognome=Neri&tel=&datanascita=1990-12-04&sesso=&reg_os=ios&reg_lingua=it&reg_devicetoken=push-1&reg_deviceuid=&reg_development=&reg_lat=&reg_long=',
     ]);
-    expect(calls(f, 'alert').map((a) => a.slice(0, 2))).toEqual([['Vivi Merovale', 'La registrazione è andata a buon fine']]);
-    expect([f.storage.get('idutenti_app'), f.storage.get('nome_utente'), f.storage.get('network_name')]).toEqual(['205', 'Anna & Co #1 =', 'email']);
+    expect(calls(f, 'alert').map((a) => a.slice(0, 2))).toEqual([
+      ['Vivi Merovale', 'La registrazione è andata a buon fine'],
+    ]);
+    expect([f.storage.get('idutenti_app'), f.storage.get('nome_utente'), f.storage.get('network_name')]).toEqual([
+      '205',
+      'Anna & Co #1 =',
+      'email',
+    ]);
     expect(f.nav.opened.at(-1)).toEqual({ name: 'app.news', params: { pagina: 'undefined' }, opts: { root: true } });
   });
 
   it('the button waits for the privacy box and the required fields, and says which are missing', async () => {
     const f = useFakePlatform();
-    const screen = await opened(f, { ...ALL_ON, required_nome: '1', required_datanascita: '1', campo_cognome: '0', required_cognome: '1' });
+    const screen = await opened(f, {
+      ...ALL_ON,
+      required_nome: '1',
+      required_datanascita: '1',
+      campo_cognome: '0',
+      required_cognome: '1',
+    });
     expect(screen.missing).toEqual(['label_nome_utente', 'testo_data_nascita_utente']);
     screen.form.nome_utente = 'Anna';
     screen.form.data_nascita = '2000-01-01';
@@ -192,7 +228,11 @@ describe('registration', () => {
     g.http.offline();
     const screen = RegistrazioneCtrl();
     await settle();
-    expect([Object.values(screen.flags.show).some(Boolean), screen.missing, screen.form.sesso]).toEqual([false, [], '']);
+    expect([Object.values(screen.flags.show).some(Boolean), screen.missing, screen.form.sesso]).toEqual([
+      false,
+      [],
+      '',
+    ]);
   });
 
   it('different passwords show errore_psw and send nothing; two empty ones are equal', async () => {
@@ -230,7 +270,9 @@ describe('registration', () => {
     screen.open_popup_privacy();
     expect(f.inAppBrowser.themed).toEqual([]);
     await new Promise((r) => setTimeout(r, 60));
-    expect(f.inAppBrowser.themed.map((w) => w.url)).toEqual([expect.stringMatching(/\/privacy_policy\.php\?idapp=423$/)]);
+    expect(f.inAppBrowser.themed.map((w) => w.url)).toEqual([
+      expect.stringMatching(/\/privacy_policy\.php\?idapp=423$/),
+    ]);
   });
 });
 
@@ -250,7 +292,9 @@ describe('field settings service', () => {
 describe('Facebook sign-in', () => {
   async function signIn(f: Fakes, answer: unknown) {
     f.http.on('Add_utente_app.php', answer === null ? null : { body: answer });
-    f.http.on('GetDatiGenerali.php', { body: envelope({ dati_generali: [{ lingue_abilitate: 'it,en', lingua_default_app: 'it' }] }) });
+    f.http.on('GetDatiGenerali.php', {
+      body: envelope({ dati_generali: [{ lingue_abilitate: 'it,en', lingua_default_app: 'it' }] }),
+    });
     const screen = PreLoginCtrl();
     await settle();
     await screen.facebook_login();
@@ -262,9 +306,18 @@ describe('Facebook sign-in', () => {
     f.device.platform = 'android';
     rootScope.codiceColoreHeader = '#1f6f8b';
     rootScope.codiceColoreTestoHeader = '#fff';
-    f.facebook.result = { id: '42', email: 'anna+fb@example.com', first_name: 'Anna', last_name: 'Neri', birthday: '04/12/1990', gender: 'female' };
+    f.facebook.result = {
+      id: '42',
+      email: 'anna+fb@example.com',
+      first_name: 'Anna',
+      last_name: 'Neri',
+      birthday: '04/12/1990',
+      gender: 'female',
+    };
     await signIn(f, envelope({}, 'D', 'login&42'));
-    expect(f.facebook.signIns).toEqual([{ appId: '', permissions: ['email', 'public_profile'], barColor: '#1f6f8b', textColor: '#fff' }]);
+    expect(f.facebook.signIns).toEqual([
+      { appId: '', permissions: ['email', 'public_profile'], barColor: '#1f6f8b', textColor: '#fff' },
+    ]);
     expect(f.facebook.profileRequests[0].request).toEqual({
       version: 'v2.2',
       fields: 'email,first_name,last_name,birthday,third_party_id,website,name,gender,picture.type(large)',
@@ -275,7 +328,12 @@ describe('Facebook sign-in', () => {
     // A known account: no dialog, no push renewal, the back button stays.
     expect([calls(f, 'alert'), f.push.inits.length]).toEqual([[], 0]);
     expect(f.nav.opened.at(-1)).toEqual({ name: 'app.home', params: {}, opts: { root: false } });
-    expect([f.storage.get('idutenti_app'), f.storage.get('network_name'), f.storage.get('tel_utente'), f.storage.get('accessToken')]).toEqual(['42', 'facebook', '', null]);
+    expect([
+      f.storage.get('idutenti_app'),
+      f.storage.get('network_name'),
+      f.storage.get('tel_utente'),
+      f.storage.get('accessToken'),
+    ]).toEqual(['42', 'facebook', '', null]);
   });
 
   it('a new account: the dialog, then the completion with push renewal and no back button', async () => {
@@ -293,7 +351,16 @@ describe('Facebook sign-in', () => {
     await signIn(f, envelope({}, 'D', 'registrazione_social_mod'));
     expect(f.nav.opened.at(-1)).toEqual({
       name: 'app.registrazione_social',
-      params: { email: '', nome: 'Ugo', cognome: 'Bassi', tel: '', datanascita: '', sesso: 'male', tiposocial: 'facebook', photo_url: 'https://graph.facebook.com/7/picture?type=large' },
+      params: {
+        email: '',
+        nome: 'Ugo',
+        cognome: 'Bassi',
+        tel: '',
+        datanascita: '',
+        sesso: 'male',
+        tiposocial: 'facebook',
+        photo_url: 'https://graph.facebook.com/7/picture?type=large',
+      },
       opts: { root: true },
     });
     expect(query(f, 'Add_utente_app.php')[0]).toContain('&email=&');
@@ -307,7 +374,12 @@ describe('Facebook sign-in', () => {
     const f = useFakePlatform();
     arrange(f);
     await signIn(f, envelope({}, 'D', 'login&1'));
-    expect([sent(f, 'Add_utente_app.php').length, calls(f, 'toast'), calls(f, 'alert'), f.ui.loading.shown]).toEqual([0, [], [], false]);
+    expect([sent(f, 'Add_utente_app.php').length, calls(f, 'toast'), calls(f, 'alert'), f.ui.loading.shown]).toEqual([
+      0,
+      [],
+      [],
+      false,
+    ]);
   });
 
   it.each([
@@ -330,7 +402,16 @@ describe('Facebook sign-in', () => {
 });
 
 describe('social completion', () => {
-  const params = { email: 'ugo@example.com', nome: 'Ugo', cognome: 'Bassi', tel: '', datanascita: '04/12/1990', sesso: 'male', tiposocial: 'facebook', photo_url: 'https://graph.facebook.com/7/picture?type=large' };
+  const params = {
+    email: 'ugo@example.com',
+    nome: 'Ugo',
+    cognome: 'Bassi',
+    tel: '',
+    datanascita: '04/12/1990',
+    sesso: 'male',
+    tiposocial: 'facebook',
+    photo_url: 'https://graph.facebook.com/7/picture?type=large',
+  };
 
   it.each([
     ['male', '04/12/1990', 'M', '1990-04-12'],
@@ -361,7 +442,12 @@ describe('social completion', () => {
       'idapp=423&network_name=facebook&email=ugo%40example.com&nome=Ugo%20%26%20Co&cognome=Bassi&tel=%2B39%20333&datanascita=1990-04-12&sesso=M&reg_os=android&reg_lingua=fr&reg_devicetoken=&reg_deviceuid=&reg_development=&reg_lat=&reg_long=&photo_url=https%3A%2F%2Fgraph.facebook.com%2F7%2Fpicture%3Ftype%3Dlarge',
     ]);
     expect(calls(f, 'alert').map((a) => a[1])).toEqual(['La registrazione è andata a buon fine']);
-    expect([f.storage.get('idutenti_app'), f.storage.get('nome_utente'), f.storage.get('email_utente'), f.storage.get('network_name')]).toEqual(['88', 'Ugo & Co', 'ugo@example.com', 'facebook']);
+    expect([
+      f.storage.get('idutenti_app'),
+      f.storage.get('nome_utente'),
+      f.storage.get('email_utente'),
+      f.storage.get('network_name'),
+    ]).toEqual(['88', 'Ugo & Co', 'ugo@example.com', 'facebook']);
     expect(f.push.inits).toHaveLength(0);
     expect(f.nav.opened.at(-1)!.opts).toEqual({ root: false });
   });
@@ -394,7 +480,9 @@ describe('password recovery', () => {
     await screen.submitForm();
     expect(query(f, 'Recupero_psw.php')).toEqual(['idapp=423&email=mario%2B1%40example.com&lingua=en']);
     expect(NOTICE_MS).toBe(6000);
-    expect(screen.notice?.text).toBe("Ti abbiamo inviato una email. Clicca sul link che trovi all'interno per procedere al passaggio successivo");
+    expect(screen.notice?.text).toBe(
+      "Ti abbiamo inviato una email. Clicca sul link che trovi all'interno per procedere al passaggio successivo",
+    );
     const first = screen.notice!.id;
     await screen.submitForm();
     expect(sent(f, 'Recupero_psw.php')).toHaveLength(2);
@@ -432,14 +520,37 @@ describe('pre-login screen', () => {
 
   it('shows the slides and the entries the settings switch on; the login entry only while logged out', async () => {
     const f = useFakePlatform({ idutenti_app: '0', lingua_scelta: 'en' });
-    Object.assign(rootScope, { login_registrazione: 1, login_cambiopassword: '0', login_facebook: '1', login_twitter: '1', login_google: 0 });
-    f.http.on('GetLoginSlider.php', { body: envelope({ slider_login: [{ path: 'data/s1.png', titolo: 'Benvenuti', titolo_slide: 'A', testo_slide: 'B' }, { path: 'data/s2.png' }] }) });
+    Object.assign(rootScope, {
+      login_registrazione: 1,
+      login_cambiopassword: '0',
+      login_facebook: '1',
+      login_twitter: '1',
+      login_google: 0,
+    });
+    f.http.on('GetLoginSlider.php', {
+      body: envelope({
+        slider_login: [
+          { path: 'data/s1.png', titolo: 'Benvenuti', titolo_slide: 'A', testo_slide: 'B' },
+          { path: 'data/s2.png' },
+        ],
+      }),
+    });
     const screen = PreLoginCtrl();
     await settle();
     expect(query(f, 'GetLoginSlider.php')).toEqual(['idapp=423&lingua=en']);
     expect(screen.titolo_slider).toBe('Benvenuti');
-    expect(screen.slides.map((s) => s.image)).toEqual([expect.stringMatching(/\/admin\/data\/s1\.png$/), expect.stringMatching(/\/admin\/data\/s2\.png$/)]);
-    expect([screen.showLogin, screen.showRegistrati, screen.showRecupero, screen.showFacebook, screen.showTwitter, screen.showGoogle]).toEqual([true, true, false, true, true, false]);
+    expect(screen.slides.map((s) => s.image)).toEqual([
+      expect.stringMatching(/\/admin\/data\/s1\.png$/),
+      expect.stringMatching(/\/admin\/data\/s2\.png$/),
+    ]);
+    expect([
+      screen.showLogin,
+      screen.showRegistrati,
+      screen.showRecupero,
+      screen.showFacebook,
+      screen.showTwitter,
+      screen.showGoogle,
+    ]).toEqual([true, true, false, true, true, false]);
     expect(f.ui.loading.shown).toBe(false);
     f.storage.set('idutenti_app', '5');
     rootScope.utente_loggato = '5';

@@ -1,7 +1,6 @@
 // User session, login and registration, profile, resident dates, points, stamps, coupons.
 import type { StateRow } from '@/core/states';
 
-
 export const accountsStates: StateRow[] = [
   {
     name: 'app.residenti',
@@ -81,7 +80,16 @@ export const accountsStates: StateRow[] = [
     url: '/registrazione_social',
     page: () => import('./registration/RegistrazioneSocialPage.vue'),
     controller: () => import('./registration/RegistrazioneSocialCtrl').then((m) => m.RegistrazioneSocialCtrl),
-    extraParams: { email: '', nome: '', cognome: '', tel: '', datanascita: '', sesso: '', tiposocial: '', photo_url: '' },
+    extraParams: {
+      email: '',
+      nome: '',
+      cognome: '',
+      tel: '',
+      datanascita: '',
+      sesso: '',
+      tiposocial: '',
+      photo_url: '',
+    },
     languageSwitch: 'restart',
   },
 ];

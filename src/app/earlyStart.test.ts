@@ -48,8 +48,12 @@ describe('first screen data at start', { timeout: 30_000 }, () => {
     const { HomeCtrl } = await import('@/shell/home/HomeCtrl');
     const fakes = useFakePlatform(stored);
     for (const code of ['it', 'en', 'fr']) {
-      fakes.http.on(new RegExp(`GetMenuNew\\.php.*lingua=${code}&home`), { body: envelope({ menu: [{ appview: 'app.home', titolo: `menu ${code}` }] }) });
-      fakes.http.on(new RegExp(`GetContenutiHome\\.php.*lingua=${code}&`), { body: envelope({ contenuti_home: [{ titolo_home: `home ${code}` }] }) });
+      fakes.http.on(new RegExp(`GetMenuNew\\.php.*lingua=${code}&home`), {
+        body: envelope({ menu: [{ appview: 'app.home', titolo: `menu ${code}` }] }),
+      });
+      fakes.http.on(new RegExp(`GetContenutiHome\\.php.*lingua=${code}&`), {
+        body: envelope({ contenuti_home: [{ titolo_home: `home ${code}` }] }),
+      });
     }
     vi.spyOn(LanguageSet, 'get').mockResolvedValue(decided);
     vi.spyOn(DatiGeneraliInRootScope, 'set').mockResolvedValue();
@@ -60,7 +64,9 @@ describe('first screen data at start', { timeout: 30_000 }, () => {
     const home = HomeCtrl();
     await flush();
     const sent = (endpoint: string) =>
-      fakes.http.requests.filter((r) => r.url.includes(endpoint) && !r.url.includes('utente_loggato')).map((r) => new URL(r.url).searchParams.get('lingua'));
+      fakes.http.requests
+        .filter((r) => r.url.includes(endpoint) && !r.url.includes('utente_loggato'))
+        .map((r) => new URL(r.url).searchParams.get('lingua'));
     return { sentEarly, home, rootScope, sent };
   }
 

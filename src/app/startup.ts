@@ -65,8 +65,7 @@ function watchNetwork(firstLaunch: boolean): void {
       // Whatever overlay is shown goes with the notice, even a screen's that is still loading.
       platform.ui.hideNotice();
       platform.ui.hideLoading();
-    }
-    else if (!now) lost();
+    } else if (!now) lost();
   });
   void platform.network.current().then((now) => {
     // A change reported meanwhile is newer than this answer.

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { StateRow } from '@/core/states';
 import { orderRows, STATE_ORDER, STATES } from './states';
 
-const row = (name: string): StateRow => ({ name, url: '/' + name, page: async () => ({}), languageSwitch: 'stay' }) as unknown as StateRow;
+const row = (name: string): StateRow =>
+  ({ name, url: '/' + name, page: async () => ({}), languageSwitch: 'stay' }) as unknown as StateRow;
 
 describe('the state table', () => {
   it('holds one row per state name, in the listed order', () => {

@@ -1,7 +1,13 @@
 // The content screens: news and events, galleries, contacts and maps, credits, weather.
 import type { StateRow } from '@/core/states';
 
-const gallery = (name: StateRow['name'], url: string, page: StateRow['page'], controller: StateRow['controller'], languageSwitch: StateRow['languageSwitch']): StateRow => ({
+const gallery = (
+  name: StateRow['name'],
+  url: string,
+  page: StateRow['page'],
+  controller: StateRow['controller'],
+  languageSwitch: StateRow['languageSwitch'],
+): StateRow => ({
   name,
   url,
   page,
@@ -9,7 +15,8 @@ const gallery = (name: StateRow['name'], url: string, page: StateRow['page'], co
   gated: true,
   languageSwitch,
 });
-const post = (kind: 'news' | 'eventi') => (p: Record<string, string>) => import('./posts/postData').then((m) => m.postData(kind, p));
+const post = (kind: 'news' | 'eventi') => (p: Record<string, string>) =>
+  import('./posts/postData').then((m) => m.postData(kind, p));
 
 export const contentStates: StateRow[] = [
   {
@@ -20,11 +27,41 @@ export const contentStates: StateRow[] = [
     gated: true,
     languageSwitch: 'restart',
   },
-  gallery('app.immagini', '/immagini/:richiede_login_utente', () => import('./galleries/ImmaginiPage.vue'), () => import('./galleries/galleryCtrl').then((m) => m.ImageGalleryCtrl), 'reenter'),
-  gallery('app.immaginicategorizzate', '/immaginicategorizzate/:richiede_login_utente', () => import('./galleries/ImmaginiCategorizzatePage.vue'), () => import('./galleries/galleryCtrl').then((m) => m.ImageGalleryCategorizzateCtrl), 'restart'),
-  gallery('app.immaginilista', '/immaginilista/:pagina/:richiede_login_utente', () => import('./galleries/ImmaginiListaPage.vue'), () => import('./galleries/galleryCtrl').then((m) => m.ImageGalleryListaCtrl), 'restart'),
-  gallery('app.video', '/video/:richiede_login_utente', () => import('./galleries/VideoPage.vue'), () => import('./galleries/videoCtrl').then((m) => m.VideoGalleryCtrl), 'reenter'),
-  gallery('app.videolista', '/videolista/:pagina/:richiede_login_utente', () => import('./galleries/VideoPage.vue'), () => import('./galleries/videoCtrl').then((m) => m.VideoGalleryListaCtrl), 'restart'),
+  gallery(
+    'app.immagini',
+    '/immagini/:richiede_login_utente',
+    () => import('./galleries/ImmaginiPage.vue'),
+    () => import('./galleries/galleryCtrl').then((m) => m.ImageGalleryCtrl),
+    'reenter',
+  ),
+  gallery(
+    'app.immaginicategorizzate',
+    '/immaginicategorizzate/:richiede_login_utente',
+    () => import('./galleries/ImmaginiCategorizzatePage.vue'),
+    () => import('./galleries/galleryCtrl').then((m) => m.ImageGalleryCategorizzateCtrl),
+    'restart',
+  ),
+  gallery(
+    'app.immaginilista',
+    '/immaginilista/:pagina/:richiede_login_utente',
+    () => import('./galleries/ImmaginiListaPage.vue'),
+    () => import('./galleries/galleryCtrl').then((m) => m.ImageGalleryListaCtrl),
+    'restart',
+  ),
+  gallery(
+    'app.video',
+    '/video/:richiede_login_utente',
+    () => import('./galleries/VideoPage.vue'),
+    () => import('./galleries/videoCtrl').then((m) => m.VideoGalleryCtrl),
+    'reenter',
+  ),
+  gallery(
+    'app.videolista',
+    '/videolista/:pagina/:richiede_login_utente',
+    () => import('./galleries/VideoPage.vue'),
+    () => import('./galleries/videoCtrl').then((m) => m.VideoGalleryListaCtrl),
+    'restart',
+  ),
   {
     name: 'app.news',
     url: '/news/:richiede_login_utente',
@@ -81,8 +118,20 @@ export const contentStates: StateRow[] = [
     controller: () => import('./contacts/directionMapCtrl').then((m) => m.DirectionMapCtrl),
     languageSwitch: 'restart',
   },
-  gallery('app.pdf', '/pdf/:richiede_login_utente', () => import('./galleries/PdfPage.vue'), () => import('./galleries/pdfCtrl').then((m) => m.PdfCtrl), 'reenter'),
-  gallery('app.pdflista', '/pdflista/:pagina/:richiede_login_utente', () => import('./galleries/PdfListaPage.vue'), () => import('./galleries/pdfCtrl').then((m) => m.PdfListaCtrl), 'restart'),
+  gallery(
+    'app.pdf',
+    '/pdf/:richiede_login_utente',
+    () => import('./galleries/PdfPage.vue'),
+    () => import('./galleries/pdfCtrl').then((m) => m.PdfCtrl),
+    'reenter',
+  ),
+  gallery(
+    'app.pdflista',
+    '/pdflista/:pagina/:richiede_login_utente',
+    () => import('./galleries/PdfListaPage.vue'),
+    () => import('./galleries/pdfCtrl').then((m) => m.PdfListaCtrl),
+    'restart',
+  ),
   {
     name: 'app.meteo',
     url: '/meteo/:richiede_login_utente',

@@ -22,6 +22,11 @@ describe('value readers', () => {
   it('lists keep their records only; the first entry counts only as a record', () => {
     expect(asList([{ a: 1 }, null, 'x', [1], { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }]);
     expect(asList('x')).toEqual([]);
-    expect([firstOf([{ a: 1 }]), firstOf([[1]]), firstOf([]), firstOf(null)]).toEqual([{ a: 1 }, undefined, undefined, undefined]);
+    expect([firstOf([{ a: 1 }]), firstOf([[1]]), firstOf([]), firstOf(null)]).toEqual([
+      { a: 1 },
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 });

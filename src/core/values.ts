@@ -1,6 +1,7 @@
 // Reading what the platform sent: fields may be missing or of any type.
 
-export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A platform record: whatever fields it sent. */
 export type PostRecord = Record<string, unknown>;

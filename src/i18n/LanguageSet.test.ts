@@ -55,22 +55,134 @@ interface Case {
 const itEn = { lingue_abilitate: 'it,en', lingua_default_app: 'en' };
 
 const CASES: Case[] = [
-  { name: 'first start, it-IT with it,en enabled: the device code', tag: 'it-IT', settings: itEn, storedAfter: 'it', applied: 'it', resolved: 'it' },
-  { name: 'first start, fr-FR not enabled: the default', tag: 'fr-FR', settings: itEn, storedAfter: 'en', applied: 'en', resolved: 'en' },
-  { name: 'a device reporting "ja" does not match "jp"', tag: 'ja-JP', settings: { lingue_abilitate: 'it,en,jp', lingua_default_app: 'en' }, storedAfter: 'en', applied: 'en', resolved: 'en' },
-  { name: 'a stored choice no longer enabled stays and is applied', tag: 'en-US', settings: itEn, stored: 'de', storedAfter: 'de', applied: 'de', resolved: 'de' },
-  { name: 'a stored choice wins over an enabled device code', tag: 'it-IT', settings: itEn, stored: 'fr', storedAfter: 'fr', applied: 'fr', resolved: 'fr' },
-  { name: 'a stored empty text is a choice: it stays and nothing is applied', tag: 'it-IT', settings: itEn, stored: '', storedAfter: '', applied: 'ru', resolved: '' },
-  { name: 'a stored "undefined" is no choice', tag: 'it-IT', settings: itEn, stored: 'undefined', storedAfter: 'it', applied: 'it', resolved: 'it' },
-  { name: '"it, en" does not enable "en" (the entry is " en")', tag: 'en-GB', settings: { lingue_abilitate: 'it, en', lingua_default_app: 'it' }, storedAfter: 'it', applied: 'it', resolved: 'it' },
-  { name: 'pt-BR gives the device code "pt"', tag: 'pt-BR', settings: { lingue_abilitate: 'it,pt', lingua_default_app: 'it' }, storedAfter: 'pt', applied: 'pt', resolved: 'pt' },
-  { name: 'zh-Hans-CN gives the device code "zh"', tag: 'zh-Hans-CN', settings: { lingue_abilitate: 'zh,en', lingua_default_app: 'en' }, storedAfter: 'zh', applied: 'zh', resolved: 'zh' },
+  {
+    name: 'first start, it-IT with it,en enabled: the device code',
+    tag: 'it-IT',
+    settings: itEn,
+    storedAfter: 'it',
+    applied: 'it',
+    resolved: 'it',
+  },
+  {
+    name: 'first start, fr-FR not enabled: the default',
+    tag: 'fr-FR',
+    settings: itEn,
+    storedAfter: 'en',
+    applied: 'en',
+    resolved: 'en',
+  },
+  {
+    name: 'a device reporting "ja" does not match "jp"',
+    tag: 'ja-JP',
+    settings: { lingue_abilitate: 'it,en,jp', lingua_default_app: 'en' },
+    storedAfter: 'en',
+    applied: 'en',
+    resolved: 'en',
+  },
+  {
+    name: 'a stored choice no longer enabled stays and is applied',
+    tag: 'en-US',
+    settings: itEn,
+    stored: 'de',
+    storedAfter: 'de',
+    applied: 'de',
+    resolved: 'de',
+  },
+  {
+    name: 'a stored choice wins over an enabled device code',
+    tag: 'it-IT',
+    settings: itEn,
+    stored: 'fr',
+    storedAfter: 'fr',
+    applied: 'fr',
+    resolved: 'fr',
+  },
+  {
+    name: 'a stored empty text is a choice: it stays and nothing is applied',
+    tag: 'it-IT',
+    settings: itEn,
+    stored: '',
+    storedAfter: '',
+    applied: 'ru',
+    resolved: '',
+  },
+  {
+    name: 'a stored "undefined" is no choice',
+    tag: 'it-IT',
+    settings: itEn,
+    stored: 'undefined',
+    storedAfter: 'it',
+    applied: 'it',
+    resolved: 'it',
+  },
+  {
+    name: '"it, en" does not enable "en" (the entry is " en")',
+    tag: 'en-GB',
+    settings: { lingue_abilitate: 'it, en', lingua_default_app: 'it' },
+    storedAfter: 'it',
+    applied: 'it',
+    resolved: 'it',
+  },
+  {
+    name: 'pt-BR gives the device code "pt"',
+    tag: 'pt-BR',
+    settings: { lingue_abilitate: 'it,pt', lingua_default_app: 'it' },
+    storedAfter: 'pt',
+    applied: 'pt',
+    resolved: 'pt',
+  },
+  {
+    name: 'zh-Hans-CN gives the device code "zh"',
+    tag: 'zh-Hans-CN',
+    settings: { lingue_abilitate: 'zh,en', lingua_default_app: 'en' },
+    storedAfter: 'zh',
+    applied: 'zh',
+    resolved: 'zh',
+  },
   { name: 'codes are case-sensitive', tag: 'IT-it', settings: itEn, storedAfter: 'en', applied: 'en', resolved: 'en' },
-  { name: 'the device tells nothing: the default, over a stored choice', tag: null, settings: itEn, stored: 'fr', storedAfter: 'en', applied: 'en', resolved: 'en' },
-  { name: 'the device-language request fails: the default', tag: new Error('not implemented'), settings: itEn, stored: 'fr', storedAfter: 'en', applied: 'en', resolved: 'en' },
-  { name: 'no settings and no copy, first start: "undefined" stored, nothing applied', tag: 'it-IT', settings: 'offline', storedAfter: 'undefined', applied: 'ru', resolved: undefined },
-  { name: 'no settings and no copy, later start: the stored choice', tag: 'it-IT', settings: 'offline', stored: 'fr', storedAfter: 'fr', applied: 'fr', resolved: 'fr' },
-  { name: 'a record without enabled languages: the default', tag: 'it-IT', settings: { lingua_default_app: 'en' }, storedAfter: 'en', applied: 'en', resolved: 'en' },
+  {
+    name: 'the device tells nothing: the default, over a stored choice',
+    tag: null,
+    settings: itEn,
+    stored: 'fr',
+    storedAfter: 'en',
+    applied: 'en',
+    resolved: 'en',
+  },
+  {
+    name: 'the device-language request fails: the default',
+    tag: new Error('not implemented'),
+    settings: itEn,
+    stored: 'fr',
+    storedAfter: 'en',
+    applied: 'en',
+    resolved: 'en',
+  },
+  {
+    name: 'no settings and no copy, first start: "undefined" stored, nothing applied',
+    tag: 'it-IT',
+    settings: 'offline',
+    storedAfter: 'undefined',
+    applied: 'ru',
+    resolved: undefined,
+  },
+  {
+    name: 'no settings and no copy, later start: the stored choice',
+    tag: 'it-IT',
+    settings: 'offline',
+    stored: 'fr',
+    storedAfter: 'fr',
+    applied: 'fr',
+    resolved: 'fr',
+  },
+  {
+    name: 'a record without enabled languages: the default',
+    tag: 'it-IT',
+    settings: { lingua_default_app: 'en' },
+    storedAfter: 'en',
+    applied: 'en',
+    resolved: 'en',
+  },
 ];
 
 describe('language decision', () => {
@@ -99,7 +211,11 @@ describe('language decision', () => {
     serveSettings(http, { lingue_abilitate: 'it, en', lingua_default_app: 'en' });
     device('zh-Hans-CN');
     await LanguageSet.get();
-    expect(rootScope).toMatchObject({ lingue_abilitate: 'it, en', lingua_default_app: 'en', array_lingua_device: ['zh', 'Hans', 'CN'] });
+    expect(rootScope).toMatchObject({
+      lingue_abilitate: 'it, en',
+      lingua_default_app: 'en',
+      array_lingua_device: ['zh', 'Hans', 'CN'],
+    });
   });
 
   it('writes no device subtags when the device tells no language', async () => {
@@ -192,16 +308,22 @@ describe('applying a language', () => {
     expect([inUse(), document.documentElement.lang]).toEqual(['ru', 'ru']);
   });
 
-  it.each(['xx', ' en', 'en-US', 'ja', 'constructor', '__proto__', 'toString'])('%j has no table: every lookup yields its key', (code) => {
-    applyLanguage(code);
-    expect(i18next.t('attendere')).toBe('attendere');
-    expect(document.documentElement.lang).toBe(code);
-  });
+  it.each(['xx', ' en', 'en-US', 'ja', 'constructor', '__proto__', 'toString'])(
+    '%j has no table: every lookup yields its key',
+    (code) => {
+      applyLanguage(code);
+      expect(i18next.t('attendere')).toBe('attendere');
+      expect(document.documentElement.lang).toBe(code);
+    },
+  );
 
-  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'])('a key %j that no table holds yields itself', (key) => {
-    applyLanguage('it');
-    expect(i18next.t(key)).toBe(key);
-  });
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'])(
+    'a key %j that no table holds yields itself',
+    (key) => {
+      applyLanguage('it');
+      expect(i18next.t(key)).toBe(key);
+    },
+  );
 
   it('an empty row yields the empty text, not the key', () => {
     const [code, table] = Object.entries(translations).find(([, t]) => Object.values(t).includes(''))!;

@@ -23,7 +23,8 @@ let loaded: Tables | undefined;
  */
 export function loadTables(): Promise<Tables> {
   loading ??= import('./allTables').then(
-    (m) => (loaded = Object.fromEntries(LANGUAGE_CODES.map((code) => [code, m.files[`./locales/${code}.json`]])) as Tables),
+    (m) =>
+      (loaded = Object.fromEntries(LANGUAGE_CODES.map((code) => [code, m.files[`./locales/${code}.json`]])) as Tables),
     (err: unknown) => {
       loading = undefined;
       throw err;

@@ -48,7 +48,9 @@ const CLASS = /^-?[A-Za-z_][\w-]*$/;
 
 /** The platform's class names for a container, keeping only well-formed names. */
 export function classNames(value: unknown): string[] {
-  return text(value).split(/\s+/).filter((c) => CLASS.test(c));
+  return text(value)
+    .split(/\s+/)
+    .filter((c) => CLASS.test(c));
 }
 
 /** The sections of a list with sections (empty ones left out), or one header-less section of a flat list. */

@@ -38,7 +38,13 @@ interface Fetched {
   fresh: boolean;
 }
 
-async function fetchRecord(url: string, family: FamilyName, id: string, keep: boolean, last: () => ListRecord): Promise<Fetched> {
+async function fetchRecord(
+  url: string,
+  family: FamilyName,
+  id: string,
+  keep: boolean,
+  last: () => ListRecord,
+): Promise<Fetched> {
   const key = copyKey(family, id);
   let record: ListRecord | undefined;
   try {

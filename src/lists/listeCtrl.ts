@@ -135,7 +135,8 @@ export function ListeCtrl(params: Params) {
     /** A tap on a row or a box. */
     tap(item: ListItem) {
       const action = rowAction(list.value, item);
-      if (action === 'detail') dettagio(item.id_liste_contenuti, item.tipo, item.id_lista_figlia, item.appview_lista_figlia);
+      if (action === 'detail')
+        dettagio(item.id_liste_contenuti, item.tipo, item.id_lista_figlia, item.appview_lista_figlia);
       else if (action === 'link') openLink(item.link, item.apertura_link);
     },
     dettagio,

@@ -5,13 +5,27 @@ import { QUORLIN_API_URL, QUORLIN_URL } from '@/config';
 import { registerTranslations } from '@/i18n';
 import { rootScope } from '@/core/rootScope';
 import { calendarEntry } from '@/core/calendar/createEvent';
-import { clipboardText, emailShare, facebookShare, twitterShare, whatsAppShare, instagramShare } from '@/core/share/shareTexts';
+import {
+  clipboardText,
+  emailShare,
+  facebookShare,
+  twitterShare,
+  whatsAppShare,
+  instagramShare,
+} from '@/core/share/shareTexts';
 import { useShareActions } from '@/core/share/shareActions';
 import { distance, kilometres } from '@/core/map/distance';
 import { ListaContent, ListaDetailService, resetListMemory } from './listServices';
 import { colour, classNames, detailButtons, priceVisible, rowButtons, sectionsOf } from './listRecords';
 import { shareSubjectOf } from './itemActions';
-import { addToWishlist, parseWishlist, quantityOf, writeWishlist, wishlistMailBody, DatiWishlistService } from './wishlist';
+import {
+  addToWishlist,
+  parseWishlist,
+  quantityOf,
+  writeWishlist,
+  wishlistMailBody,
+  DatiWishlistService,
+} from './wishlist';
 import { ListeCtrl } from './listeCtrl';
 import { placePoint } from './listeMappaCtrl';
 
@@ -28,7 +42,9 @@ describe('list requests', () => {
     const { http } = useFakePlatform({ lingua_scelta: 'en' });
     http.on('GetListe.php', { body: envelope({ nomelista: 'L' }) });
     await ListaDetailService.GetListeDetail('101', 'a b&c#d=e');
-    expect(http.requests[0].url).toBe(`${QUORLIN_API_URL}GetListe.php?idapp=423&id_liste=101&lingua=en&cerca=a%20b%26c%23d%3De`);
+    expect(http.requests[0].url).toBe(
+      `${QUORLIN_API_URL}GetListe.php?idapp=423&id_liste=101&lingua=en&cerca=a%20b%26c%23d%3De`,
+    );
     const q = new URL(http.requests[0].url).searchParams;
     expect([...q.keys()]).toEqual(['idapp', 'id_liste', 'lingua', 'cerca']);
     expect(q.get('cerca')).toBe('a b&c#d=e');
@@ -44,7 +60,9 @@ describe('list requests', () => {
   it('keeps lists and items under their own kind of key; a search never replaces the whole list copy', async () => {
     quiet();
     const { http, storage } = useFakePlatform();
-    http.on('GetListe.php', (req) => ({ body: envelope({ nomelista: new URL(req.url).searchParams.get('cerca') || 'whole' }) }));
+    http.on('GetListe.php', (req) => ({
+      body: envelope({ nomelista: new URL(req.url).searchParams.get('cerca') || 'whole' }),
+    }));
     http.on('GetListeDetail.php', { body: envelope({ titolo: 'item' }) });
     await ListaDetailService.GetListeDetail('7', '');
     await ListaDetailService.GetListeDetail('7', 'ab');
@@ -78,7 +96,11 @@ describe('list requests', () => {
 });
 
 describe('price visibility', () => {
-  const list = (a: unknown, b: unknown, to = 'a@x.it;b@y.it') => ({ ha_prezzo: a, prezzo_visibile_a_tutti: b, prezzo_visibile_a: to });
+  const list = (a: unknown, b: unknown, to = 'a@x.it;b@y.it') => ({
+    ha_prezzo: a,
+    prezzo_visibile_a_tutti: b,
+    prezzo_visibile_a: to,
+  });
   it.each([
     [list('0', '1'), 'b@y.it', false],
     [list(1, 1), '', true],
@@ -100,22 +122,59 @@ describe('price visibility', () => {
 describe('button bar', () => {
   const item = { data_calendario: '15/01', luogo: 'Porto', tap_e_chiama_num: '1', tap_e_scrivi_email: 'a@b' };
   const ON = { TW_attivo: '1' };
-  const OFF = Object.fromEntries(['FB', 'TW', 'GP', 'LI', 'WA', 'PR', 'IG', 'EMAIL', 'COPYTOC'].map((k) => [`${k}_attivo`, '0']));
+  const OFF = Object.fromEntries(
+    ['FB', 'TW', 'GP', 'LI', 'WA', 'PR', 'IG', 'EMAIL', 'COPYTOC'].map((k) => [`${k}_attivo`, '0']),
+  );
   it.each([
-    ['every flag on', { ha_calendario: '1', ha_luogo: '1', ha_tap_e_chiama: '1', ha_tap_e_scrivi: '1', ha_wishlist: '1', ha_share: '1' }, item, ON, ['calendar-place', 'route', 'call', 'email', 'wishlist', 'share']],
-    ['no places: calendar without place, no route', { ha_calendario: '1', ha_luogo: '0', ha_wishlist: '0' }, item, ON, ['calendar', 'call', 'email']],
-    ['ha_luogo neither 0 nor 1: route only', { ha_calendario: '1', ha_luogo: '', ha_wishlist: '0', ha_tap_e_chiama: '0', ha_tap_e_scrivi: '0' }, item, ON, ['route']],
+    [
+      'every flag on',
+      {
+        ha_calendario: '1',
+        ha_luogo: '1',
+        ha_tap_e_chiama: '1',
+        ha_tap_e_scrivi: '1',
+        ha_wishlist: '1',
+        ha_share: '1',
+      },
+      item,
+      ON,
+      ['calendar-place', 'route', 'call', 'email', 'wishlist', 'share'],
+    ],
+    [
+      'no places: calendar without place, no route',
+      { ha_calendario: '1', ha_luogo: '0', ha_wishlist: '0' },
+      item,
+      ON,
+      ['calendar', 'call', 'email'],
+    ],
+    [
+      'ha_luogo neither 0 nor 1: route only',
+      { ha_calendario: '1', ha_luogo: '', ha_wishlist: '0', ha_tap_e_chiama: '0', ha_tap_e_scrivi: '0' },
+      item,
+      ON,
+      ['route'],
+    ],
     ['no date, no number', { ha_calendario: '1', ha_luogo: '1', ha_wishlist: '0' }, { luogo: 'P' }, ON, ['route']],
     ['share flags not loaded', { ha_share: '1', ha_luogo: '0', ha_wishlist: '0' }, {}, null, ['share']],
     ['every share flag 0', { ha_share: '1', ha_luogo: '0', ha_wishlist: '0' }, {}, OFF, []],
-    ['only a channel without button on', { ha_share: 1, ha_luogo: '0', ha_wishlist: 0 }, {}, { ...OFF, GP_attivo: '1' }, ['share']],
+    [
+      'only a channel without button on',
+      { ha_share: 1, ha_luogo: '0', ha_wishlist: 0 },
+      {},
+      { ...OFF, GP_attivo: '1' },
+      ['share'],
+    ],
   ])('%s', (_, list, row, flags, expected) => {
     expect(rowButtons(list, row, flags)).toEqual(expected);
   });
 
   it('the detail footer needs ha_luogo 1 for the route and a set date for the calendar', () => {
-    expect(detailButtons({ ha_luogo: '', luogo: 'P', ha_calendario: '1', data_calendario: 'null', ha_wishlist: '0' }, null)).toEqual([]);
-    expect(detailButtons({ ha_luogo: '1', luogo: 'P', ha_calendario: 1, data_calendario: '1/1', ha_share: '1' }, null)).toEqual(['calendar', 'route', 'wishlist', 'share']);
+    expect(
+      detailButtons({ ha_luogo: '', luogo: 'P', ha_calendario: '1', data_calendario: 'null', ha_wishlist: '0' }, null),
+    ).toEqual([]);
+    expect(
+      detailButtons({ ha_luogo: '1', luogo: 'P', ha_calendario: 1, data_calendario: '1/1', ha_share: '1' }, null),
+    ).toEqual(['calendar', 'route', 'wishlist', 'share']);
   });
 });
 
@@ -125,12 +184,19 @@ describe('sections and bad input', () => {
       ha_sezioni: '1',
       contenuti: [{ titolo: 'flat' }],
       sezioni: [
-        { nome_sezione: 'A', colore_sfondo_header: '#fff', colore_testo_header: 'red; position:fixed', contenuti: [{ titolo: 'a' }, 'junk'] },
+        {
+          nome_sezione: 'A',
+          colore_sfondo_header: '#fff',
+          colore_testo_header: 'red; position:fixed',
+          contenuti: [{ titolo: 'a' }, 'junk'],
+        },
         { nome_sezione: 'B' },
         { nome_sezione: 'C', contenuti: [] },
       ],
     };
-    expect(sectionsOf(list)).toEqual([{ header: { title: 'A', style: { backgroundColor: '#fff' } }, items: [{ titolo: 'a' }] }]);
+    expect(sectionsOf(list)).toEqual([
+      { header: { title: 'A', style: { backgroundColor: '#fff' } }, items: [{ titolo: 'a' }] },
+    ]);
     expect(sectionsOf({ ...list, ha_sezioni: '0' })).toEqual([{ header: null, items: [{ titolo: 'flat' }] }]);
     expect([colour('rgb(1, 2, 3)'), colour('url(x)'), colour(7)]).toEqual(['rgb(1, 2, 3)', '', '']);
     expect(classNames('prodotto "evidenza" ok-1')).toEqual(['prodotto', 'ok-1']);
@@ -139,8 +205,26 @@ describe('sections and bad input', () => {
 
 describe('share texts of a list item', () => {
   const input = (shareViaLink: string, over = {}) => {
-    const s = shareSubjectOf({ titolo: 'Chiesa', contenuto_condivisione: '<p>Visita la <b>chiesa</b> &amp; il porto</p>', pathimmagine: 'data/c.png', id_liste_contenuti: '1011', ...over });
-    return { S: i18next.t('scarica_la_app'), N: 'Vivi Merovale', G: 'g', A: 'a', shareViaLink, T: s.title, P: s.plain, I: s.image, L: s.landing, emailSubject: s.emailSubject, emailLinkLabel: s.emailLinkLabel };
+    const s = shareSubjectOf({
+      titolo: 'Chiesa',
+      contenuto_condivisione: '<p>Visita la <b>chiesa</b> &amp; il porto</p>',
+      pathimmagine: 'data/c.png',
+      id_liste_contenuti: '1011',
+      ...over,
+    });
+    return {
+      S: i18next.t('scarica_la_app'),
+      N: 'Vivi Merovale',
+      G: 'g',
+      A: 'a',
+      shareViaLink,
+      T: s.title,
+      P: s.plain,
+      I: s.image,
+      L: s.landing,
+      emailSubject: s.emailSubject,
+      emailLinkLabel: s.emailLinkLabel,
+    };
   };
   const L = `${QUORLIN_URL}land/lista/1011`;
 
@@ -156,7 +240,9 @@ describe('share texts of a list item', () => {
     const text = 'Scarica la App  Vivi Merovale:\ng\na\n\nChiesa\nVisita la chiesa &amp; il porto\n';
     expect(whatsAppShare(x).message).toBe(text + '\n' + L);
     expect(clipboardText(x)).toBe(text + L);
-    expect(emailShare(x).body).toBe(`Scarica la App  Vivi Merovale:<br/>g<br/>a<br/><br/>Chiesa<br/>Visita la chiesa &amp; il porto<br/><a href='${L}'>Apri</a>`);
+    expect(emailShare(x).body).toBe(
+      `Scarica la App  Vivi Merovale:<br/>g<br/>a<br/><br/>Chiesa<br/>Visita la chiesa &amp; il porto<br/><a href='${L}'>Apri</a>`,
+    );
   });
 
   it('per channel, with the texts; a long message is cut to 137 and ends "...\\n"', () => {
@@ -170,10 +256,25 @@ describe('share texts of a list item', () => {
 
   it('the popover offers only the six channels, in their order', async () => {
     const { http } = useFakePlatform();
-    http.on('GetShareInfo.php', { body: envelope({ share_info: [Object.fromEntries(['TW', 'FB', 'WA', 'GP', 'LI', 'PR', 'IG', 'EMAIL', 'COPYTOC'].map((k) => [`${k}_attivo`, '1']))] }) });
+    http.on('GetShareInfo.php', {
+      body: envelope({
+        share_info: [
+          Object.fromEntries(
+            ['TW', 'FB', 'WA', 'GP', 'LI', 'PR', 'IG', 'EMAIL', 'COPYTOC'].map((k) => [`${k}_attivo`, '1']),
+          ),
+        ],
+      }),
+    });
     const actions = useShareActions(() => shareSubjectOf({}), { sixChannels: true });
     await actions.loadFlags();
-    expect(actions.channels.map((c) => c.flag)).toEqual(['TW_attivo', 'FB_attivo', 'WA_attivo', 'IG_attivo', 'EMAIL_attivo', 'COPYTOC_attivo']);
+    expect(actions.channels.map((c) => c.flag)).toEqual([
+      'TW_attivo',
+      'FB_attivo',
+      'WA_attivo',
+      'IG_attivo',
+      'EMAIL_attivo',
+      'COPYTOC_attivo',
+    ]);
   });
 
   it('Instagram without an image shows the event notice and sends nothing', async () => {
@@ -181,17 +282,39 @@ describe('share texts of a list item', () => {
     const actions = useShareActions(() => shareSubjectOf({ titolo: 'T' }));
     await actions.shareViaInstagram();
     expect(share.shared).toEqual([]);
-    expect(ui.calls.filter((c) => c.kind === 'toast').map((c) => c.args[0])).toEqual([i18next.t('no_share_evento_instagram_image')]);
+    expect(ui.calls.filter((c) => c.kind === 'toast').map((c) => c.args[0])).toEqual([
+      i18next.t('no_share_evento_instagram_image'),
+    ]);
   });
 });
 
 describe('calendar entry of a list item', () => {
   const at = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m, d, h, mi, 0, 0).getTime();
   it.each([
-    ['31 Jan 21:30', { anno_app: '2018', mese_app: '0', giorno_app: '31', ora_app: '21', minuti_app: '30', secondi_app: '0' }, at(2018, 0, 31, 21, 30), at(2018, 1, 1)],
-    ['23:30 ends half an hour later', { anno_app: '2027', mese_app: '4', giorno_app: '2', ora_app: '23', minuti_app: '30', secondi_app: '0' }, at(2027, 4, 2, 23, 30), at(2027, 4, 3)],
-    ['month 11 is December', { anno_app: '2027', mese_app: '11', giorno_app: '31', ora_app: '9', minuti_app: '0', secondi_app: '0' }, at(2027, 11, 31, 9), at(2028, 0, 1)],
-    ['month 0, day 15 is 15 January', { anno_app: '2027', mese_app: '0', giorno_app: '15', ora_app: '10', minuti_app: '0', secondi_app: '0' }, at(2027, 0, 15, 10), at(2027, 0, 16)],
+    [
+      '31 Jan 21:30',
+      { anno_app: '2018', mese_app: '0', giorno_app: '31', ora_app: '21', minuti_app: '30', secondi_app: '0' },
+      at(2018, 0, 31, 21, 30),
+      at(2018, 1, 1),
+    ],
+    [
+      '23:30 ends half an hour later',
+      { anno_app: '2027', mese_app: '4', giorno_app: '2', ora_app: '23', minuti_app: '30', secondi_app: '0' },
+      at(2027, 4, 2, 23, 30),
+      at(2027, 4, 3),
+    ],
+    [
+      'month 11 is December',
+      { anno_app: '2027', mese_app: '11', giorno_app: '31', ora_app: '9', minuti_app: '0', secondi_app: '0' },
+      at(2027, 11, 31, 9),
+      at(2028, 0, 1),
+    ],
+    [
+      'month 0, day 15 is 15 January',
+      { anno_app: '2027', mese_app: '0', giorno_app: '15', ora_app: '10', minuti_app: '0', secondi_app: '0' },
+      at(2027, 0, 15, 10),
+      at(2027, 0, 16),
+    ],
   ])('%s', (_, parts, start, end) => {
     const e = calendarEntry({ titolo: 'T', ...parts })!;
     expect([e.start.getTime(), e.end.getTime()]).toEqual([start, end]);
@@ -204,10 +327,35 @@ describe('wishlist text', () => {
     ['3:12,', [['3', 12]]],
     ['3:12', [['3', 12]]],
     ['3:1,3:4,', [['3', 4]]],
-    ['B7:1,15:2,3:3,', [['3', 3], ['15', 2], ['B7', 1]]],
-    ['007:1,7:2,', [['7', 2], ['007', 1]]],
-    ['x:abc,,:5,y,', [['x', 0], ['y', 0]]],
-    ['4294967295:1,4294967294:1,', [['4294967294', 1], ['4294967295', 1]]],
+    [
+      'B7:1,15:2,3:3,',
+      [
+        ['3', 3],
+        ['15', 2],
+        ['B7', 1],
+      ],
+    ],
+    [
+      '007:1,7:2,',
+      [
+        ['7', 2],
+        ['007', 1],
+      ],
+    ],
+    [
+      'x:abc,,:5,y,',
+      [
+        ['x', 0],
+        ['y', 0],
+      ],
+    ],
+    [
+      '4294967295:1,4294967294:1,',
+      [
+        ['4294967294', 1],
+        ['4294967295', 1],
+      ],
+    ],
   ])('%j reads as %j', (stored, entries) => {
     expect([...parseWishlist(stored)]).toEqual(entries);
   });
@@ -231,8 +379,20 @@ describe('wishlist text', () => {
   });
 
   it('the mail body holds the user block, the title and each entry, escaped', () => {
-    const labels = { label_nome_utente: 'Nome', label_cognome_utente: 'Cognome', label_email_utente: 'Email', testo_tel_utente: 'Telefono', titolo_email_wish: 'Lista dei desideri', codice_email_wish: 'Codice prodotto', quantita: 'Quantità' };
-    const body = wishlistMailBody(labels, { nome: 'Mario', cognome: '<Rossi>', email: 'm@r.it', tel: '1' }, parseWishlist('15:2,3:0,'));
+    const labels = {
+      label_nome_utente: 'Nome',
+      label_cognome_utente: 'Cognome',
+      label_email_utente: 'Email',
+      testo_tel_utente: 'Telefono',
+      titolo_email_wish: 'Lista dei desideri',
+      codice_email_wish: 'Codice prodotto',
+      quantita: 'Quantità',
+    };
+    const body = wishlistMailBody(
+      labels,
+      { nome: 'Mario', cognome: '<Rossi>', email: 'm@r.it', tel: '1' },
+      parseWishlist('15:2,3:0,'),
+    );
     expect(body).toBe(
       'Nome Cognome: Mario &lt;Rossi&gt;<br />Email: m@r.it<br />Telefono: 1<br /><br />Lista dei desideri: <br /><br />' +
         'Codice prodotto: 3<br />Quantità: 0<br /><br />Codice prodotto: 15<br />Quantità: 2<br /><br />',
@@ -242,9 +402,15 @@ describe('wishlist text', () => {
   it('asks the platform with the stored text less its final comma, and keeps the answer', async () => {
     quiet();
     const { http, storage } = useFakePlatform({ lingua_scelta: 'it' });
-    const answer = { header: [{ tipo: 'D' }], dati: { elementi: '1', wishlist: [{ codice_univoco: '3', titolo: 'Cheese', quantita_wish: '2' }] } };
+    const answer = {
+      header: [{ tipo: 'D' }],
+      dati: { elementi: '1', wishlist: [{ codice_univoco: '3', titolo: 'Cheese', quantita_wish: '2' }] },
+    };
     http.on('GetWishList.php', { body: answer });
-    await expect(DatiWishlistService.getWishlist('3:2,')).resolves.toMatchObject({ elementi: 1, products: [{ codice_univoco: '3' }] });
+    await expect(DatiWishlistService.getWishlist('3:2,')).resolves.toMatchObject({
+      elementi: 1,
+      products: [{ codice_univoco: '3' }],
+    });
     expect(http.requests[0].url).toBe(`${QUORLIN_API_URL}GetWishList.php?idapp=423&wishlist=3%3A2&lingua=it`);
     expect(JSON.parse(storage.get('datiWish')!)).toEqual(answer);
     http.offline();

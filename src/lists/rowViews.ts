@@ -5,7 +5,19 @@ import { QUORLIN_URL } from '@/config';
 import { sanitizeHtml } from '@/core/filters/sanitize';
 import type { ShareFlags } from '@/core/share/DatiShareService';
 import { isOne, text } from '@/core/values';
-import { classNames, dateLine, priceVisible, rowAction, rowButtons, sectionsOf, type ListItem, type ListRecord, type RowAction, type RowButton, type Section } from './listRecords';
+import {
+  classNames,
+  dateLine,
+  priceVisible,
+  rowAction,
+  rowButtons,
+  sectionsOf,
+  type ListItem,
+  type ListRecord,
+  type RowAction,
+  type RowButton,
+  type Section,
+} from './listRecords';
 
 export interface RowView {
   key: string;
@@ -43,7 +55,11 @@ function safeHtml(item: ListItem): string {
 
 const keyOf = (item: ListItem, s: number, i: number) => `${s}-${i}-${text(item.id_liste_contenuti)}`;
 
-export function rowSections(list: ListRecord, email: string, flags: ShareFlags | null): (Omit<Section, 'items'> & { rows: RowView[] })[] {
+export function rowSections(
+  list: ListRecord,
+  email: string,
+  flags: ShareFlags | null,
+): (Omit<Section, 'items'> & { rows: RowView[] })[] {
   const prices = priceVisible(list, email);
   const dated = isOne(list.ha_calendario);
   const placed = isOne(list.ha_luogo);
@@ -76,7 +92,13 @@ export function boxSections(list: ListRecord): (Omit<Section, 'items'> & { rows:
       header: section.header,
       rows: section.items
         .filter((item) => text(item.pathimmagine) !== '')
-        .map((item, i) => ({ key: keyOf(item, s, i), item, image: QUORLIN_URL + text(item.path_thumb), title: text(item.titolo), action: rowAction(list, item) })),
+        .map((item, i) => ({
+          key: keyOf(item, s, i),
+          item,
+          image: QUORLIN_URL + text(item.path_thumb),
+          title: text(item.titolo),
+          action: rowAction(list, item),
+        })),
     }))
     .filter((s) => s.rows.length > 0);
 }

@@ -168,6 +168,7 @@ export function wishlistMailBody(labels: MailLabels, user: MailUser | null, list
     body += '<br />';
   }
   body += `${l.titolo_email_wish}: <br /><br />`;
-  for (const [code, quantity] of list) body += `${l.codice_email_wish}: ${e(code)}<br />${l.quantita}: ${quantity}<br /><br />`;
+  for (const [code, quantity] of list)
+    body += `${l.codice_email_wish}: ${e(code)}<br />${l.quantita}: ${quantity}<br /><br />`;
   return body;
 }

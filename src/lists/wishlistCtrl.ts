@@ -29,8 +29,19 @@ export function wishlistMail(loggedIn: boolean): { to: string; subject: string; 
     codice_email_wish: t('codice_email_wish'),
     quantita: t('quantita'),
   };
-  const user = loggedIn ? { nome: stored('nome_utente'), cognome: stored('cognome_utente'), email: stored('email_utente'), tel: stored('tel_utente') } : null;
-  return { to: setting('email_cliente'), subject: t('oggetto_email_wish'), body: wishlistMailBody(labels, user, readStoredWishlist()) };
+  const user = loggedIn
+    ? {
+        nome: stored('nome_utente'),
+        cognome: stored('cognome_utente'),
+        email: stored('email_utente'),
+        tel: stored('tel_utente'),
+      }
+    : null;
+  return {
+    to: setting('email_cliente'),
+    subject: t('oggetto_email_wish'),
+    body: wishlistMailBody(labels, user, readStoredWishlist()),
+  };
 }
 
 export function WishlistCtrl(params: Params) {
@@ -74,7 +85,14 @@ export function WishlistCtrl(params: Params) {
     async send_wishlist(): Promise<void> {
       const mail = wishlistMail(view.loggedIn);
       try {
-        await platform.email.compose({ to: [mail.to], cc: [], bcc: [], subject: mail.subject, body: mail.body, attachment: '' });
+        await platform.email.compose({
+          to: [mail.to],
+          cc: [],
+          bcc: [],
+          subject: mail.subject,
+          body: mail.body,
+          attachment: '',
+        });
       } catch (err) {
         console.warn('wishlist mail not composed:', err instanceof Error ? err.message : err);
         platform.ui.toast(i18next.t('errore_messaggio'));

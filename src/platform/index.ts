@@ -156,7 +156,9 @@ function phonePlatform(): Platform {
     ...web,
     storage: phoneStorage(),
     systemUi: phoneSystemUi,
-    push: hasNativePlugin('PushNotifications') ? phonePush(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android') : null,
+    push: hasNativePlugin('PushNotifications')
+      ? phonePush(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android')
+      : null,
     calendar: hasNativePlugin('CapacitorCalendar') ? phoneCalendar : web.calendar,
     share: hasNativePlugin('Share') ? phoneShare(shareNeeds) : web.share,
     email: hasNativePlugin('EmailComposer') ? phoneEmail : web.email,
@@ -164,7 +166,8 @@ function phonePlatform(): Platform {
     facebook: hasNativePlugin('FacebookLogin') ? phoneFacebook(web.http) : web.facebook,
     navigation: phoneNavigation(web.device.getPlatform() === 'ios' ? 'ios' : 'android'),
     inAppBrowser: hasNativePlugin('InAppBrowser') ? phoneInAppBrowser : web.inAppBrowser,
-    fileTransfer: hasNativePlugin('FileTransfer') && hasNativePlugin('Filesystem') ? phoneFileTransfer : web.fileTransfer,
+    fileTransfer:
+      hasNativePlugin('FileTransfer') && hasNativePlugin('Filesystem') ? phoneFileTransfer : web.fileTransfer,
   };
 }
 

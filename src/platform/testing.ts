@@ -131,6 +131,10 @@ export function currentFakes(): Fakes {
 }
 
 /** An answer in the platform's envelope. */
-export function envelope(dati: Record<string, unknown>, tipo = 'D', messaggio = ''): { header: unknown[]; dati: unknown[] } {
+export function envelope(
+  dati: Record<string, unknown>,
+  tipo = 'D',
+  messaggio = '',
+): { header: unknown[]; dati: unknown[] } {
   return { header: [{ tipo, messaggio, output: '1' }], dati: [dati] };
 }

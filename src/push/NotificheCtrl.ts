@@ -30,7 +30,6 @@ export interface Refresher {
   complete(): void;
 }
 
-
 export function inboxRow(record: Record<string, unknown>, index: number): InboxRow {
   const target = contentTarget(record.tipo, record.id_contenuto_inserito);
   const shown = target !== null || isMessageOnly(record.tipo);
@@ -46,7 +45,8 @@ export function inboxRow(record: Record<string, unknown>, index: number): InboxR
 }
 
 /** This run's push token; "undefined" in the requests until the first registration event. */
-const pushToken = (): string | undefined => (rootScope.devicetoken === undefined ? undefined : text(rootScope.devicetoken));
+const pushToken = (): string | undefined =>
+  rootScope.devicetoken === undefined ? undefined : text(rootScope.devicetoken);
 
 /** The platform name the inbox requests carry: "ios", "android", or empty in a browser. */
 function osName(): string {
@@ -64,7 +64,8 @@ export function NotificheCtrl(params: Params) {
   // One delete per row at a time, and one of all. A failed request shows nothing; an
   // answer, even one that is not JSON, reloads the list; a refusal shows its message.
   const rowSenders = new Map<string, Sender>();
-  const rowSender = (id: string) => rowSenders.get(id) ?? rowSenders.set(id, createSender({ notify: 'refusal' })).get(id)!;
+  const rowSender = (id: string) =>
+    rowSenders.get(id) ?? rowSenders.set(id, createSender({ notify: 'refusal' })).get(id)!;
   const allSender = createSender({ notify: 'refusal' });
 
   const state = reactive({
@@ -77,7 +78,14 @@ export function NotificheCtrl(params: Params) {
       const mine = ++generation;
       try {
         // Usable: a bare list, an empty one too; any other form leaves the list as it is.
-        const answer = await noCopy<unknown[]>(endpointUrl('GetPush.php', [['os', os], ['devicetoken', pushToken()]]), undefined, bareArrayUsable);
+        const answer = await noCopy<unknown[]>(
+          endpointUrl('GetPush.php', [
+            ['os', os],
+            ['devicetoken', pushToken()],
+          ]),
+          undefined,
+          bareArrayUsable,
+        );
         if (mine !== generation) return;
         state.rows = answer.filter(isRecord).map(inboxRow);
         state.noItemFound = state.rows.length === 0;
@@ -89,14 +97,24 @@ export function NotificheCtrl(params: Params) {
     },
 
     async remove(row: InboxRow): Promise<void> {
-      const sent = await rowSender(row.id).send({ url: endpointUrl('DelSinglePush.php', [['notifica', row.id], ['os', os]]) });
+      const sent = await rowSender(row.id).send({
+        url: endpointUrl('DelSinglePush.php', [
+          ['notifica', row.id],
+          ['os', os],
+        ]),
+      });
       if (reloads(sent)) await state.doRefresh();
     },
 
     async removeAll(): Promise<void> {
       const ok = await platform.ui.confirm(text(rootScope.nome_app), i18next.t('conferma_elimina_notifiche'));
       if (!ok) return;
-      const sent = await allSender.send({ url: endpointUrl('DelAllPush.php', [['os', os], ['devicetoken', pushToken()]]) });
+      const sent = await allSender.send({
+        url: endpointUrl('DelAllPush.php', [
+          ['os', os],
+          ['devicetoken', pushToken()],
+        ]),
+      });
       if (reloads(sent)) await state.doRefresh();
     },
 

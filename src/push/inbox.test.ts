@@ -17,7 +17,13 @@ afterEach(() => {
 });
 
 const RECORDS = [
-  { id: '9108', tipo: 'news', id_contenuto_inserito: '1125', created: '27/12/2026 18:30', message: 'Capodanno <b>sul lago</b>' },
+  {
+    id: '9108',
+    tipo: 'news',
+    id_contenuto_inserito: '1125',
+    created: '27/12/2026 18:30',
+    message: 'Capodanno <b>sul lago</b>',
+  },
   { id: '9107', tipo: 'eventi', id_contenuto_inserito: '2201', created: '23/12/2026 09:00', message: 'La Befana' },
   { id: '9106', tipo: 'custom', id_contenuto_inserito: '', created: '20/12/2026 12:15', message: 'Auguri' },
   { id: '9105', tipo: 'liste', id_contenuto_inserito: '31', created: '16/12/2026', message: 'Ristoranti' },
@@ -37,7 +43,8 @@ function setup(answer: FakeAnswer | ((n: number) => FakeAnswer | Promise<FakeAns
   fakes.http.on('GetPush.php', () => (typeof answer === 'function' ? answer(n++) : answer));
   fakes.http.on(/Del(Single|All)Push\.php/, { body: { header: [{ tipo: 'D' }], dati: [{}] } });
   const check = vi.spyOn(MenuRichiedeLoginUtente, 'check');
-  const sent = (endpoint: string) => fakes.http.requests.filter((r) => r.url.includes(`/${endpoint}?`)).map((r) => r.url.slice(r.url.indexOf('?') + 1));
+  const sent = (endpoint: string) =>
+    fakes.http.requests.filter((r) => r.url.includes(`/${endpoint}?`)).map((r) => r.url.slice(r.url.indexOf('?') + 1));
   return { ...fakes, check, sent };
 }
 
@@ -73,7 +80,12 @@ describe('loading the inbox', () => {
     const ctrl = NotificheCtrl({});
     await settle();
     expect(ctrl.rows.map(shape)).toEqual([
-      ['NEWS', '27/12/2026 18:30', 'Capodanno <b>sul lago</b>', { name: 'app.singolanews', params: { postId: '1125' } }],
+      [
+        'NEWS',
+        '27/12/2026 18:30',
+        'Capodanno <b>sul lago</b>',
+        { name: 'app.singolanews', params: { postId: '1125' } },
+      ],
       ['EVENTO', '23/12/2026 09:00', 'La Befana', { name: 'app.singoloevento', params: { postId: '2201' } }],
       ['GENERICA', '20/12/2026 12:15', 'Auguri', null],
       ['LISTA', '16/12/2026', 'Ristoranti', { name: 'app.dettaglio_lista', params: { pagina: '31' } }],

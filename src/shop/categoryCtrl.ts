@@ -29,7 +29,12 @@ export function CategoryCtrl(params: Params) {
     itemId: (p) => p.id,
     async fetchPage(offset, limit) {
       const lingua = platform.storage.get(KEYS.lingua_scelta.key) ?? '';
-      const url = shopUrl('GetEcomCatProducts.php', [['offset', offset], ['limit', limit], ['lingua', lingua], ['category', params.id]]);
+      const url = shopUrl('GetEcomCatProducts.php', [
+        ['offset', offset],
+        ['limit', limit],
+        ['lingua', lingua],
+        ['category', params.id],
+      ]);
       return categoryPage(await noCopy(url, undefined, (b) => isRecord(b) && Array.isArray(b.dati)));
     },
   });

@@ -17,7 +17,16 @@ export interface Country {
 }
 
 const ADDRESS = ['country', 'address_1', 'address_2', 'city', 'state', 'postcode'] as const;
-export const REQUIRED = ['first_name', 'last_name', 'email', 'phone', 'address_1', 'city', 'state', 'postcode'] as const;
+export const REQUIRED = [
+  'first_name',
+  'last_name',
+  'email',
+  'phone',
+  'address_1',
+  'city',
+  'state',
+  'postcode',
+] as const;
 export type RequiredField = (typeof REQUIRED)[number];
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -78,7 +87,12 @@ export function CheckoutCtrl() {
         const b = isRecord(c.billing_address) ? c.billing_address : undefined;
         const sh = isRecord(c.shipping_address) ? c.shipping_address : undefined;
         s.billing = Object.fromEntries(['first_name', 'last_name', 'phone', ...ADDRESS].map((k) => [k, field(b, k)]));
-        s.ship = { first_name: field(sh, 'first_name'), last_name: field(sh, 'last_name'), ...Object.fromEntries(ADDRESS.map((k) => [k, field(sh, k)])), email } as typeof s.ship;
+        s.ship = {
+          first_name: field(sh, 'first_name'),
+          last_name: field(sh, 'last_name'),
+          ...Object.fromEntries(ADDRESS.map((k) => [k, field(sh, k)])),
+          email,
+        } as typeof s.ship;
         s.customer = true;
         platform.ui.hideLoading();
         if (s.ship.country) lookUpCountry(s.ship.country);
@@ -104,8 +118,18 @@ export function CheckoutCtrl() {
   function pendingOrder(): Record<string, unknown> {
     const ship = s.ship;
     const shipping_address = s.customer
-      ? { first_name: ship.first_name, last_name: ship.last_name, ...Object.fromEntries(ADDRESS.map((k) => [k, ship[k]])), email: ship.email }
-      : { first_name: ship.first_name, last_name: ship.last_name, email: ship.email, ...Object.fromEntries(ADDRESS.map((k) => [k, ship[k]])) };
+      ? {
+          first_name: ship.first_name,
+          last_name: ship.last_name,
+          ...Object.fromEntries(ADDRESS.map((k) => [k, ship[k]])),
+          email: ship.email,
+        }
+      : {
+          first_name: ship.first_name,
+          last_name: ship.last_name,
+          email: ship.email,
+          ...Object.fromEntries(ADDRESS.map((k) => [k, ship[k]])),
+        };
     const billing_address = s.customer ? { ...s.billing } : { phone: s.billing.phone, email: s.billing.email };
     return {
       payment_details: { ...s.payment_details },
@@ -117,7 +141,9 @@ export function CheckoutCtrl() {
     };
   }
 
-  const methodsChosen = computed(() => asText(s.shipping_lines.method_id) !== '' && asText(s.payment_details.method_id) !== '');
+  const methodsChosen = computed(
+    () => asText(s.shipping_lines.method_id) !== '' && asText(s.payment_details.method_id) !== '',
+  );
 
   return reactive(
     Object.assign(s, {
@@ -131,7 +157,9 @@ export function CheckoutCtrl() {
       canConfirm: computed(() => REQUIRED.every((f) => !invalid(f)) && methodsChosen.value),
       shownCountries: computed(() => {
         const q = s.countrySearch.trim().toLowerCase();
-        return q ? s.countries.filter((c) => c.code.toLowerCase().includes(q) || c.name.toLowerCase().includes(q)) : s.countries;
+        return q
+          ? s.countries.filter((c) => c.code.toLowerCase().includes(q) || c.name.toLowerCase().includes(q))
+          : s.countries;
       }),
       viewDidEnter: loadCustomer,
       showCountry(): void {

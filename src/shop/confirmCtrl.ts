@@ -37,7 +37,15 @@ export function ConfirmCtrl() {
     platform.storage.remove(cartKey());
     platform.storage.remove(orderKey());
     void platform.ui.alert('Ordine inviato', escapeHtml(result.text));
-    void platform.nav.open('app.thanks', { id: '', total: asText(record?.total), payment: asText(isRecord(pending?.payment_details) ? pending.payment_details.method_id : '') }, { root: true });
+    void platform.nav.open(
+      'app.thanks',
+      {
+        id: '',
+        total: asText(record?.total),
+        payment: asText(isRecord(pending?.payment_details) ? pending.payment_details.method_id : ''),
+      },
+      { root: true },
+    );
   }
 
   async function createOrder(): Promise<void> {
@@ -66,7 +74,10 @@ export function ConfirmCtrl() {
     }
     if (result.outcome === 'failed' && result.late) {
       // The platform may still take it: no second send until its answer is known.
-      void platform.ui.alert('Errore', "Nessuna risposta entro il tempo previsto. Se l'ordine arriva comparirà tra i tuoi ordini.");
+      void platform.ui.alert(
+        'Errore',
+        "Nessuna risposta entro il tempo previsto. Se l'ordine arriva comparirà tra i tuoi ordini.",
+      );
       const late = await result.late;
       if (late.outcome === 'done') return succeeded(late);
       s.sending = false;

@@ -26,4 +26,5 @@ export function formatCents(cents: number, currency: string, decimals = 2): stri
 }
 
 /** A price as the platform sent it, formatted as above. */
-export const formatAmount = (price: unknown, currency: string, decimals = 2): string => formatCents(toCents(price), currency, decimals);
+export const formatAmount = (price: unknown, currency: string, decimals = 2): string =>
+  formatCents(toCents(price), currency, decimals);

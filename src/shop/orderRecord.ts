@@ -41,5 +41,10 @@ export function orderSums(pending: Record<string, unknown>, cart: CartEntry[]): 
 
 export function orderRecord(pending: Record<string, unknown>, cart: CartEntry[]): Record<string, unknown> {
   const sums = orderSums(pending, cart);
-  return { ...pending, line_items: cart.map(lineItem), subtotal: decimalText(sums.subtotal), total: decimalText(sums.total) };
+  return {
+    ...pending,
+    line_items: cart.map(lineItem),
+    subtotal: decimalText(sums.subtotal),
+    total: decimalText(sums.total),
+  };
 }

@@ -8,11 +8,22 @@ export type Order = Record<string, unknown>;
 
 export const orderStore = {
   async list(userId: string): Promise<Order[]> {
-    const body = await noCopy(shopUrl('GetEcomOrders.php', [['iduser', userId]]), undefined, (b) => isRecord(b) && Array.isArray(b.orders));
+    const body = await noCopy(
+      shopUrl('GetEcomOrders.php', [['iduser', userId]]),
+      undefined,
+      (b) => isRecord(b) && Array.isArray(b.orders),
+    );
     return asList((body as { orders: unknown }).orders);
   },
   async get(userId: string, orderId: string): Promise<Order> {
-    const body = await noCopy(shopUrl('GetEcomOrder.php', [['iduser', userId], ['idorder', orderId]]), undefined, (b) => isRecord(b) && isRecord(b.order));
+    const body = await noCopy(
+      shopUrl('GetEcomOrder.php', [
+        ['iduser', userId],
+        ['idorder', orderId],
+      ]),
+      undefined,
+      (b) => isRecord(b) && isRecord(b.order),
+    );
     return (body as { order: Order }).order;
   },
 };

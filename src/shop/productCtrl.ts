@@ -20,7 +20,10 @@ export function salePercent(p: ProductRecord): number | null {
   return Math.round(((regular - toCents(p.price)) / regular) * 100);
 }
 
-export const imagesOf = (p: ProductRecord): string[] => asList(p.images).map((i) => asText(i.src)).filter(Boolean);
+export const imagesOf = (p: ProductRecord): string[] =>
+  asList(p.images)
+    .map((i) => asText(i.src))
+    .filter(Boolean);
 
 /** The variation's first attribute: its name and this variation's option. */
 export function attributeOf(v: Variation): { name: string; option: string } {
@@ -32,9 +35,24 @@ export function attributeOf(v: Variation): { name: string; option: string } {
 export function entryOf(productId: string, p: ProductRecord, chosen: Variation | null): CartEntry {
   if (chosen) {
     const { name, option } = attributeOf(chosen);
-    return { idprodotto: productId, id: p.id, title: asText(p.title), price: p.price, img: imagesOf(p)[0] ?? '', qty: 1, variations: { name, option } };
+    return {
+      idprodotto: productId,
+      id: p.id,
+      title: asText(p.title),
+      price: p.price,
+      img: imagesOf(p)[0] ?? '',
+      qty: 1,
+      variations: { name, option },
+    };
   }
-  return { idprodotto: productId, id: p.id, title: asText(p.title), price: p.price, img: asText(p.featured_src), qty: 1 };
+  return {
+    idprodotto: productId,
+    id: p.id,
+    title: asText(p.title),
+    price: p.price,
+    img: asText(p.featured_src),
+    qty: 1,
+  };
 }
 
 export function ProductCtrl(params: Params) {
@@ -52,7 +70,11 @@ export function ProductCtrl(params: Params) {
 
   function load(): void {
     platform.ui.showLoading();
-    noCopy(shopUrl('GetEcomProduct.php', [['idproduct', params.id]]), (b) => firstOf((b as { product?: unknown }).product), (b) => isRecord(b) && isRecord(firstOf(b.product)))
+    noCopy(
+      shopUrl('GetEcomProduct.php', [['idproduct', params.id]]),
+      (b) => firstOf((b as { product?: unknown }).product),
+      (b) => isRecord(b) && isRecord(firstOf(b.product)),
+    )
       .then((p) => {
         s.product = p ?? null;
       })
@@ -65,54 +87,61 @@ export function ProductCtrl(params: Params) {
   const inStock = computed(() => s.product?.in_stock === true);
   const canAdd = computed(() => !!s.product && (hasVariations.value ? s.chosen !== null : true) && inStock.value);
 
-  return reactive(Object.assign(s, {
-    variations,
-    hasVariations,
-    images: computed(() => (s.product ? imagesOf(s.product) : [])),
-    inStock,
-    canAdd,
-    addLabel: computed(() => (hasVariations.value && !inStock.value ? 'VENDUTO' : 'AGGIUNGI AL CARRELLO')),
-    salePercent: computed(() => (s.product ? salePercent(s.product) : null)),
-    showsRegular: computed(() => !!s.product && s.product.on_sale === true && toCents(s.product.regular_price) > 0),
-    hasDescription: computed(() => asText(s.product?.description).trim() !== ''),
-    attributeOf,
-    viewDidEnter: load,
-    setVariation(v: Variation): void {
-      if (!s.product) return;
-      s.chosen = v;
-      const p = s.product;
-      for (const k of ['id', 'price', 'regular_price', 'on_sale', 'in_stock'] as const) p[k] = v[k];
-      if (asList(v.image).length) p.images = v.image;
-      const { name, option } = attributeOf(v);
-      p.name = name;
-      p.option = option;
-      s.slidesRevision++;
-    },
-    addItem(qty = 1): void {
-      if (!s.product || !canAdd.value) return;
-      const cart = addEntry(readCart(), entryOf(params.id, s.product, s.chosen), qty);
-      writeCart(cart);
-      showSuccess('Prodotto aggiunto al carrello', 2000);
-      updateCart();
-    },
-    async share(): Promise<void> {
-      const p = s.product;
-      if (!p) return;
-      platform.ui.showLoading();
-      const text = `Sell ${asText(p.title)} for only ${formatAmount(p.price, s.currency, 0)}, for more details check this out.`;
-      try {
-        await platform.share.sheet({ text, subject: asText(p.title), image: asText(p.featured_src), url: asText(p.permalink) });
-        platform.ui.hideLoading();
-      } catch (err) {
-        showError(err instanceof Error ? err.message : String(err), 4000);
-      }
-    },
-    showImages(index: number): void {
-      s.activeSlide = index;
-      s.zoomOpen = true;
-    },
-    closeModal(): void {
-      s.zoomOpen = false;
-    },
-  }));
+  return reactive(
+    Object.assign(s, {
+      variations,
+      hasVariations,
+      images: computed(() => (s.product ? imagesOf(s.product) : [])),
+      inStock,
+      canAdd,
+      addLabel: computed(() => (hasVariations.value && !inStock.value ? 'VENDUTO' : 'AGGIUNGI AL CARRELLO')),
+      salePercent: computed(() => (s.product ? salePercent(s.product) : null)),
+      showsRegular: computed(() => !!s.product && s.product.on_sale === true && toCents(s.product.regular_price) > 0),
+      hasDescription: computed(() => asText(s.product?.description).trim() !== ''),
+      attributeOf,
+      viewDidEnter: load,
+      setVariation(v: Variation): void {
+        if (!s.product) return;
+        s.chosen = v;
+        const p = s.product;
+        for (const k of ['id', 'price', 'regular_price', 'on_sale', 'in_stock'] as const) p[k] = v[k];
+        if (asList(v.image).length) p.images = v.image;
+        const { name, option } = attributeOf(v);
+        p.name = name;
+        p.option = option;
+        s.slidesRevision++;
+      },
+      addItem(qty = 1): void {
+        if (!s.product || !canAdd.value) return;
+        const cart = addEntry(readCart(), entryOf(params.id, s.product, s.chosen), qty);
+        writeCart(cart);
+        showSuccess('Prodotto aggiunto al carrello', 2000);
+        updateCart();
+      },
+      async share(): Promise<void> {
+        const p = s.product;
+        if (!p) return;
+        platform.ui.showLoading();
+        const text = `Sell ${asText(p.title)} for only ${formatAmount(p.price, s.currency, 0)}, for more details check this out.`;
+        try {
+          await platform.share.sheet({
+            text,
+            subject: asText(p.title),
+            image: asText(p.featured_src),
+            url: asText(p.permalink),
+          });
+          platform.ui.hideLoading();
+        } catch (err) {
+          showError(err instanceof Error ? err.message : String(err), 4000);
+        }
+      },
+      showImages(index: number): void {
+        s.activeSlide = index;
+        s.zoomOpen = true;
+      },
+      closeModal(): void {
+        s.zoomOpen = false;
+      },
+    }),
+  );
 }

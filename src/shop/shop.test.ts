@@ -11,17 +11,44 @@ import { ProductCtrl } from './productCtrl';
 import { cartKey, orderKey } from './shopApi';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const entry = (id: unknown, price: unknown, qty = 1, extra: Partial<CartEntry> = {}): CartEntry => ({ idprodotto: String(id), id, title: `P${String(id)}`, price, img: '', qty, ...extra });
+const entry = (id: unknown, price: unknown, qty = 1, extra: Partial<CartEntry> = {}): CartEntry => ({
+  idprodotto: String(id),
+  id,
+  title: `P${String(id)}`,
+  price,
+  img: '',
+  qty,
+  ...extra,
+});
 
 describe('the category tree', () => {
   it.each([
     [
       'children wherever they stand, in answer order',
-      [{ id: 9, parent: 3 }, { id: 3, parent: 0 }, { id: 7, parent: 3 }],
+      [
+        { id: 9, parent: 3 },
+        { id: 3, parent: 0 },
+        { id: 7, parent: 3 },
+      ],
       [{ id: 3, items: [9, 7] }],
     ],
-    ['a parent "0" as text is no top-level node', [{ id: 4, parent: '0' }, { id: 5, parent: 0 }], [{ id: 5, items: [] }]],
-    ['grandchildren show nowhere', [{ id: 1, parent: 0 }, { id: 2, parent: 1 }, { id: 3, parent: 2 }], [{ id: 1, items: [2] }]],
+    [
+      'a parent "0" as text is no top-level node',
+      [
+        { id: 4, parent: '0' },
+        { id: 5, parent: 0 },
+      ],
+      [{ id: 5, items: [] }],
+    ],
+    [
+      'grandchildren show nowhere',
+      [
+        { id: 1, parent: 0 },
+        { id: 2, parent: 1 },
+        { id: 3, parent: 2 },
+      ],
+      [{ id: 1, items: [2] }],
+    ],
     ['an answer that is no list', { error: 1 }, []],
   ])('%s', (_, answer, expected) => {
     const tree = buildTree(answer).map((n) => ({ id: n.id, items: n.items.map((c) => c.id) }));
@@ -32,7 +59,14 @@ describe('the category tree', () => {
 describe('the cart', () => {
   it.each([
     ['the same product twice is one entry', () => addEntry(addEntry([], entry(1, 5)), entry(1, 5)), [[1, 2]]],
-    ['two variations are two entries', () => addEntry(addEntry([], entry(11, 5, 1, { idprodotto: '1' })), entry(12, 5, 1, { idprodotto: '1' })), [[11, 1], [12, 1]]],
+    [
+      'two variations are two entries',
+      () => addEntry(addEntry([], entry(11, 5, 1, { idprodotto: '1' })), entry(12, 5, 1, { idprodotto: '1' })),
+      [
+        [11, 1],
+        [12, 1],
+      ],
+    ],
     ['ids equal as text are one entry', () => addEntry([entry('7', 5)], entry(7, 5)), [['7', 2]]],
     ['minus at qty 1 removes the entry', () => changeQty([entry(1, 5), entry(2, 5)], entry(1, 5), -1), [[2, 1]]],
   ])('%s', (_, make, expected) => {
@@ -42,7 +76,12 @@ describe('the cart', () => {
   it.each([
     ['2 × 10.5 + 4', [entry(1, 10.5, 2), entry(2, '4')], 2500, 'EUR 25,00'],
     ['3 × 0.1', [entry(1, 0.1, 3)], 30, 'EUR 0,30'],
-    ['a price that is missing or no number counts 0', [entry(1, undefined, 2), entry(2, 'abc'), entry(3, '2.5')], 250, 'EUR 2,50'],
+    [
+      'a price that is missing or no number counts 0',
+      [entry(1, undefined, 2), entry(2, 'abc'), entry(3, '2.5')],
+      250,
+      'EUR 2,50',
+    ],
   ])('subtotal of %s', (_, cart, cents, shown) => {
     expect(subtotalCents(cart)).toBe(cents);
     expect(formatCents(subtotalCents(cart), 'EUR')).toBe(shown);
@@ -82,23 +121,54 @@ describe('the cart', () => {
     const { nav, storage } = useFakePlatform({ ...stored, ID_view_di_provenienza: 'x' });
     CartCtrl().goCheckout();
     expect(nav.opened.map((o) => o.name)).toEqual([opened]);
-    if (opened === 'app.pre_login') expect([storage.get('view_di_provenienza'), storage.get('ID_view_di_provenienza')]).toEqual(['app.cart', 'x']);
+    if (opened === 'app.pre_login')
+      expect([storage.get('view_di_provenienza'), storage.get('ID_view_di_provenienza')]).toEqual(['app.cart', 'x']);
   });
 });
 
 describe('the order record', () => {
-  const pending = { payment_details: { method_id: 'cod', method_title: 'Contrassegno' }, shipping_lines: { method_id: 'flat', method_title: 'Corriere', total: 5 }, customer_id: '77', note: '' };
+  const pending = {
+    payment_details: { method_id: 'cod', method_title: 'Contrassegno' },
+    shipping_lines: { method_id: 'flat', method_title: 'Corriere', total: 5 },
+    customer_id: '77',
+    note: '',
+  };
 
   it('one entry of qty 2 at 10.5 with shipping 5', () => {
     const record = orderRecord(pending, [entry('101', 10.5, 2, { idprodotto: '101' })]);
-    expect(record.line_items).toEqual([{ father_id: '101', product_id: 0, quantity: '2', total_quantity: '21', price: 10.5 }]);
+    expect(record.line_items).toEqual([
+      { father_id: '101', product_id: 0, quantity: '2', total_quantity: '21', price: 10.5 },
+    ]);
     expect([record.subtotal, record.total]).toEqual(['21', '26']);
-    expect(Object.keys(record)).toEqual(['payment_details', 'shipping_lines', 'customer_id', 'note', 'line_items', 'subtotal', 'total']);
+    expect(Object.keys(record)).toEqual([
+      'payment_details',
+      'shipping_lines',
+      'customer_id',
+      'note',
+      'line_items',
+      'subtotal',
+      'total',
+    ]);
   });
 
   it.each([
-    ['a variation carries its map and its id', entry(1031, '12.5', 1, { idprodotto: '103', variations: { name: 'Colore', option: 'Rosso' } }), { father_id: '103', product_id: 1031, quantity: '1', total_quantity: '12.5', price: '12.5', variations: { Colore: 'Rosso' } }],
-    ['three at 0.1 make 0.3', entry(5, 0.1, 3), { father_id: '5', product_id: 0, quantity: '3', total_quantity: '0.3', price: 0.1 }],
+    [
+      'a variation carries its map and its id',
+      entry(1031, '12.5', 1, { idprodotto: '103', variations: { name: 'Colore', option: 'Rosso' } }),
+      {
+        father_id: '103',
+        product_id: 1031,
+        quantity: '1',
+        total_quantity: '12.5',
+        price: '12.5',
+        variations: { Colore: 'Rosso' },
+      },
+    ],
+    [
+      'three at 0.1 make 0.3',
+      entry(5, 0.1, 3),
+      { father_id: '5', product_id: 0, quantity: '3', total_quantity: '0.3', price: 0.1 },
+    ],
   ])('%s', (_, e, line) => {
     expect(orderRecord(pending, [e]).line_items).toEqual([line]);
   });
@@ -151,7 +221,13 @@ describe('the product screen', () => {
     featured_src: 'f.png',
     images: [{ src: 'a.png' }],
     variations: [
-      { id: 1031, price: 10, in_stock: true, image: [{ src: 'r.png' }], attributes: [{ name: 'Colore', option: 'Rosso' }] },
+      {
+        id: 1031,
+        price: 10,
+        in_stock: true,
+        image: [{ src: 'r.png' }],
+        attributes: [{ name: 'Colore', option: 'Rosso' }],
+      },
       { id: 1032, price: '11', in_stock: true, attributes: [] },
       { id: 1033, price: 10, in_stock: false, attributes: [{ name: 'Colore', option: 'Verde' }] },
     ],
@@ -172,9 +248,25 @@ describe('the product screen', () => {
     screen.setVariation(screen.variations[1]);
     screen.addItem(1);
     expect(readCart()).toEqual([
-      { idprodotto: '103', id: 1031, title: 'Maglietta', price: 10, img: 'r.png', qty: 2, variations: { name: 'Colore', option: 'Rosso' } },
+      {
+        idprodotto: '103',
+        id: 1031,
+        title: 'Maglietta',
+        price: 10,
+        img: 'r.png',
+        qty: 2,
+        variations: { name: 'Colore', option: 'Rosso' },
+      },
       // without attributes and without images of its own: the images shown before
-      { idprodotto: '103', id: 1032, title: 'Maglietta', price: '11', img: 'r.png', qty: 1, variations: { name: '', option: '' } },
+      {
+        idprodotto: '103',
+        id: 1032,
+        title: 'Maglietta',
+        price: '11',
+        img: 'r.png',
+        qty: 1,
+        variations: { name: '', option: '' },
+      },
     ]);
     screen.setVariation(screen.variations[2]);
     expect([screen.addLabel, screen.canAdd]).toEqual(['VENDUTO', false]);
@@ -193,7 +285,10 @@ describe('the product screen', () => {
 
 describe('sending the order', () => {
   const pending = { payment_details: { method_id: 'cod' }, shipping_lines: { total: 5 }, customer_id: '77', note: '' };
-  const stored = () => ({ [cartKey()]: JSON.stringify([entry('101', 10.5, 2)]), [orderKey()]: JSON.stringify(pending) });
+  const stored = () => ({
+    [cartKey()]: JSON.stringify([entry('101', 10.5, 2)]),
+    [orderKey()]: JSON.stringify(pending),
+  });
 
   it.each([
     ['a success', { body: { header: [{ tipo: 'D', messaggio: 'ok' }] } }, true],

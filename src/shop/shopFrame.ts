@@ -35,7 +35,9 @@ export function buildTree(answer: unknown): CategoryNode[] {
       name: top.name,
       slug: top.slug,
       image: top.image,
-      items: all.filter((c) => c.parent === top.id).map((c) => ({ id: c.id, name: c.name, slug: c.slug, image: c.image, count: c.count })),
+      items: all
+        .filter((c) => c.parent === top.id)
+        .map((c) => ({ id: c.id, name: c.name, slug: c.slug, image: c.image, count: c.count })),
     }));
 }
 
@@ -103,10 +105,20 @@ export function startShop(deps: ShopFrameDeps): void {
   // Made afresh with each frame, so a rebuilt frame does not list a method twice.
   Shop.shipping.splice(0);
   Shop.payment.splice(0);
-  const quiet = (endpoint: string) => (err: unknown) => console.warn('shop request failed:', endpoint, err instanceof Error ? err.message : err);
-  fetchList('GetEcomShippingMethods.php').then((list) => void Shop.shipping.push(...list), quiet('GetEcomShippingMethods.php'));
-  fetchList('GetEcomPaymentMethods.php').then((list) => void Shop.payment.push(...list), quiet('GetEcomPaymentMethods.php'));
-  fetchList('GetEcomCategories.php').then((list) => void (shop.categories = buildTree(list)), quiet('GetEcomCategories.php'));
+  const quiet = (endpoint: string) => (err: unknown) =>
+    console.warn('shop request failed:', endpoint, err instanceof Error ? err.message : err);
+  fetchList('GetEcomShippingMethods.php').then(
+    (list) => void Shop.shipping.push(...list),
+    quiet('GetEcomShippingMethods.php'),
+  );
+  fetchList('GetEcomPaymentMethods.php').then(
+    (list) => void Shop.payment.push(...list),
+    quiet('GetEcomPaymentMethods.php'),
+  );
+  fetchList('GetEcomCategories.php').then(
+    (list) => void (shop.categories = buildTree(list)),
+    quiet('GetEcomCategories.php'),
+  );
   updateCart();
   watch(deps.currentPath, updateCart, { flush: 'post' });
 }

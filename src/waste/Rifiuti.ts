@@ -11,7 +11,9 @@ type Value = string | number | null | undefined;
 
 /** The endpoint's address with the keys in the order given; every value percent-encoded, a missing one empty. */
 export function wasteUrl(endpoint: string, keys: [string, Value][]): string {
-  const query = keys.map(([k, v]) => `${k}=${encodeURIComponent(v === null || v === undefined ? '' : String(v))}`).join('&');
+  const query = keys
+    .map(([k, v]) => `${k}=${encodeURIComponent(v === null || v === undefined ? '' : String(v))}`)
+    .join('&');
   return `${QUORLIN_API_URL}${endpoint}?${query}`;
 }
 
@@ -55,7 +57,14 @@ export const Rifiuti = {
     const lang = await LanguageSet.get('rifiuti');
     if (lang === undefined) throw new Error('no language');
     try {
-      return await readObject(wasteUrl('rifiuti/rifiuti_get.php', [['idapp', idapp], ['month', month], ['year', year], ['lang', lang]]));
+      return await readObject(
+        wasteUrl('rifiuti/rifiuti_get.php', [
+          ['idapp', idapp],
+          ['month', month],
+          ['year', year],
+          ['lang', lang],
+        ]),
+      );
     } catch (err) {
       console.warn('waste month request failed:', err instanceof Error ? err.message : err);
       throw err;
@@ -65,7 +74,12 @@ export const Rifiuti = {
   /** The user's preference; null when it cannot be had or the user never saved one. */
   async getConfig(idapp: string, user: string): Promise<Preference | null> {
     try {
-      const body = await readObject(wasteUrl('rifiuti/config_user_get.php', [['idapp', idapp], ['idutenti_app', user]]));
+      const body = await readObject(
+        wasteUrl('rifiuti/config_user_get.php', [
+          ['idapp', idapp],
+          ['idutenti_app', user],
+        ]),
+      );
       const record = firstOf(body.config_user);
       return record ? { push: isOne(record.rd_ricevo_push), zone: record.fk_rd_zone } : null;
     } catch (err) {

@@ -22,7 +22,11 @@ import { asList, asText, text, type PostRecord } from '@/core/values';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { monthRecord, Rifiuti, zoneValue } from './Rifiuti';
 
-export const RIFIUTI_KEYS = { giorno: KEYS.rifiuti_giorno.key, mese: KEYS.rifiuti_mese.key, anno: KEYS.rifiuti_anno.key } as const;
+export const RIFIUTI_KEYS = {
+  giorno: KEYS.rifiuti_giorno.key,
+  mese: KEYS.rifiuti_mese.key,
+  anno: KEYS.rifiuti_anno.key,
+} as const;
 
 /** The device's own point in the collection points' terms; never listed. */
 export const DEVICE_IMAGE = DEVICE_MARKER;
@@ -51,7 +55,11 @@ export function dayView(day: PostRecord): DayView {
     messages: events.filter((e) => e.tipo_oggetto === 'MESSAGGIO').map((e) => asText(e.messaggio)),
     tags: events
       .filter((e) => e.tipo_oggetto === 'TAG')
-      .map((e) => ({ tag: asText(e.tag), background: asText(e.colore_sfondo_tipo), color: asText(e.colore_testo_tipo) })),
+      .map((e) => ({
+        tag: asText(e.tag),
+        background: asText(e.colore_sfondo_tipo),
+        color: asText(e.colore_testo_tipo),
+      })),
   };
 }
 
@@ -91,8 +99,19 @@ export function zoneImage(basePath: string, immagine: string): string {
 
 function storedToday(): DayDate {
   const s = platform.storage;
-  const d = { day: Number(s.get(RIFIUTI_KEYS.giorno)), month: Number(s.get(RIFIUTI_KEYS.mese)), year: Number(s.get(RIFIUTI_KEYS.anno)) };
-  const valid = Number.isInteger(d.day) && d.day >= 1 && d.day <= 31 && Number.isInteger(d.month) && d.month >= 1 && d.month <= 12 && d.year > 999;
+  const d = {
+    day: Number(s.get(RIFIUTI_KEYS.giorno)),
+    month: Number(s.get(RIFIUTI_KEYS.mese)),
+    year: Number(s.get(RIFIUTI_KEYS.anno)),
+  };
+  const valid =
+    Number.isInteger(d.day) &&
+    d.day >= 1 &&
+    d.day <= 31 &&
+    Number.isInteger(d.month) &&
+    d.month >= 1 &&
+    d.month <= 12 &&
+    d.year > 999;
   return valid ? d : today();
 }
 
@@ -142,7 +161,14 @@ export function RifiutiCtrl(params: Params) {
     },
     /** The tabs, in order: the fixed four, the zones when there are any, one per view. */
     get tabs(): string[] {
-      return ['Calendario', 'Conferimento', 'Punti raccolta', 'Mappa Punti', ...(view.zone.length > 0 ? ['Zone'] : []), ...view.viste.map((v) => asText(v.titolo))];
+      return [
+        'Calendario',
+        'Conferimento',
+        'Punti raccolta',
+        'Mappa Punti',
+        ...(view.zone.length > 0 ? ['Zone'] : []),
+        ...view.viste.map((v) => asText(v.titolo)),
+      ];
     },
     /** The zone the selection shows, as the option's value; empty when none matches. */
     get selectedZone(): string {

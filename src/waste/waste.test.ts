@@ -28,7 +28,11 @@ const ZONES = [
 function month(m: number) {
   return {
     mese: {
-      giorni: [1, 2, 3].map((d) => ({ giorno: d, abbrev_week_name: 'lun', eventi: m === 12 ? [{ tipo_oggetto: 'TAG', zona: 'Centro', tag: `T${d}` }] : [] })),
+      giorni: [1, 2, 3].map((d) => ({
+        giorno: d,
+        abbrev_week_name: 'lun',
+        eventi: m === 12 ? [{ tipo_oggetto: 'TAG', zona: 'Centro', tag: `T${d}` }] : [],
+      })),
       tipi_rifiuti: [{ titolo: `tipo ${m}` }],
       punti_raccolta: [
         { titolo: 'A', lat: 45.83, long: 9.1 },
@@ -42,10 +46,14 @@ function month(m: number) {
 
 function waste(stored: Record<string, string> = {}): Fakes {
   const fakes = useFakePlatform({ lingua_scelta: 'it', ...stored });
-  fakes.http.on('GetDatiGenerali.php', { body: envelope({ dati_generali: [{ lingue_abilitate: 'it,en', lingua_default_app: 'it' }] }) });
+  fakes.http.on('GetDatiGenerali.php', {
+    body: envelope({ dati_generali: [{ lingue_abilitate: 'it,en', lingua_default_app: 'it' }] }),
+  });
   fakes.http.on('rifiuti_get.php', (req) => ({ body: month(Number(new URL(req.url).searchParams.get('month'))) }));
   fakes.http.on('config_user_get.php', { body: { config_user: [{ rd_ricevo_push: '1', fk_rd_zone: '3' }] } });
-  fakes.http.on('config_user_put.php', { body: { header: [{ tipo: 'D', output: '1', messaggio: 'Preferenze aggiornate' }] } });
+  fakes.http.on('config_user_put.php', {
+    body: { header: [{ tipo: 'D', output: '1', messaggio: 'Preferenze aggiornate' }] },
+  });
   return fakes;
 }
 
@@ -86,7 +94,11 @@ describe('the month request', () => {
   it.each([
     ['no mese', {}, []],
     ['mese not a record', { mese: 'x' }, []],
-    ['lists of the wrong kind', { mese: { giorni: 'x', zone: null, viste: [1, 'a', { titolo: 'v' }] } }, [{ titolo: 'v' }]],
+    [
+      'lists of the wrong kind',
+      { mese: { giorni: 'x', zone: null, viste: [1, 'a', { titolo: 'v' }] } },
+      [{ titolo: 'v' }],
+    ],
   ])('%s reads as empty lists', (_, answer, viste) => {
     const m = monthRecord(answer);
     expect([m.giorni, m.tipi_rifiuti, m.punti_raccolta, m.zone]).toEqual([[], [], [], []]);
@@ -137,7 +149,14 @@ describe('distances and map points', () => {
 
   it('the info window: title as sanitised markup, address and distance as text, a navigate icon that routes', () => {
     const fakes = useFakePlatform();
-    const point = collectionPoint({ titolo: '<b>Isola</b><img src=x onerror="alert(1)">', indirizzo: '<i>Via 1</i>', distanza: '2.00 Km', lat: '45.8', long: 9.1, icona_map: '' })!;
+    const point = collectionPoint({
+      titolo: '<b>Isola</b><img src=x onerror="alert(1)">',
+      indirizzo: '<i>Via 1</i>',
+      distanza: '2.00 Km',
+      lat: '45.8',
+      long: 9.1,
+      icona_map: '',
+    })!;
     expect(point).toMatchObject({ lat: 45.8, lng: 9.1, kind: 'place', icon: '' });
     const node = infoNode(point.info!);
     expect(node.innerHTML).not.toContain('onerror');
@@ -190,11 +209,11 @@ describe('the waste screen', () => {
   it('opens on today: keys written, the month asked, the other tabs filled once, distances when the position came first', async () => {
     const { fakes, view } = await opened({ idutenti_app: '101' });
     const now = new Date();
-    expect([fakes.storage.get('rifiuti_giorno'), fakes.storage.get('rifiuti_mese'), fakes.storage.get('rifiuti_anno')]).toEqual([
-      String(now.getDate()),
-      String(now.getMonth() + 1),
-      String(now.getFullYear()),
-    ]);
+    expect([
+      fakes.storage.get('rifiuti_giorno'),
+      fakes.storage.get('rifiuti_mese'),
+      fakes.storage.get('rifiuti_anno'),
+    ]).toEqual([String(now.getDate()), String(now.getMonth() + 1), String(now.getFullYear())]);
     expect(fakes.geolocation.requests).toEqual([{ timeout: 10000, enableHighAccuracy: false }]);
     expect(view.tabs).toEqual(['Calendario', 'Conferimento', 'Punti raccolta', 'Mappa Punti', 'Zone', 'Orari']);
     expect(view.punti_raccolta[0].distanza).toMatch(/^\d+\.\d\d Km$/);
@@ -241,7 +260,9 @@ describe('the waste screen', () => {
     const fakes = waste();
     fakes.http.on('rifiuti_get.php', { status: 500, body: 'x' });
     const view = RifiutiCtrl({});
-    await vi.waitFor(() => expect(fakes.http.requests.some((r) => r.url.includes('rifiuti_get.php'))).toBe(true), { timeout: 1500 });
+    await vi.waitFor(() => expect(fakes.http.requests.some((r) => r.url.includes('rifiuti_get.php'))).toBe(true), {
+      timeout: 1500,
+    });
     await vi.waitFor(() => expect(fakes.ui.loading.shown).toBe(false));
     expect([view.tipi_rifiuti, view.zone, view.drawn]).toEqual([[], [], null]);
   });
@@ -296,7 +317,10 @@ describe('the push preference', () => {
   it('a read answer after the user changed a control leaves that control as the user set it', async () => {
     const { fakes, view } = await opened({ idutenti_app: '101' });
     let release!: () => void;
-    fakes.http.on('config_user_get.php', () => new Promise((r) => (release = () => r({ body: { config_user: [{ rd_ricevo_push: 1, fk_rd_zone: 3 }] } }))));
+    fakes.http.on(
+      'config_user_get.php',
+      () => new Promise((r) => (release = () => r({ body: { config_user: [{ rd_ricevo_push: 1, fk_rd_zone: 3 }] } }))),
+    );
     view.openModal(2);
     view.chooseZone('1');
     await vi.waitFor(() => expect(release).toBeTypeOf('function'));
@@ -328,8 +352,12 @@ describe('the push preference', () => {
     view.updateRifiutiConfig();
     expect(view.modals[2]).toBe(false);
     const put = fakes.http.requests.find((r) => r.url.includes('config_user_put.php'))!;
-    expect(put.url).toBe(`${QUORLIN_API_URL}rifiuti/config_user_put.php?fk_idapp=423&idutenti_app=101&config_notifiche_push=false&zona=1`);
-    await vi.waitFor(() => expect(fakes.ui.calls.filter((c) => c.kind === 'toast').map((c) => c.args[0])).toEqual(['Preferenze aggiornate']));
+    expect(put.url).toBe(
+      `${QUORLIN_API_URL}rifiuti/config_user_put.php?fk_idapp=423&idutenti_app=101&config_notifiche_push=false&zona=1`,
+    );
+    await vi.waitFor(() =>
+      expect(fakes.ui.calls.filter((c) => c.kind === 'toast').map((c) => c.args[0])).toEqual(['Preferenze aggiornate']),
+    );
   });
 
   it.each([
@@ -365,7 +393,9 @@ describe('the push preference', () => {
 
   it('without zones the form is valid at once and sends the zone as it stands', async () => {
     const fakes = waste({ idutenti_app: '101' });
-    fakes.http.on('rifiuti_get.php', { body: { mese: { giorni: [], punti_raccolta: [{ titolo: 'A', lat: 1, long: 1 }] } } });
+    fakes.http.on('rifiuti_get.php', {
+      body: { mese: { giorni: [], punti_raccolta: [{ titolo: 'A', lat: 1, long: 1 }] } },
+    });
     fakes.http.on('config_user_get.php', { body: { config_user: [{ rd_ricevo_push: '0', fk_rd_zone: '' }] } });
     const view = RifiutiCtrl({});
     await vi.waitFor(() => expect(view.punti_raccolta.length).toBe(1), { timeout: 1500 });

@@ -12,7 +12,8 @@ import { LanguageSet } from '@/i18n/LanguageSet';
 import { asText } from '@/core/values';
 import { NOTICE_CODES, codeText, deviceIdentity, hasUser, osName, registrationAnswer } from '../shared/flow';
 
-export const PROFILE_FIELDS = 'email,first_name,last_name,birthday,third_party_id,website,name,gender,picture.type(large)';
+export const PROFILE_FIELDS =
+  'email,first_name,last_name,birthday,third_party_id,website,name,gender,picture.type(large)';
 
 /** The profile's public picture, large. */
 export const photoUrl = (id: string): string => (id ? `${GRAPH_URL}${encodeURIComponent(id)}/picture?type=large` : '');
@@ -63,7 +64,14 @@ export async function facebookLogin(returnTo: ReturnTo, sender: Sender): Promise
   ui.hideLoading();
   const answer = registrationAnswer(sent);
   if (!answer) return;
-  const session = { idutenti_app: answer.id, nome: values.nome, cognome: values.cognome, email: values.email, tel: values.tel, network_name: 'facebook' };
+  const session = {
+    idutenti_app: answer.id,
+    nome: values.nome,
+    cognome: values.cognome,
+    email: values.email,
+    tel: values.tel,
+    network_name: 'facebook',
+  };
   if (answer.code === 'registrazione_ok' && hasUser(answer)) {
     await completeLogin('facebookNew', session, { returnTo, message: codeText(answer.code) });
   } else if (answer.code === 'login' && hasUser(answer)) {

@@ -43,11 +43,19 @@ export function LoginCtrl() {
         return;
       }
       const user = sent.outcome === 'done' ? firstOf(firstDati(sent.body)?.utente_app) : undefined;
-      const tipo = sent.outcome === 'done' ? firstOf((sent.body as { header?: unknown } | null)?.header)?.tipo : undefined;
+      const tipo =
+        sent.outcome === 'done' ? firstOf((sent.body as { header?: unknown } | null)?.header)?.tipo : undefined;
       if (tipo === 'D' && user && !isLoggedOutId(asText(user.idutenti_app))) {
         await completeLogin(
           'email',
-          { idutenti_app: asText(user.idutenti_app), nome: asText(user.nome), cognome: asText(user.cognome), email: asText(user.email), tel: asText(user.tel), utente_json: user },
+          {
+            idutenti_app: asText(user.idutenti_app),
+            nome: asText(user.nome),
+            cognome: asText(user.cognome),
+            email: asText(user.email),
+            tel: asText(user.tel),
+            utente_json: user,
+          },
           { returnTo },
         );
       } else if (tipo === 'D') {

@@ -34,7 +34,9 @@ export function siteImage(path: unknown): string {
 export function qrAddress(value: unknown): string {
   if (typeof value !== 'string') return '';
   const v = value.trim();
-  return /^https?:\/\/[^\s]+$/i.test(v) || /^data:image\/(png|gif|jpeg|webp|svg\+xml);base64,[a-z0-9+/=]+$/i.test(v) ? v : '';
+  return /^https?:\/\/[^\s]+$/i.test(v) || /^data:image\/(png|gif|jpeg|webp|svg\+xml);base64,[a-z0-9+/=]+$/i.test(v)
+    ? v
+    : '';
 }
 
 /** The pull-to-refresh gesture, completed when a load is over. */

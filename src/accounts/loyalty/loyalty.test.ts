@@ -15,7 +15,8 @@ import { qrAddress } from './gate';
 const settle = async () => {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
 };
-const sent = (f: Fakes, endpoint: string) => f.http.requests.filter((r) => r.url.startsWith(QUORLIN_API_URL + endpoint));
+const sent = (f: Fakes, endpoint: string) =>
+  f.http.requests.filter((r) => r.url.startsWith(QUORLIN_API_URL + endpoint));
 const QR = 'https://platform.example/qr/abc.png';
 
 const points = (over: Record<string, unknown> = {}) =>
@@ -32,10 +33,28 @@ const points = (over: Record<string, unknown> = {}) =>
     ...over,
   });
 const stamps = (over: Record<string, unknown> = {}) =>
-  envelope({ nome: 'Mario', path_immagine_sfondo: 'data/sfondo.png', lista_timbri: [{ 1: 'a.png', 2: 'b.png', 3: 'c.png' }, { 1: 'd.png' }], punti_necessari: '10', punti_accumulati: 7, path_qrcode: QR, ...over });
+  envelope({
+    nome: 'Mario',
+    path_immagine_sfondo: 'data/sfondo.png',
+    lista_timbri: [{ 1: 'a.png', 2: 'b.png', 3: 'c.png' }, { 1: 'd.png' }],
+    punti_necessari: '10',
+    punti_accumulati: 7,
+    path_qrcode: QR,
+    ...over,
+  });
 const couponList = (...entries: Record<string, unknown>[]) => envelope({ lista_coupon: entries });
 const coupon = (id: string, uses: unknown = '1') =>
-  envelope({ coupon: { nome: `Coupon ${id}`, descrizione: '<b>bello</b>', path_immagine: '', valido_dal: '1/1', valido_al: '2/2', path_qrcode: `${QR}?${id}`, numero_utilizzi_restanti: uses } });
+  envelope({
+    coupon: {
+      nome: `Coupon ${id}`,
+      descrizione: '<b>bello</b>',
+      path_immagine: '',
+      valido_dal: '1/1',
+      valido_al: '2/2',
+      path_qrcode: `${QR}?${id}`,
+      numero_utilizzi_restanti: uses,
+    },
+  });
 
 beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => undefined));
 beforeEach(() => {
@@ -47,7 +66,11 @@ describe('loyalty services', () => {
     ['points', () => DatiPuntiUtente.getPuntiUtente('101'), 'GetPunti.php?idapp=423&idutenti_app=101&lingua=en'],
     ['stamps', () => DatiTimbriUtente.getTimbriUtente('101'), 'GetTimbri.php?idapp=423&idutenti_app=101&lingua=en'],
     ['coupons', () => DatiCoupon.getCoupon('101'), 'GetCoupon.php?idapp=423&idutenti_app=101&lingua=en'],
-    ['a coupon', () => DatiCoupon.getCouponDetail('101', '7&x=1'), 'GetCouponDetail.php?idapp=423&idutenti_app=101&lingua=en&idcoupon=7%26x%3D1'],
+    [
+      'a coupon',
+      () => DatiCoupon.getCouponDetail('101', '7&x=1'),
+      'GetCouponDetail.php?idapp=423&idutenti_app=101&lingua=en&idcoupon=7%26x%3D1',
+    ],
   ])('%s: asked with the app id, the user, the language (and the coupon, encoded)', async (_, ask, address) => {
     const f = useFakePlatform({ lingua_scelta: 'en' });
     await ask();
@@ -91,7 +114,9 @@ describe('loyalty services', () => {
     await DatiTimbriUtente.getTimbriUtente('101');
     expect(f.storage.has('Coupon_7')).toBe(true);
     removePersonalCopies();
-    expect(['Coupon_7', 'Coupon_8', 'DatiTimbriUtente', 'NewsService'].filter((k) => f.storage.has(k))).toEqual(['NewsService']);
+    expect(['Coupon_7', 'Coupon_8', 'DatiTimbriUtente', 'NewsService'].filter((k) => f.storage.has(k))).toEqual([
+      'NewsService',
+    ]);
   });
 });
 
@@ -160,17 +185,20 @@ describe('login gate of the cards', () => {
     ['points', () => GestionePuntiCtrl(), 'app.gestione_punti', 'GetPunti.php'],
     ['stamps', () => GestioneTimbriCtrl(), 'app.gestione_timbri', 'GetTimbri.php'],
     ['coupons', () => GestioneCouponCtrl(), 'app.gestione_coupon', 'GetCoupon.php'],
-  ])('%s: logged out (missing, empty or "0") -> pre-login, returning here afterwards', async (_, open, state, endpoint) => {
-    for (const stored of [{}, { idutenti_app: '' }, { idutenti_app: '0' }] as Record<string, string>[]) {
-      const f = useFakePlatform({ ...stored, ID_view_di_provenienza: '9' });
-      open();
-      await settle();
-      expect(f.nav.opened.map((o) => o.name)).toEqual(['app.pre_login']);
-      expect(f.storage.get('view_di_provenienza')).toBe(state);
-      expect(f.storage.get('ID_view_di_provenienza')).toBe('9');
-      expect(sent(f, endpoint)).toEqual([]);
-    }
-  });
+  ])(
+    '%s: logged out (missing, empty or "0") -> pre-login, returning here afterwards',
+    async (_, open, state, endpoint) => {
+      for (const stored of [{}, { idutenti_app: '' }, { idutenti_app: '0' }] as Record<string, string>[]) {
+        const f = useFakePlatform({ ...stored, ID_view_di_provenienza: '9' });
+        open();
+        await settle();
+        expect(f.nav.opened.map((o) => o.name)).toEqual(['app.pre_login']);
+        expect(f.storage.get('view_di_provenienza')).toBe(state);
+        expect(f.storage.get('ID_view_di_provenienza')).toBe('9');
+        expect(sent(f, endpoint)).toEqual([]);
+      }
+    },
+  );
 
   it('logged in: the card is asked for the stored user and records itself too', async () => {
     const f = useFakePlatform({ idutenti_app: '101' });
@@ -224,7 +252,13 @@ describe('points card', () => {
 describe('stamp card', () => {
   it('takes its title and colours from its own settings answer, the card from the stamps', async () => {
     const f = useFakePlatform({ idutenti_app: '101' });
-    f.http.on('GetDatiGenerali.php', { body: envelope({ dati_generali: [{ nome_app: 'Timbri App', colore_header: '#112233', colore_sfondo: 'red;x:y', colore_menu: '#000' }] }) });
+    f.http.on('GetDatiGenerali.php', {
+      body: envelope({
+        dati_generali: [
+          { nome_app: 'Timbri App', colore_header: '#112233', colore_sfondo: 'red;x:y', colore_menu: '#000' },
+        ],
+      }),
+    });
     f.http.on('GetTimbri.php', { body: stamps() });
     const view = GestioneTimbriCtrl();
     await settle();
@@ -232,7 +266,9 @@ describe('stamp card', () => {
     expect(view.themeVars).toEqual({ '--quorlin-coloreHeader': '#112233' });
     expect(view.card?.righe.map((r) => r.length)).toEqual([3, 1]);
     expect(view.prize).toBe(false);
-    expect(view.background).toBe(`linear-gradient(rgba(255, 255, 255, 0.7), rgba(255, 255, 255, 0.7)), url("${QUORLIN_URL}data/sfondo.png")`);
+    expect(view.background).toBe(
+      `linear-gradient(rgba(255, 255, 255, 0.7), rgba(255, 255, 255, 0.7)), url("${QUORLIN_URL}data/sfondo.png")`,
+    );
   });
 
   it('without a background picture the white layer stays alone; settings that fail keep the shared look', async () => {
@@ -250,9 +286,14 @@ describe('stamp card', () => {
 describe('coupons', () => {
   it('the modal opens at once, shows the coupon opened before until its own answer, and closing reloads the list', async () => {
     const f = useFakePlatform({ idutenti_app: '101' });
-    f.http.on('GetCoupon.php', { body: couponList({ idcoupon: '1', numero_utilizzi: '1' }, { idcoupon: '2', numero_utilizzi: '0' }) });
+    f.http.on('GetCoupon.php', {
+      body: couponList({ idcoupon: '1', numero_utilizzi: '1' }, { idcoupon: '2', numero_utilizzi: '0' }),
+    });
     const pending: Record<string, (v: unknown) => void> = {};
-    f.http.on('GetCouponDetail.php', (req) => new Promise((r) => (pending[new URL(req.url).searchParams.get('idcoupon')!] = r)) as never);
+    f.http.on(
+      'GetCouponDetail.php',
+      (req) => new Promise((r) => (pending[new URL(req.url).searchParams.get('idcoupon')!] = r)) as never,
+    );
     const view = GestioneCouponCtrl();
     await settle();
     expect(view.coupons.map((c) => c.idcoupon)).toEqual(['1']);
@@ -284,7 +325,10 @@ describe('coupons', () => {
     const f = useFakePlatform({ idutenti_app: '101' });
     f.http.on('GetCoupon.php', { body: couponList() });
     const pending: Record<string, (v: unknown) => void> = {};
-    f.http.on('GetCouponDetail.php', (req) => new Promise((r) => (pending[new URL(req.url).searchParams.get('idcoupon')!] = r)) as never);
+    f.http.on(
+      'GetCouponDetail.php',
+      (req) => new Promise((r) => (pending[new URL(req.url).searchParams.get('idcoupon')!] = r)) as never,
+    );
     const view = GestioneCouponCtrl();
     void view.openModal('1');
     void view.openModal('2');

@@ -38,7 +38,8 @@ export function PreLoginCtrl() {
 
   void ensureSettings('PreLoginCtrl').then(() => {
     const iniziale = asText(rootScope.login_iniziale);
-    if ((iniziale === '1' && isLoggedIn()) || (iniziale === '0' && firstScreen)) void platform.nav.open('app.home', {}, { root: true });
+    if ((iniziale === '1' && isLoggedIn()) || (iniziale === '0' && firstScreen))
+      void platform.nav.open('app.home', {}, { root: true });
   });
   if (stored === null || stored === '') rootScope.utente_loggato = 0;
 

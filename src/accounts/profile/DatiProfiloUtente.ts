@@ -12,7 +12,12 @@ const usable: Usable = (body) => profileRecord(body) !== undefined;
 export const DatiProfiloUtente = {
   /** The whole answer; a failed request (or one without a profile) gives this user's copy, and rejects without one. */
   async getProfiloUtente(idutenti_app: string): Promise<unknown> {
-    const answer = await keepPersonal(endpointUrl('GetProfiloUtente.php', [['idutenti_app', idutenti_app]]), KEYS.ProfiloUtente.key, idutenti_app, usable);
+    const answer = await keepPersonal(
+      endpointUrl('GetProfiloUtente.php', [['idutenti_app', idutenti_app]]),
+      KEYS.ProfiloUtente.key,
+      idutenti_app,
+      usable,
+    );
     if (answer === undefined) throw new Error('no profile, and no copy of it');
     return answer;
   },

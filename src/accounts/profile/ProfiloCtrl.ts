@@ -14,7 +14,15 @@ import { asText, firstOf, isRecord } from '@/core/values';
 import { CampiRegistrazioneService, flagsOf, noFlags, type Field, type FieldFlags } from '../registration/fields';
 import { asDay } from '../residents/dates';
 import { DatiProfiloUtente, profileRecord } from './DatiProfiloUtente';
-import { emptyProfileForm, emptyRequired, passwordLongEnough, passwordOk, shownRows, type ProfileForm, type ProfileRow } from './rules';
+import {
+  emptyProfileForm,
+  emptyRequired,
+  passwordLongEnough,
+  passwordOk,
+  shownRows,
+  type ProfileForm,
+  type ProfileRow,
+} from './rules';
 
 /** The photo address of a profile record: an e-mail account's file under the avatars, any other's address as it is. */
 export function photoAddressOf(record: Record<string, unknown>): string {
@@ -45,7 +53,9 @@ export function ProfiloCtrl() {
     missing: computed((): Field[] => emptyRequired(state.flags, state.form)),
     passwordTooShort: computed((): boolean => !passwordLongEnough(state.form.password)),
     repeatDiffers: computed((): boolean => state.form.password !== state.form.rep_password),
-    valid: computed((): boolean => state.missing.length === 0 && passwordOk(state.form.password, state.form.rep_password)),
+    valid: computed(
+      (): boolean => state.missing.length === 0 && passwordOk(state.form.password, state.form.rep_password),
+    ),
 
     async doRefresh(): Promise<void> {
       platform.ui.showLoading(undefined, { dim: true });
@@ -109,7 +119,10 @@ export function ProfiloCtrl() {
       const sent = await sender.send({ url, method: 'POST' });
       platform.ui.hideLoading();
       if (sent.outcome === 'done' || sent.outcome === 'refused') {
-        const message = sent.outcome === 'done' ? asText(firstOf(isRecord(sent.body) ? sent.body.header : undefined)?.messaggio) : sent.message;
+        const message =
+          sent.outcome === 'done'
+            ? asText(firstOf(isRecord(sent.body) ? sent.body.header : undefined)?.messaggio)
+            : sent.message;
         f.password = '';
         f.rep_password = '';
         state.repeatTouched = false;

@@ -12,13 +12,42 @@ import { passwordOk, shownRows } from './rules';
 const settle = async () => {
   for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
 };
-const sent = (f: Fakes, endpoint: string) => f.http.requests.filter((r) => r.url.startsWith(QUORLIN_API_URL + endpoint));
+const sent = (f: Fakes, endpoint: string) =>
+  f.http.requests.filter((r) => r.url.startsWith(QUORLIN_API_URL + endpoint));
 const calls = (f: Fakes, kind: string) => f.ui.calls.filter((c) => c.kind === kind).map((c) => c.args);
 const ALL = ['nome', 'cognome', 'telefono', 'email', 'password', 'datanascita', 'foto', 'sesso'];
 const settings = (over: Record<string, string> = {}) =>
-  envelope({ campi_registrazione: [{ ...Object.fromEntries(ALL.flatMap((k) => [[`campo_${k}`, '1'], [`required_${k}`, '0']])), required_nome: '1', ...over }] });
-const MARIO = { network_name: 'email', photo_url: 'avatar-mario.png', nome: 'Mario', cognome: 'Rossi', email: 'mario@example.com', tel: '333', sesso: 'M', datanascita: '1980-05-17' };
-const GIULIA = { ...MARIO, network_name: 'facebook', photo_url: 'https://social.test/giulia.jpg', nome: 'Giulia', sesso: 'F' };
+  envelope({
+    campi_registrazione: [
+      {
+        ...Object.fromEntries(
+          ALL.flatMap((k) => [
+            [`campo_${k}`, '1'],
+            [`required_${k}`, '0'],
+          ]),
+        ),
+        required_nome: '1',
+        ...over,
+      },
+    ],
+  });
+const MARIO = {
+  network_name: 'email',
+  photo_url: 'avatar-mario.png',
+  nome: 'Mario',
+  cognome: 'Rossi',
+  email: 'mario@example.com',
+  tel: '333',
+  sesso: 'M',
+  datanascita: '1980-05-17',
+};
+const GIULIA = {
+  ...MARIO,
+  network_name: 'facebook',
+  photo_url: 'https://social.test/giulia.jpg',
+  nome: 'Giulia',
+  sesso: 'F',
+};
 const profile = (record: unknown) => envelope({ profilo: [record] });
 
 function flags(on: Field[]): FieldFlags {
@@ -32,7 +61,14 @@ beforeAll(async () => {
   await i18next.changeLanguage('it');
 });
 beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => undefined));
-beforeEach(() => Object.assign(rootScope, { nome_app: 'Vivi Merovale', login_iniziale: '1', imgURI: undefined, imgURIResolved: undefined }));
+beforeEach(() =>
+  Object.assign(rootScope, {
+    nome_app: 'Vivi Merovale',
+    login_iniziale: '1',
+    imgURI: undefined,
+    imgURIResolved: undefined,
+  }),
+);
 
 async function open(record: unknown = MARIO, stored: Record<string, string> = {}) {
   const f = useFakePlatform({ idutenti_app: '101', LS_unique_token: 't', LS_device_token: 'd', ...stored });
@@ -45,8 +81,29 @@ async function open(record: unknown = MARIO, stored: Record<string, string> = {}
 
 describe('the profile field table', () => {
   it.each([
-    ['e-mail, everything on', true, ALL as Field[], ['foto', 'fotoAction', 'nome', 'cognome', 'email', 'telefono', 'datanascita', 'sesso', 'password', 'passwordNote']],
-    ['Facebook, everything on', false, ALL as Field[], ['foto', 'nome', 'cognome', 'email', 'telefono', 'datanascita', 'sesso']],
+    [
+      'e-mail, everything on',
+      true,
+      ALL as Field[],
+      [
+        'foto',
+        'fotoAction',
+        'nome',
+        'cognome',
+        'email',
+        'telefono',
+        'datanascita',
+        'sesso',
+        'password',
+        'passwordNote',
+      ],
+    ],
+    [
+      'Facebook, everything on',
+      false,
+      ALL as Field[],
+      ['foto', 'nome', 'cognome', 'email', 'telefono', 'datanascita', 'sesso'],
+    ],
     ['e-mail, no password field', true, ['nome', 'foto'] as Field[], ['foto', 'fotoAction', 'nome', 'passwordNote']],
     ['e-mail, no photo', true, ['nome', 'password'] as Field[], ['nome', 'password', 'passwordNote']],
     ['Facebook, nothing on', false, [] as Field[], []],
@@ -72,7 +129,13 @@ describe('the profile screen', () => {
     const { f, screen } = await open();
     expect(sent(f, 'GetProfiloUtente.php')[0].url).toMatch(/GetProfiloUtente\.php\?idapp=[^&]+&idutenti_app=101$/);
     expect(screen.photo_url).toBe(`${QUORLIN_URL}data/avatars/avatar-mario.png`);
-    expect(screen.form).toMatchObject({ nome: 'Mario', email: 'mario@example.com', datanascita: '1980-05-17', sesso: 'M', password: '' });
+    expect(screen.form).toMatchObject({
+      nome: 'Mario',
+      email: 'mario@example.com',
+      datanascita: '1980-05-17',
+      sesso: 'M',
+      password: '',
+    });
     expect(screen.rows).toContain('fotoAction');
     expect(JSON.parse(f.storage.get('ProfiloUtente')!).idutenti_app).toBe('101');
     expect(f.ui.loading.shown).toBe(false);
@@ -88,10 +151,13 @@ describe('the profile screen', () => {
   it.each([
     ['failed', null, (f: Fakes) => f.http.on('GetProfiloUtente.php', null)],
     ['without profilo', null, (f: Fakes) => f.http.on('GetProfiloUtente.php', { body: envelope({}) })],
-  ])('a request that %s shows this user\'s copy and never another user\'s', async (_name, _r, fail) => {
+  ])("a request that %s shows this user's copy and never another user's", async (_name, _r, fail) => {
     const mine = JSON.stringify({ idutenti_app: '101', risposta: profile({ ...MARIO, nome: 'Copia' }) });
     const theirs = JSON.stringify({ idutenti_app: '77', risposta: profile({ ...MARIO, nome: 'Altro' }) });
-    for (const [copy, nome] of [[mine, 'Copia'], [theirs, '']] as const) {
+    for (const [copy, nome] of [
+      [mine, 'Copia'],
+      [theirs, ''],
+    ] as const) {
       const f = useFakePlatform({ idutenti_app: '101', ProfiloUtente: copy });
       f.http.on('GetCampiRegistrazione.php', { body: settings() });
       fail(f);
@@ -113,11 +179,22 @@ describe('the profile screen', () => {
     expect(requests).toHaveLength(1);
     expect(requests[0].method).toBe('POST');
     const q = new URL(requests[0].url).search.slice(1);
-    expect(q.split('&').map((p) => p.split('=')[0])).toEqual(['nome', 'cognome', 'telefono', 'sesso', 'datanascita', 'password', 'fk_id_app', 'idutenti_app']);
+    expect(q.split('&').map((p) => p.split('=')[0])).toEqual([
+      'nome',
+      'cognome',
+      'telefono',
+      'sesso',
+      'datanascita',
+      'password',
+      'fk_id_app',
+      'idutenti_app',
+    ]);
     expect(q).toContain('nome=Ma%26rio%20%231%3D&');
     expect(q).toContain('datanascita=&password=segreto&');
     expect(q).not.toContain('email');
-    expect(calls(f, 'alert').map((a) => a.slice(0, 2))).toEqual([[i18next.t('label_modifica_profilo'), i18next.t('update_user_ok')]]);
+    expect(calls(f, 'alert').map((a) => a.slice(0, 2))).toEqual([
+      [i18next.t('label_modifica_profilo'), i18next.t('update_user_ok')],
+    ]);
     expect([screen.form.password, screen.form.rep_password, screen.form.nome]).toEqual(['', '', 'Ma&rio #1=']);
   });
 
@@ -151,12 +228,19 @@ describe('the profile screen', () => {
       screen.uploadimg();
       expect(rootScope.imgURI).toBe('');
       const [, buttons] = calls(f, 'actionSheet')[0] as [string, { text: string; handler?: () => void }[]];
-      expect(buttons.map((b) => b.text)).toEqual([i18next.t('label_fotocamera'), i18next.t('label_galleria'), i18next.t('label_annulla')]);
+      expect(buttons.map((b) => b.text)).toEqual([
+        i18next.t('label_fotocamera'),
+        i18next.t('label_galleria'),
+        i18next.t('label_annulla'),
+      ]);
       f.fileTransfer.result = { text: 'https://cdn.test/new.jpg' };
       buttons[0].handler!();
       await settle();
       expect(f.camera.captures[0]).toMatchObject({ source: 'camera', quality: 50 });
-      expect(f.fileTransfer.uploads[0]).toMatchObject({ fileKey: 'file', params: expect.arrayContaining([['user_id', '101']]) });
+      expect(f.fileTransfer.uploads[0]).toMatchObject({
+        fileKey: 'file',
+        params: expect.arrayContaining([['user_id', '101']]),
+      });
       expect(screen.photo_url).toBe('https://cdn.test/new.jpg');
       f.fileTransfer.result = new UploadError(0, null);
       await screen.getImageGallery();

@@ -100,7 +100,14 @@ export function RegistrazioneCtrl() {
       if (answer.code === 'registrazione_ok' && hasUser(answer)) {
         await completeLogin(
           'registration',
-          { idutenti_app: answer.id, nome: f.nome_utente, cognome: f.cognome_utente, email: f.email, tel: f.tel_utente, network_name: 'email' },
+          {
+            idutenti_app: answer.id,
+            nome: f.nome_utente,
+            cognome: f.cognome_utente,
+            email: f.email,
+            tel: f.tel_utente,
+            network_name: 'email',
+          },
           { returnTo, message },
         );
         return;

@@ -97,7 +97,14 @@ export function RegistrazioneSocialCtrl(params: Params) {
       if (answer.code === 'registrazione_ok' && hasUser(answer)) {
         await completeLogin(
           'social',
-          { idutenti_app: answer.id, nome: f.nome_utente, cognome: f.cognome_utente, email: p('email'), tel: f.tel_utente, network_name: tiposocial },
+          {
+            idutenti_app: answer.id,
+            nome: f.nome_utente,
+            cognome: f.cognome_utente,
+            email: p('email'),
+            tel: f.tel_utente,
+            network_name: tiposocial,
+          },
           { returnTo, message: codeText(answer.code) },
         );
       } else if (NOTICE_CODES.has(answer.code)) {

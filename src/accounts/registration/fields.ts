@@ -6,7 +6,16 @@ import { KEYS } from '@/core/data/storageKeys';
 import { firstOf, isOne } from '@/core/values';
 
 export type Field = 'nome' | 'cognome' | 'telefono' | 'email' | 'password' | 'datanascita' | 'foto' | 'sesso';
-export const FIELDS: readonly Field[] = ['nome', 'cognome', 'telefono', 'email', 'password', 'datanascita', 'foto', 'sesso'];
+export const FIELDS: readonly Field[] = [
+  'nome',
+  'cognome',
+  'telefono',
+  'email',
+  'password',
+  'datanascita',
+  'foto',
+  'sesso',
+];
 
 export interface FieldFlags {
   show: Record<Field, boolean>;

@@ -38,8 +38,14 @@ export const FORM_FIELDS: readonly [keyof FormValues, Field, string][] = [
 ];
 
 /** The captions of the required fields left empty, in the order of the form. */
-export function missingFields(flags: FieldFlags, values: FormValues, only: readonly (keyof FormValues)[] = FORM_FIELDS.map(([k]) => k)): string[] {
-  return FORM_FIELDS.filter(([key, field]) => only.includes(key) && isRequired(flags, field) && values[key].trim() === '').map(([, , caption]) => caption);
+export function missingFields(
+  flags: FieldFlags,
+  values: FormValues,
+  only: readonly (keyof FormValues)[] = FORM_FIELDS.map(([k]) => k),
+): string[] {
+  return FORM_FIELDS.filter(
+    ([key, field]) => only.includes(key) && isRequired(flags, field) && values[key].trim() === '',
+  ).map(([, , caption]) => caption);
 }
 
 /** A birth date as the form holds it: "yyyy-MM-dd" from a Graph "MM/DD/YYYY" or an ISO date; empty when it is no date. */
@@ -49,5 +55,7 @@ export function asFormDate(text: string): string {
   const [y, m, d] = us ? [us[3], us[1], us[2]] : iso ? [iso[1], iso[2], iso[3]] : [];
   if (!y) return '';
   const date = new Date(Number(y), Number(m) - 1, Number(d));
-  return date.getFullYear() === Number(y) && date.getMonth() === Number(m) - 1 && date.getDate() === Number(d) ? `${y}-${m}-${d}` : '';
+  return date.getFullYear() === Number(y) && date.getMonth() === Number(m) - 1 && date.getDate() === Number(d)
+    ? `${y}-${m}-${d}`
+    : '';
 }

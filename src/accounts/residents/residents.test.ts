@@ -42,7 +42,9 @@ describe('the resident screen', () => {
     expect(screen.complete).toBe(true);
     await screen.submitForm({ ...screen.form });
     expect(sent(f)[0].method).toBe('POST');
-    expect(new URL(sent(f)[0].url).search).toMatch(/^\?idapp=[^&]+&devicetoken=tok-1&arrivo=2026-12-31&partenza=2027-01-02$/);
+    expect(new URL(sent(f)[0].url).search).toMatch(
+      /^\?idapp=[^&]+&devicetoken=tok-1&arrivo=2026-12-31&partenza=2027-01-02$/,
+    );
     f.http.on('SetResidenteHotel.php', { body: envelope({}, 'D', '0') });
     await screen.submitForm({ ...screen.form });
     expect(toasts(f)).toEqual([i18next.t('insert_data_ok'), i18next.t('insert_data_ko')]);

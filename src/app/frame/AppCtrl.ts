@@ -18,7 +18,16 @@ import { refreshLoginMirror } from '@/core/login/loginState';
 import { runStartupChecks } from '@/shell/checks/startupChecks';
 import { change_language } from '@/app/language/change_language';
 import { createFrameState, type FrameState } from '@/core/menu/frameState';
-import { asMenu, children, entryKey, entryNavigation, isDivider, isTopLevel, levelClass, type MenuItem } from '@/core/menu/menuItem';
+import {
+  asMenu,
+  children,
+  entryKey,
+  entryNavigation,
+  isDivider,
+  isTopLevel,
+  levelClass,
+  type MenuItem,
+} from '@/core/menu/menuItem';
 import { MenuService, type Menu } from '@/core/menu/MenuService';
 
 export interface FrameDeps {
@@ -127,7 +136,9 @@ export function AppCtrl(deps: FrameDeps) {
   // The shop's code loads only in a build with the shop on.
   const shopMenu = shallowRef<ShopMenu | null>(null);
   if (HA_ECOMMERCE === '1') {
-    void import('@/shop/shopMenu').then((m) => (shopMenu.value = m.shopMenu({ closeMenu: deps.closeMenu, currentPath: deps.currentPath })));
+    void import('@/shop/shopMenu').then(
+      (m) => (shopMenu.value = m.shopMenu({ closeMenu: deps.closeMenu, currentPath: deps.currentPath })),
+    );
   }
 
   const go = (name: StateName, params: Record<string, unknown> = {}) => {
@@ -138,7 +149,9 @@ export function AppCtrl(deps: FrameDeps) {
   const view = {
     shopMenu,
     header: computed(() => headerLayout(rootScope.numero_lingue)),
-    flags: computed(() => flagRow(rootScope.arrString, rootScope.lingua_scelta, String(rootScope.base_path ?? QUORLIN_URL))),
+    flags: computed(() =>
+      flagRow(rootScope.arrString, rootScope.lingua_scelta, String(rootScope.base_path ?? QUORLIN_URL)),
+    ),
     iconSrc: computed(() => `${String(rootScope.base_path ?? QUORLIN_URL)}data/per_store/${frame.idapp}/Icon.png`),
     grouped: computed(() => frame.metodo_menu === 'newstyle'),
     entries,
@@ -157,7 +170,10 @@ export function AppCtrl(deps: FrameDeps) {
     isActive(item: MenuItem): boolean {
       const nav = entryNavigation(item);
       if (!nav) return false;
-      return withoutSlash(locationOf(findState(nav.name)!, splitParams(nav.name, nav.params).path)) === withoutSlash(deps.currentPath());
+      return (
+        withoutSlash(locationOf(findState(nav.name)!, splitParams(nav.name, nav.params).path)) ===
+        withoutSlash(deps.currentPath())
+      );
     },
     open(item: MenuItem): void {
       const nav = entryNavigation(item);

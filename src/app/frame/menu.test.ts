@@ -65,12 +65,19 @@ describe('side-menu header', () => {
 
   it('puts the current language first, underlined, the others in their order', () => {
     const flags = flagRow(['it', 'en', 'fr'], 'fr', 'http://x/admin/');
-    expect(flags.map((f) => [f.code, f.current])).toEqual([['fr', true], ['it', false], ['en', false]]);
+    expect(flags.map((f) => [f.code, f.current])).toEqual([
+      ['fr', true],
+      ['it', false],
+      ['en', false],
+    ]);
     expect(flags[0].src).toBe('http://x/admin/img/flags_iso/32/fr.png');
   });
 
   it('keeps codes as the settings cut them and marks none when the current one is not enabled', () => {
-    expect(flagRow(['it', ' en'], 'de', '/').map((f) => [f.code, f.current])).toEqual([['it', false], [' en', false]]);
+    expect(flagRow(['it', ' en'], 'de', '/').map((f) => [f.code, f.current])).toEqual([
+      ['it', false],
+      [' en', false],
+    ]);
     expect(flagRow(undefined, 'it', '/')).toEqual([]);
   });
 });
@@ -138,7 +145,13 @@ describe('menu entries', () => {
   it('the Credits entry follows flag_credits, text or number', () => {
     useFakePlatform();
     const { screen } = start();
-    for (const [flag, shown] of [['1', true], [1, true], [0, false], ['0', false], [undefined, false]] as const) {
+    for (const [flag, shown] of [
+      ['1', true],
+      [1, true],
+      [0, false],
+      ['0', false],
+      [undefined, false],
+    ] as const) {
       rootScope.flag_credits = flag;
       expect(screen.showCredits).toBe(shown);
     }
@@ -156,14 +169,16 @@ describe('menu fetch of the side menu', () => {
     expect(query(http.requests[0].url)).toBe('idapp=423&lingua=en&home_dal_server=1');
     expect(rootScope.lingua_scelta).toBe('en');
     expect(rootScope.menuitems).toEqual(menu);
-    expect([screen.metodo_menu, screen.ha_wishlist, screen.login_item, screen.esciPreview, screen.grouped]).toEqual(['newstyle', 1, '1', '1', true]);
-    expect(['menuitems', 'metodo_menu', 'ha_wishlist', 'login_item', 'dataultimamodifica'].map((k) => storage.get(k))).toEqual([
-      JSON.stringify(menu),
-      '"newstyle"',
+    expect([screen.metodo_menu, screen.ha_wishlist, screen.login_item, screen.esciPreview, screen.grouped]).toEqual([
+      'newstyle',
+      1,
       '1',
-      '"1"',
-      'stamp of app.home',
+      '1',
+      true,
     ]);
+    expect(
+      ['menuitems', 'metodo_menu', 'ha_wishlist', 'login_item', 'dataultimamodifica'].map((k) => storage.get(k)),
+    ).toEqual([JSON.stringify(menu), '"newstyle"', '1', '"1"', 'stamp of app.home']);
   });
 
   it('filters the applied menu by login state a second later', async () => {
@@ -213,7 +228,12 @@ describe('menu fetch of the side menu', () => {
     const { screen } = start();
     await flush();
     expect(rootScope.menuitems).toEqual(menu);
-    expect([screen.metodo_menu, screen.ha_wishlist, screen.login_item, screen.esciPreview]).toEqual(['newstyle', 1, '0', '0']);
+    expect([screen.metodo_menu, screen.ha_wishlist, screen.login_item, screen.esciPreview]).toEqual([
+      'newstyle',
+      1,
+      '0',
+      '0',
+    ]);
     expect(ui.loading.shown).toBe(false);
   });
 
@@ -237,7 +257,11 @@ describe('menu fetch of the side menu', () => {
     http.requests.length = 0;
     start();
     await flush();
-    expect(http.requests.map((r) => r.url.split('?')[0].split('/').pop()).sort()).toEqual(['CheckForzaAggiornamento.php', 'CheckMessages.php', 'GetMenuNew.php']);
+    expect(http.requests.map((r) => r.url.split('?')[0].split('/').pop()).sort()).toEqual([
+      'CheckForzaAggiornamento.php',
+      'CheckMessages.php',
+      'GetMenuNew.php',
+    ]);
     expect(DatiGeneraliInRootScope.set).toHaveBeenCalledOnce();
   });
 });

@@ -34,8 +34,10 @@ describe('outcome of a language switch by state', () => {
 });
 
 describe('change_language', () => {
-  const answer = (nomeapp: unknown = 'Discover Merovale', menu = [entry('app.home', 'new'), entry('app.news', 'other')]) =>
-    envelope({ menu, metodo_menu: 'classic', ha_wishlist: 0, nomeapp });
+  const answer = (
+    nomeapp: unknown = 'Discover Merovale',
+    menu = [entry('app.home', 'new'), entry('app.news', 'other')],
+  ) => envelope({ menu, metodo_menu: 'classic', ha_wishlist: 0, nomeapp });
 
   function setup(currentView: string, stored: Record<string, string> = {}) {
     const fakes = useFakePlatform({ lingua_scelta: 'it', dataultimamodifica: 'old', ...stored });
@@ -122,7 +124,9 @@ describe('change_language', () => {
   });
 
   it('applies the visibility rule a second after the menu, also after a failure', async () => {
-    const { http, frame } = setup('app.profilo', { menuitems: JSON.stringify([entry('app.profilo'), entry('app.pre_login')]) });
+    const { http, frame } = setup('app.profilo', {
+      menuitems: JSON.stringify([entry('app.profilo'), entry('app.pre_login')]),
+    });
     http.offline();
     await change_language(frame, 'en');
     await vi.advanceTimersByTimeAsync(1000);
@@ -131,12 +135,15 @@ describe('change_language', () => {
 });
 
 describe('re-entry', () => {
-  it.each([RedirectCtrl, TestCtrl])('opens the screen to re-enter with the stored content id as the new root', (ctrl) => {
-    const { nav } = useFakePlatform({ ID_view_di_provenienza: '27' });
-    rootScope.redirezione = 'app.schermata';
-    ctrl();
-    expect(nav.opened).toEqual([{ name: 'app.schermata', params: { pagina: '27' }, opts: { root: true } }]);
-  });
+  it.each([RedirectCtrl, TestCtrl])(
+    'opens the screen to re-enter with the stored content id as the new root',
+    (ctrl) => {
+      const { nav } = useFakePlatform({ ID_view_di_provenienza: '27' });
+      rootScope.redirezione = 'app.schermata';
+      ctrl();
+      expect(nav.opened).toEqual([{ name: 'app.schermata', params: { pagina: '27' }, opts: { root: true } }]);
+    },
+  );
 
   it('reached without a switch (after a restart on it) opens the home screen', () => {
     const { nav } = useFakePlatform();

@@ -1,7 +1,13 @@
 // The state table as vue-router routes. Navigation by name goes through vue-router;
 // a location that changes by itself (the start, a reload) is matched in table order.
 import { createRouter, createWebHistory } from '@ionic/vue-router';
-import { START_LOCATION, type RouteParamsGeneric, type RouteRecordNameGeneric, type RouteRecordRaw, type Router } from 'vue-router';
+import {
+  START_LOCATION,
+  type RouteParamsGeneric,
+  type RouteRecordNameGeneric,
+  type RouteRecordRaw,
+  type Router,
+} from 'vue-router';
 import { allStates, FRAME_URL, paramsOf, type StateRow } from '@/core/states';
 import type { ScreenMeta } from '@/core/screen/useScreen';
 import { rootScope } from '@/core/rootScope';
@@ -75,7 +81,8 @@ export function createAppRouter(getFallback: () => string): Router {
       // The first location must open something: a reload on an item that cannot load
       // opens the fallback, as a location that names no state does.
       const fallback = fallbackPath();
-      if (from === START_LOCATION && to.path !== fallback && matchLocation(fallback)) return { path: fallback, replace: true };
+      if (from === START_LOCATION && to.path !== fallback && matchLocation(fallback))
+        return { path: fallback, replace: true };
       return false;
     }
     return true;

@@ -6,7 +6,13 @@ import { chooseInitialRoute, loadStartFields, startFields } from './initialRoute
 import { matchLocation } from './match';
 import { START_SETTINGS_URL } from './earlySettings';
 
-const base = { attivo: '1', login_iniziale: '0', url_iniziale: 'app/home', pagina_iniziale: '', menu_richiede_login: '0' };
+const base = {
+  attivo: '1',
+  login_iniziale: '0',
+  url_iniziale: 'app/home',
+  pagina_iniziale: '',
+  menu_richiede_login: '0',
+};
 
 describe('initial route', () => {
   it.each([
@@ -14,7 +20,11 @@ describe('initial route', () => {
     ['attivo 0 as a number', { attivo: 0 }, 'appDisabilitata'],
     ['no start page', {}, 'app/home/0'],
     ['login_iniziale 0 as a number', { login_iniziale: 0 }, 'app/home/0'],
-    ['a start page', { url_iniziale: 'app/schermata', pagina_iniziale: '12', menu_richiede_login: '1' }, 'app/schermata/12/1'],
+    [
+      'a start page',
+      { url_iniziale: 'app/schermata', pagina_iniziale: '12', menu_richiede_login: '1' },
+      'app/schermata/12/1',
+    ],
     ['a numeric start page', { url_iniziale: 'app/schermata', pagina_iniziale: 12 }, 'app/schermata/12/0'],
     ['login first', { login_iniziale: '1', url_iniziale: 'app/news' }, 'app/pre_login'],
     ['login first as a number', { login_iniziale: 1 }, 'app/pre_login'],
@@ -31,11 +41,14 @@ describe('initial route', () => {
     expect(chooseInitialRoute(startFields(record))).toBe(route);
   });
 
-  it.each([undefined, null, 'text', [base]])('without a settings record (%j) gives 0/0, which names no state', (record) => {
-    const route = chooseInitialRoute(startFields(record));
-    expect(route).toBe('0/0');
-    expect(matchLocation('/' + route)).toBeNull();
-  });
+  it.each([undefined, null, 'text', [base]])(
+    'without a settings record (%j) gives 0/0, which names no state',
+    (record) => {
+      const route = chooseInitialRoute(startFields(record));
+      expect(route).toBe('0/0');
+      expect(matchLocation('/' + route)).toBeNull();
+    },
+  );
 
   it('asks with the build app id, no language and no default headers', async () => {
     const { http } = useFakePlatform({ QUORLIN_ID_APP_PREVIEW: '512' });
@@ -66,11 +79,14 @@ describe('a settings request that hangs', () => {
   const hung = () => new Promise<never>(() => undefined);
 
   it.each([
-    ['the app\'s own request', () => useFakePlatform().http.on('GetDatiGenerali.php', hung)],
-    ['the start page\'s request', () => {
-      useFakePlatform();
-      window.__quorlinStartSettings = { url: START_SETTINGS_URL, answer: hung() };
-    }],
+    ["the app's own request", () => useFakePlatform().http.on('GetDatiGenerali.php', hung)],
+    [
+      "the start page's request",
+      () => {
+        useFakePlatform();
+        window.__quorlinStartSettings = { url: START_SETTINGS_URL, answer: hung() };
+      },
+    ],
   ])('%s counts as failed after 15 s: the stored copy decides', async (_, arrange) => {
     vi.useFakeTimers();
     try {
@@ -89,11 +105,12 @@ describe('a settings request that hangs', () => {
   });
 });
 
-describe('the start page\'s early settings request', () => {
+describe("the start page's early settings request", () => {
   const early = (url: string, answer: Promise<{ status: number; text: string }>) => {
     window.__quorlinStartSettings = { url, answer };
   };
-  const settings = (fields: Record<string, unknown>) => JSON.stringify(envelope({ dati_generali: [{ ...base, ...fields }] }));
+  const settings = (fields: Record<string, unknown>) =>
+    JSON.stringify(envelope({ dati_generali: [{ ...base, ...fields }] }));
 
   it('is used instead of a second request, once', async () => {
     const { http } = useFakePlatform();
@@ -116,7 +133,10 @@ describe('the start page\'s early settings request', () => {
   it('for another address is ignored', async () => {
     const { http } = useFakePlatform();
     http.on('GetDatiGenerali.php', { body: envelope({ dati_generali: [base] }) });
-    early('https://elsewhere.example/admin/ws/GetDatiGenerali.php?idapp=1', Promise.resolve({ status: 200, text: settings({ attivo: '0' }) }));
+    early(
+      'https://elsewhere.example/admin/ws/GetDatiGenerali.php?idapp=1',
+      Promise.resolve({ status: 200, text: settings({ attivo: '0' }) }),
+    );
     expect(chooseInitialRoute(await loadStartFields())).toBe('app/home/0');
     expect(http.requests).toHaveLength(1);
   });
@@ -139,9 +159,12 @@ describe('location matching in table order', () => {
     expect(hit?.params).toEqual(params);
   });
 
-  it.each(['/app/orders/9', '/app/cart', '/app/category/10/Souvenir/souvenir'])('%s opens nothing while the shop is switched off', (path) => {
-    expect(matchLocation(path)).toBeNull();
-  });
+  it.each(['/app/orders/9', '/app/cart', '/app/category/10/Souvenir/souvenir'])(
+    '%s opens nothing while the shop is switched off',
+    (path) => {
+      expect(matchLocation(path)).toBeNull();
+    },
+  );
 
   it.each(['/0/0', '/app', '/app/nothing/here', '/home/0', '/', '/app/home/0/1'])('%s names no state', (path) => {
     expect(matchLocation(path)).toBeNull();

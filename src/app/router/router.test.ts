@@ -58,34 +58,46 @@ describe('router', () => {
 
   it('a first location whose resolve step fails opens the fallback', async () => {
     const { dom } = useFakePlatform();
-    await withResolve('app.map', () => Promise.reject(new Error('unknown item')), async () => {
-      const router = await start('/app/map/999', 'app/home/0');
-      expect(router.currentRoute.value.name).toBe('app.home');
-      expect(dom.notice).toBeNull();
-    });
+    await withResolve(
+      'app.map',
+      () => Promise.reject(new Error('unknown item')),
+      async () => {
+        const router = await start('/app/map/999', 'app/home/0');
+        expect(router.currentRoute.value.name).toBe('app.home');
+        expect(dom.notice).toBeNull();
+      },
+    );
   });
 
   it('a first location that cannot open, with no fallback either, leaves the notice', async () => {
     const { dom } = useFakePlatform();
-    await withResolve('app.map', () => Promise.reject(new Error('unknown item')), async () => {
-      history.replaceState(null, '', '/app/map/999');
-      const router = createAppRouter(() => '0/0');
-      await router.push('/app/map/999').catch(() => undefined);
-      expect(router.currentRoute.value.matched).toEqual([]);
-      expect(dom.notice).toBe(NO_SCREEN_TEXT);
-    });
+    await withResolve(
+      'app.map',
+      () => Promise.reject(new Error('unknown item')),
+      async () => {
+        history.replaceState(null, '', '/app/map/999');
+        const router = createAppRouter(() => '0/0');
+        await router.push('/app/map/999').catch(() => undefined);
+        expect(router.currentRoute.value.matched).toEqual([]);
+        expect(dom.notice).toBe(NO_SCREEN_TEXT);
+      },
+    );
   });
 
   it('the start location is matched in table order; by name the detail opens at the same location', async () => {
-    await withResolve('app.singolanews', async () => ({}), async () => {
-      const router = await start('/app/news/15', 'app/home/0');
-      expect(router.currentRoute.value.name).toBe('app.news');
-      await router.push({ name: 'app.singolanews', params: { postId: '15' } });
-      expect(router.currentRoute.value.name).toBe('app.singolanews');
-      expect(router.currentRoute.value.path).toBe('/app/news/15');
-      // The screen framework finds the screen by its location: it must get the detail.
-      expect(router.resolve('/app/news/15').name).toBe('app.singolanews');
-    });
+    await withResolve(
+      'app.singolanews',
+      async () => ({}),
+      async () => {
+        const router = await start('/app/news/15', 'app/home/0');
+        expect(router.currentRoute.value.name).toBe('app.news');
+        await router.push({ name: 'app.singolanews', params: { postId: '15' } });
+        expect(router.currentRoute.value.name).toBe('app.singolanews');
+        expect(router.currentRoute.value.path).toBe('/app/news/15');
+        // The screen framework finds the screen by its location: it must get the detail.
+        expect(router.resolve('/app/news/15').name).toBe('app.singolanews');
+      },
+    );
   });
 
   it('opens a state by name with only some of its parameters', async () => {
@@ -117,10 +129,14 @@ describe('router', () => {
   });
 
   it('a failing resolve step keeps the user where they were', async () => {
-    await withResolve('app.map', () => Promise.reject(new Error('unknown item')), async () => {
-      const router = await start('/', 'app/home/0');
-      await router.push({ name: 'app.map', params: { postId: '3' } });
-      expect(router.currentRoute.value.name).toBe('app.home');
-    });
+    await withResolve(
+      'app.map',
+      () => Promise.reject(new Error('unknown item')),
+      async () => {
+        const router = await start('/', 'app/home/0');
+        await router.push({ name: 'app.map', params: { postId: '3' } });
+        expect(router.currentRoute.value.name).toBe('app.home');
+      },
+    );
   });
 });

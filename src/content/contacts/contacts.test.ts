@@ -27,14 +27,28 @@ describe('contact rows', () => {
   it('shows every filled field in the fixed order, each reaching its handler', async () => {
     const hand = useFakePlatform();
     const rows = contactRows(FULL);
-    expect(rows.map((r) => r.field)).toEqual(['telefono', 'skype', 'email', 'sito', 'facebook', 'twitter', 'google_piu', 'pinterest', 'instagram', 'youtube', 'vimeo']);
+    expect(rows.map((r) => r.field)).toEqual([
+      'telefono',
+      'skype',
+      'email',
+      'sito',
+      'facebook',
+      'twitter',
+      'google_piu',
+      'pinterest',
+      'instagram',
+      'youtube',
+      'vimeo',
+    ]);
     rows.forEach(openRow);
     await flushPromises();
     expect(hand.call.dialled).toEqual(['tel:+39 0344 1', 'tel:merovale.turismo']);
     expect(hand.systemBrowser.opened).toEqual([
       'mailto:info@merovale.example',
       'https://www.merovale.example/',
-      ...['facebook', 'twitter', 'plus', 'pinterest', 'instagram', 'youtube', 'vimeo'].map((n) => `https://${n}.example/m`),
+      ...['facebook', 'twitter', 'plus', 'pinterest', 'instagram', 'youtube', 'vimeo'].map(
+        (n) => `https://${n}.example/m`,
+      ),
     ]);
   });
 
@@ -71,7 +85,12 @@ describe('contacts screen', () => {
     expect(fakes.http.requests[0].url).toMatch(/GetContatti\.php\?idapp=423$/);
     expect(view.indirizzo).toBe('Piazza del Porto 1');
     expect(view.position).toEqual({ lat: 45.9871, lng: 9.2563 });
-    expect([rootScope.latitudine, rootScope.longitudine, rootScope.lat, rootScope.long]).toEqual(['45.9871', '9.2563', 45.1, 9.1]);
+    expect([rootScope.latitudine, rootScope.longitudine, rootScope.lat, rootScope.long]).toEqual([
+      '45.9871',
+      '9.2563',
+      45.1,
+      9.1,
+    ]);
     expect(fakes.storage.get('datiContatto')).toBe(JSON.stringify([FULL]));
   });
 
@@ -124,7 +143,11 @@ describe('route hand-over', () => {
   it('the directions map reads both ends once; unset ones give none', () => {
     useFakePlatform();
     Object.assign(rootScope, { lat: 45.8, long: 9.08, latitudine: '45.9871', longitudine: '9.2563' });
-    expect(DirectionMapCtrl()).toMatchObject({ origin: { lat: 45.8, lng: 9.08 }, destination: { lat: 45.9871, lng: 9.2563 }, zoom: 15 });
+    expect(DirectionMapCtrl()).toMatchObject({
+      origin: { lat: 45.8, lng: 9.08 },
+      destination: { lat: 45.9871, lng: 9.2563 },
+      zoom: 15,
+    });
     Object.assign(rootScope, { lat: undefined, long: undefined, latitudine: 'x' });
     expect(DirectionMapCtrl()).toMatchObject({ origin: null, destination: null });
   });

@@ -20,6 +20,15 @@ export function DirectionMapCtrl(): DirectionMapState {
 
 /** The route service's language for step texts: the app's code where the service has it, else English. */
 export function routingLanguage(code: string | undefined): string {
-  const known: Record<string, string> = { it: 'it', en: 'en', fr: 'fr', de: 'de', es: 'es', ru: 'ru', pt: 'pt-PT', zh: 'zh-Hans' };
+  const known: Record<string, string> = {
+    it: 'it',
+    en: 'en',
+    fr: 'fr',
+    de: 'de',
+    es: 'es',
+    ru: 'ru',
+    pt: 'pt-PT',
+    zh: 'zh-Hans',
+  };
   return (code && known[code]) || 'en';
 }

@@ -38,6 +38,10 @@ export async function keepList(url: string, key: string, member: string): Promis
 }
 
 /** The first record of the kept list; null when there is none. */
-export async function keepFirstRecord(url: string, key: string, member: string): Promise<Record<string, unknown> | null> {
+export async function keepFirstRecord(
+  url: string,
+  key: string,
+  member: string,
+): Promise<Record<string, unknown> | null> {
   return firstOf(await keepList(url, key, member)) ?? null;
 }

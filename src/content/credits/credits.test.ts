@@ -35,7 +35,14 @@ describe('credits screen', () => {
     await flush();
     return { view, fakes };
   };
-  const RECORD = { path_logo_quorlin: 'q.png', path_logo_sorvanta: 's.png', logo: 'o.png', telefono: '', email: 'o@x.example', sito: 'https://o.example' };
+  const RECORD = {
+    path_logo_quorlin: 'q.png',
+    path_logo_sorvanta: 's.png',
+    logo: 'o.png',
+    telefono: '',
+    email: 'o@x.example',
+    sito: 'https://o.example',
+  };
 
   it("the maker's rows dial, mail and browse to the build's contacts", async () => {
     const { view, fakes: hand } = await open({ credits_quorlin: '1', white_label: '0' }, RECORD);
@@ -50,6 +57,11 @@ describe('credits screen', () => {
     const { view } = await open({ credits_quorlin: 0, white_label: 1 }, RECORD);
     expect([view.byLogo, view.rows.map((r) => r.kind)]).toEqual(['o.png', ['mail', 'web']]);
     const { view: bare } = await open({ credits_quorlin: 0, white_label: 0 }, null);
-    expect([bare.cards, bare.platformLogo, bare.byLogo, bare.rows]).toEqual([{ platform: true, by: 'owner' }, '', '', []]);
+    expect([bare.cards, bare.platformLogo, bare.byLogo, bare.rows]).toEqual([
+      { platform: true, by: 'owner' },
+      '',
+      '',
+      [],
+    ]);
   });
 });

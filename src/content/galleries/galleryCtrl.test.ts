@@ -66,7 +66,12 @@ describe('plain gallery', () => {
     expect(ui.loading.shown).toBe(true);
     expect([screen.numItems, screen.showEmpty]).toEqual([undefined, false]);
     await settle();
-    expect([screen.items, screen.numItems, screen.showEmpty, ui.loading.shown]).toEqual([[img(1), img(2)], 2, false, false]);
+    expect([screen.items, screen.numItems, screen.showEmpty, ui.loading.shown]).toEqual([
+      [img(1), img(2)],
+      2,
+      false,
+      false,
+    ]);
 
     http.on('GetGalleriaImmagini.php', { body: envelope({ galleria_immagini: [] }) });
     const gesture = { complete: vi.fn() };
@@ -109,9 +114,17 @@ describe('gallery by level', () => {
     ];
     level(http, { body: nodes }, { body: envelope({ galleria_immagini: [img(1)] }) });
     const screen = ImageGalleryListaCtrl({ pagina: '7', richiede_login_utente: '0' });
-    expect(http.requests.map((r) => new URL(r.url).search)).toEqual(['?idapp=423&lingua=it&livello=7', '?idapp=423&lingua=it&fk_categoria=7']);
+    expect(http.requests.map((r) => new URL(r.url).search)).toEqual([
+      '?idapp=423&lingua=it&livello=7',
+      '?idapp=423&lingua=it&fk_categoria=7',
+    ]);
     await settle();
-    expect([screen.upper.map((n) => n.cid), screen.lower.map((n) => n.cid), screen.numCategorie, screen.numItems]).toEqual([['3'], ['4'], 3, 1]);
+    expect([
+      screen.upper.map((n) => n.cid),
+      screen.lower.map((n) => n.cid),
+      screen.numCategorie,
+      screen.numItems,
+    ]).toEqual([['3'], ['4'], 3, 1]);
   });
 
   it.each([
@@ -135,7 +148,12 @@ describe('gallery by level', () => {
     http.on('GetGalleriaImmagini.php', () => new Promise<FakeAnswer>((r) => (release = r)));
     const screen = ImageGalleryListaCtrl({ pagina: '0' });
     await settle();
-    expect([ui.loading.shown, screen.numCategorie, screen.numItems, screen.showEmpty]).toEqual([false, 0, undefined, false]);
+    expect([ui.loading.shown, screen.numCategorie, screen.numItems, screen.showEmpty]).toEqual([
+      false,
+      0,
+      undefined,
+      false,
+    ]);
     release({ body: envelope({ galleria_immagini: [img(1)] }) });
     await settle();
     expect(screen.items).toEqual([img(1)]);
@@ -147,7 +165,13 @@ describe('gallery by level', () => {
     http.offline();
     const screen = ImageGalleryListaCtrl({ pagina: '0' });
     await settle();
-    expect([screen.items, screen.upper, screen.lower, screen.numCategorie, screen.showEmpty]).toEqual([[img(9)], [], [], undefined, false]);
+    expect([screen.items, screen.upper, screen.lower, screen.numCategorie, screen.showEmpty]).toEqual([
+      [img(9)],
+      [],
+      [],
+      undefined,
+      false,
+    ]);
   });
 
   it('a category answer that is an envelope or an error page leaves no rows; the items still show', async () => {
@@ -167,7 +191,9 @@ describe('gallery by level', () => {
     const screen = ImageGalleryListaCtrl({ pagina: '0', richiede_login_utente: '1' });
     screen.openCategory({ cid: 7, header: 'Lago', numfigli: { figli: 999999 } });
     screen.openCategory({ cid: 8, numfigli: { figli: '1000000' } });
-    expect(nav.opened).toEqual([{ name: 'app.immaginilista', params: { pagina: '7', richiede_login_utente: '1' }, opts: {} }]);
+    expect(nav.opened).toEqual([
+      { name: 'app.immaginilista', params: { pagina: '7', richiede_login_utente: '1' }, opts: {} },
+    ]);
   });
 
   it('a refresh empties the grid at once; a failed item half keeps its count', async () => {
@@ -187,7 +213,10 @@ describe('gallery by level', () => {
 describe('category tree', () => {
   it('takes the root nodes of the tree answer; a failure or a non-list leaves no panes', async () => {
     quiet();
-    const tree = [{ cid: '1', header: 'Lago', dati: { galleria_immagini: [img(1)] }, categoria: [{ cid: '2', header: 'Spiagge' }] }, 'rubbish'];
+    const tree = [
+      { cid: '1', header: 'Lago', dati: { galleria_immagini: [img(1)] }, categoria: [{ cid: '2', header: 'Spiagge' }] },
+      'rubbish',
+    ];
     const { http, ui } = useFakePlatform();
     http.on('GetGalleriaImmaginiCategorizzate.php', { body: tree });
     const screen = ImageGalleryCategorizzateCtrl({});

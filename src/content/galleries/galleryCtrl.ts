@@ -7,7 +7,15 @@ import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import type { Params } from '@/core/states';
 import { asText } from '@/core/values';
 import { dataImageGallery, dataPdfGallery, dataVideoGallery } from './galleryServices';
-import { isHiddenRow, isRootLevel, nodeId, splitNodes, type CategoryNode, type GalleryRecord, type TreeNode } from './nodes';
+import {
+  isHiddenRow,
+  isRootLevel,
+  nodeId,
+  splitNodes,
+  type CategoryNode,
+  type GalleryRecord,
+  type TreeNode,
+} from './nodes';
 
 export interface GalleryKind {
   items(categoria?: string): Promise<GalleryRecord[]>;
@@ -53,7 +61,8 @@ function loadRound(gesture?: Gesture) {
   };
 }
 
-const ignore = (what: string) => (err: unknown) => console.warn(`${what} not loaded:`, err instanceof Error ? err.message : err);
+const ignore = (what: string) => (err: unknown) =>
+  console.warn(`${what} not loaded:`, err instanceof Error ? err.message : err);
 
 /** The plain gallery: the items the platform gives for no category. */
 export function createPlainGallery(kind: GalleryKind, params: Params) {
@@ -120,7 +129,10 @@ export function createLevelGallery(kind: GalleryKind, params: Params) {
     /** A new screen for the category's level, on top of this one. */
     openCategory(node: CategoryNode) {
       if (isHiddenRow(node)) return;
-      void platform.nav.open(kind.levelState, { pagina: nodeId(node), richiede_login_utente: asText(params.richiede_login_utente) });
+      void platform.nav.open(kind.levelState, {
+        pagina: nodeId(node),
+        richiede_login_utente: asText(params.richiede_login_utente),
+      });
     },
   });
   s.doRefresh();

@@ -10,14 +10,42 @@ const listed = (id: string) => [{ path: `${id}.png` }];
 
 describe('request addresses', () => {
   it.each([
-    ['plain images', () => dataImageGallery.getImmagini(), 'GetGalleriaImmagini.php?idapp=423&lingua=it&fk_categoria=undefined'],
-    ['image level', () => dataImageGallery.getImmagini('7'), 'GetGalleriaImmagini.php?idapp=423&lingua=it&fk_categoria=7'],
-    ['image categories', () => dataImageGallery.getImmaginiCategorizzate('7'), 'GetGalleriaImmaginiCategorizzate.php?idapp=423&lingua=it&livello=7'],
-    ['image tree', () => dataImageGallery.getImmaginiCategorizzate('tree'), 'GetGalleriaImmaginiCategorizzate.php?idapp=423&lingua=it&livello=tree'],
-    ['video root items', () => dataVideoGallery.getVideo('0'), 'GetGalleriaVideo.php?idapp=423&lingua=it&fk_categoria=0'],
-    ['video root categories', () => dataVideoGallery.getVideoCategorizzate('0'), 'GetGalleriaVideoCategorizzate.php?idapp=423&lingua=it&livello=0'],
+    [
+      'plain images',
+      () => dataImageGallery.getImmagini(),
+      'GetGalleriaImmagini.php?idapp=423&lingua=it&fk_categoria=undefined',
+    ],
+    [
+      'image level',
+      () => dataImageGallery.getImmagini('7'),
+      'GetGalleriaImmagini.php?idapp=423&lingua=it&fk_categoria=7',
+    ],
+    [
+      'image categories',
+      () => dataImageGallery.getImmaginiCategorizzate('7'),
+      'GetGalleriaImmaginiCategorizzate.php?idapp=423&lingua=it&livello=7',
+    ],
+    [
+      'image tree',
+      () => dataImageGallery.getImmaginiCategorizzate('tree'),
+      'GetGalleriaImmaginiCategorizzate.php?idapp=423&lingua=it&livello=tree',
+    ],
+    [
+      'video root items',
+      () => dataVideoGallery.getVideo('0'),
+      'GetGalleriaVideo.php?idapp=423&lingua=it&fk_categoria=0',
+    ],
+    [
+      'video root categories',
+      () => dataVideoGallery.getVideoCategorizzate('0'),
+      'GetGalleriaVideoCategorizzate.php?idapp=423&lingua=it&livello=0',
+    ],
     ['plain PDFs', () => dataPdfGallery.getPdf(), 'GetGalleriaPdf.php?idapp=423&lingua=it&fk_categoria=undefined'],
-    ['PDF categories', () => dataPdfGallery.getPdfCategorizzate('12'), 'GetGalleriaPdfCategorizzate.php?idapp=423&lingua=it&livello=12'],
+    [
+      'PDF categories',
+      () => dataPdfGallery.getPdfCategorizzate('12'),
+      'GetGalleriaPdfCategorizzate.php?idapp=423&lingua=it&livello=12',
+    ],
   ])('%s', async (_, call, address) => {
     quiet();
     const { http } = useFakePlatform({ lingua_scelta: 'it' });
@@ -45,14 +73,60 @@ describe('item answers: one stored copy per kind', () => {
   const ok = (id: string): FakeAnswer => ({ body: images(id) });
   it.each<[string, Step[], 'resolves' | 'rejects', unknown]>([
     ['an answer is resolved whole', [['12', ok('a')]], 'resolves', listed('a')],
-    ['a failure after category 12 resolves the answer of 12', [['12', ok('a')], ['15', null]], 'resolves', listed('a')],
-    ['the last success wins, whatever its category', [['12', ok('a')], ['15', ok('b')], ['12', { status: 500, body: 'down' }]], 'resolves', listed('b')],
-    ['an error envelope is not kept', [['12', ok('a')], ['15', { body: envelope({ galleria_immagini: [] }, 'E', 'errore') }]], 'resolves', listed('a')],
-    ['an answer without its list is not kept', [['12', ok('a')], ['15', { body: envelope({ altro: [] }) }]], 'resolves', listed('a')],
-    ['an HTML page is not kept', [['12', ok('a')], ['15', { body: '<html>Error</html>' }]], 'resolves', listed('a')],
+    [
+      'a failure after category 12 resolves the answer of 12',
+      [
+        ['12', ok('a')],
+        ['15', null],
+      ],
+      'resolves',
+      listed('a'),
+    ],
+    [
+      'the last success wins, whatever its category',
+      [
+        ['12', ok('a')],
+        ['15', ok('b')],
+        ['12', { status: 500, body: 'down' }],
+      ],
+      'resolves',
+      listed('b'),
+    ],
+    [
+      'an error envelope is not kept',
+      [
+        ['12', ok('a')],
+        ['15', { body: envelope({ galleria_immagini: [] }, 'E', 'errore') }],
+      ],
+      'resolves',
+      listed('a'),
+    ],
+    [
+      'an answer without its list is not kept',
+      [
+        ['12', ok('a')],
+        ['15', { body: envelope({ altro: [] }) }],
+      ],
+      'resolves',
+      listed('a'),
+    ],
+    [
+      'an HTML page is not kept',
+      [
+        ['12', ok('a')],
+        ['15', { body: '<html>Error</html>' }],
+      ],
+      'resolves',
+      listed('a'),
+    ],
     ['a failure without any copy fails', [['12', null]], 'rejects', undefined],
     ['an unusable answer without any copy fails', [['12', { body: { dati: 'x' } }]], 'rejects', undefined],
-    ['entries that are not records are left out', [['12', { body: envelope({ galleria_immagini: [{ path: 'a.png' }, 'x', null] }) }]], 'resolves', listed('a')],
+    [
+      'entries that are not records are left out',
+      [['12', { body: envelope({ galleria_immagini: [{ path: 'a.png' }, 'x', null] }) }]],
+      'resolves',
+      listed('a'),
+    ],
   ])('%s', async (_, steps, outcome, value) => {
     quiet();
     const { http } = useFakePlatform();

@@ -10,7 +10,8 @@ import type { GalleryRecord } from './nodes';
 
 export type Piattaforma = 'ios' | 'android';
 
-export type Player = { kind: 'youtube'; id: string } | { kind: 'frame'; src: string } | { kind: 'video'; src: string } | { kind: 'none' };
+export type Player =
+  { kind: 'youtube'; id: string } | { kind: 'frame'; src: string } | { kind: 'video'; src: string } | { kind: 'none' };
 
 const VIMEO_PLAYER = 'https://player.vimeo.com/video/';
 

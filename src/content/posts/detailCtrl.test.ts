@@ -15,9 +15,25 @@ beforeAll(async () => {
 });
 
 const quiet = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-const newsPost = (over: Record<string, unknown> = {}) => ({ idnews: '57', titolo: 'Titolo <b>forte</b>', contenuto: '<p>Tom&amp;Jerry</p>', pathimmagine: 'data/news/a.png', data_pubblicazione: '27/12/2026', ...over });
+const newsPost = (over: Record<string, unknown> = {}) => ({
+  idnews: '57',
+  titolo: 'Titolo <b>forte</b>',
+  contenuto: '<p>Tom&amp;Jerry</p>',
+  pathimmagine: 'data/news/a.png',
+  data_pubblicazione: '27/12/2026',
+  ...over,
+});
 const newsItem = (over: Record<string, unknown> = {}) => envelope({ news: [newsPost(over)] });
-const eventPost = (over: Record<string, unknown> = {}) => ({ idevento: '12', titolo: 'Festa', luogo: 'Porto', latitudine: '45.98', longitudine: '9.25', data_evento: '06/01/2027', ora_evento: '15:00', ...over });
+const eventPost = (over: Record<string, unknown> = {}) => ({
+  idevento: '12',
+  titolo: 'Festa',
+  luogo: 'Porto',
+  latitudine: '45.98',
+  longitudine: '9.25',
+  data_evento: '06/01/2027',
+  ora_evento: '15:00',
+  ...over,
+});
 const eventItem = (over: Record<string, unknown> = {}) => envelope({ evento: [eventPost(over)] });
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -42,7 +58,9 @@ describe('post_data', () => {
     http.on('GetEventoDetail.php', answer);
     await expect(resolvePost(EVENTI, { postId: '99' })).rejects.toBeDefined();
     expect(ui.loading.shown).toBe(false);
-    expect(ui.calls.filter((c) => c.kind === 'toast')).toEqual([{ kind: 'toast', args: ['Si è verificato un errore, riprova più tardi'] }]);
+    expect(ui.calls.filter((c) => c.kind === 'toast')).toEqual([
+      { kind: 'toast', args: ['Si è verificato un errore, riprova più tardi'] },
+    ]);
   });
 
   it('offline, an item opened before is shown from its copy', async () => {
@@ -59,7 +77,15 @@ describe('detail', () => {
     ui.showLoading();
     const d = NewsPostCtrl({ postId: '57' }, newsPost());
     expect(ui.loading.shown).toBe(false);
-    expect({ titolo: d.titolo, data: d.data_pubblicazione, testo: d.testo, plain: d.testo_condivisione, image: d.image, landing: d.landing, title: d.titleKey }).toEqual({
+    expect({
+      titolo: d.titolo,
+      data: d.data_pubblicazione,
+      testo: d.testo,
+      plain: d.testo_condivisione,
+      image: d.image,
+      landing: d.landing,
+      title: d.titleKey,
+    }).toEqual({
       titolo: 'Titolo <b>forte</b>',
       data: '27/12/2026',
       testo: '<p>Tom&amp;Jerry</p>',
@@ -78,7 +104,17 @@ describe('detail', () => {
 
   it('the share button shows at once, before the flags arrive; then the first record is kept', async () => {
     const { http } = useFakePlatform();
-    const flags = { TW_attivo: '0', FB_attivo: '0', WA_attivo: '0', GP_attivo: '0', LI_attivo: '0', PR_attivo: '0', IG_attivo: '0', EMAIL_attivo: '0', COPYTOC_attivo: '0' };
+    const flags = {
+      TW_attivo: '0',
+      FB_attivo: '0',
+      WA_attivo: '0',
+      GP_attivo: '0',
+      LI_attivo: '0',
+      PR_attivo: '0',
+      IG_attivo: '0',
+      EMAIL_attivo: '0',
+      COPYTOC_attivo: '0',
+    };
     http.on('GetShareInfo.php', { body: envelope({ share_info: [flags] }) });
     const d = EventiPostCtrl({ postId: '12' }, eventPost());
     expect(shareButtonShown(d.share.state.dati_share)).toBe(true);

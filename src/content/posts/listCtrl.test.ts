@@ -6,16 +6,23 @@ import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { EventiCtrl, NewsCtrl, readPageSize } from './listCtrl';
 
 const quiet = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-const news = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ idnews: String(from + i), titolo: `N${from + i}` }));
+const news = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ idnews: String(from + i), titolo: `N${from + i}` }));
 const ids = (items: Record<string, unknown>[]) => items.map((i) => i.idnews ?? i.idevento);
 const offsetOf = (url: string) => Number(new URL(url).searchParams.get('offset'));
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** GetNews.php answering by offset; a page not in the table has items and counters that let paging go on. */
-function newsPages(http: ReturnType<typeof useFakePlatform>['http'], table: Record<number, FakeAnswer> = {}, size = 10) {
+function newsPages(
+  http: ReturnType<typeof useFakePlatform>['http'],
+  table: Record<number, FakeAnswer> = {},
+  size = 10,
+) {
   http.on('GetNews.php', (req) => {
     const offset = offsetOf(req.url);
-    return offset in table ? table[offset] : { body: envelope({ totale_news: 99, numPages: 9, total: 99, img_testata: '', news: news(offset, size) }) };
+    return offset in table
+      ? table[offset]
+      : { body: envelope({ totale_news: 99, numPages: 9, total: 99, img_testata: '', news: news(offset, size) }) };
   });
 }
 
@@ -125,7 +132,9 @@ describe('refresh', () => {
     const { http } = useFakePlatform({ increment_news: '2' });
     let release: (a: FakeAnswer) => void = () => undefined;
     http.on('GetNews.php', (req) =>
-      offsetOf(req.url) === 2 ? new Promise<FakeAnswer>((r) => (release = r)) : { body: envelope({ totale_news: 99, news: news(offsetOf(req.url), 2) }) },
+      offsetOf(req.url) === 2
+        ? new Promise<FakeAnswer>((r) => (release = r))
+        : { body: envelope({ totale_news: 99, news: news(offsetOf(req.url), 2) }) },
     );
     const list = NewsCtrl({});
     await list.loadMore();
@@ -143,7 +152,16 @@ describe('what an item and a page show', () => {
   it('the header image of the latest page; the item image and rank only when set', async () => {
     const { http } = useFakePlatform();
     newsPages(http, {
-      0: { body: envelope({ totale_news: 9, img_testata: 'data/news/top.png', news: [{ idnews: '1', pathimmagine: 'data/news/a.png', rank: '4.6' }, { idnews: '2', pathimmagine: '' }] }) },
+      0: {
+        body: envelope({
+          totale_news: 9,
+          img_testata: 'data/news/top.png',
+          news: [
+            { idnews: '1', pathimmagine: 'data/news/a.png', rank: '4.6' },
+            { idnews: '2', pathimmagine: '' },
+          ],
+        }),
+      },
       1: { body: envelope({ totale_news: 9, img_testata: '', news: [{ idnews: '3', rank: 'x' }] }) },
     });
     const list = NewsCtrl({});
@@ -161,7 +179,10 @@ describe('what an item and a page show', () => {
   it('items with missing fields show what they can; a page without its item array is answered by the copy and ends paging', async () => {
     const { http } = useFakePlatform();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    newsPages(http, { 0: { body: envelope({ totale_news: 9, news: [null, 'x', {}] }) }, 1: { body: envelope({ totale_news: 9 }) } });
+    newsPages(http, {
+      0: { body: envelope({ totale_news: 9, news: [null, 'x', {}] }) },
+      1: { body: envelope({ totale_news: 9 }) },
+    });
     const list = NewsCtrl({});
     await list.loadMore();
     await list.loadMore();

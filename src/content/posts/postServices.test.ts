@@ -28,7 +28,10 @@ describe('request addresses', () => {
     storage.set('lingua_scelta', 'fr');
     storage.set('QUORLIN_ID_APP_PREVIEW', '512');
     await EventiService.getRows(1, 1);
-    expect(http.requests.map((r) => r.url.split('?')[1])).toEqual(['idapp=423&offset=0&limit=1&lingua=null', 'idapp=512&offset=1&limit=1&lingua=fr']);
+    expect(http.requests.map((r) => r.url.split('?')[1])).toEqual([
+      'idapp=423&offset=0&limit=1&lingua=null',
+      'idapp=512&offset=1&limit=1&lingua=fr',
+    ]);
   });
 
   it('an item id that would change the query stays one value', async () => {
@@ -50,11 +53,17 @@ describe('stored copies', () => {
     http.on('GetNewsDetail.php', { body: notFound });
     http.on('GetEventi.php', { body: envelope({ eventi: [] }) });
     http.on('GetEventoDetail.php', { body: envelope({ evento: [{ idevento: '12' }] }) });
-    await expect(NewsService.getRows(0, 1)).resolves.toMatchObject({ items: [{ idnews: '0' }], counter: 30, empty: false });
+    await expect(NewsService.getRows(0, 1)).resolves.toMatchObject({
+      items: [{ idnews: '0' }],
+      counter: 30,
+      empty: false,
+    });
     await expect(NewsService.getPost('57')).rejects.toBe(JSON.stringify(notFound));
     await EventiService.getRows(0, 1);
     await EventiService.getPost('12');
-    expect(Object.fromEntries(['NewsService', 'EventiService', 'Evento_12'].map((k) => [k, JSON.parse(storage.get(k)!)]))).toEqual({
+    expect(
+      Object.fromEntries(['NewsService', 'EventiService', 'Evento_12'].map((k) => [k, JSON.parse(storage.get(k)!)])),
+    ).toEqual({
       NewsService: page(0),
       EventiService: envelope({ eventi: [] }),
       Evento_12: envelope({ evento: [{ idevento: '12' }] }),
@@ -108,7 +117,8 @@ describe('stored copies', () => {
     await NewsService.getRows(0, 10);
     await NewsService.getRows(10, 10);
     http.offline();
-    for (const offset of [0, 10, 20]) await expect(NewsService.getRows(offset, 10)).resolves.toMatchObject({ items: [{ idnews: '10' }] });
+    for (const offset of [0, 10, 20])
+      await expect(NewsService.getRows(offset, 10)).resolves.toMatchObject({ items: [{ idnews: '10' }] });
   });
 
   it.each([
@@ -117,7 +127,11 @@ describe('stored copies', () => {
     ['an HTML error page', { status: 200, body: '<html><body>Error</body></html>' }],
   ])('an item never opened fails on %s, whatever other keys hold', async (_, answer) => {
     quiet();
-    const { http } = useFakePlatform({ News_58: JSON.stringify(envelope({ news: [{ idnews: '58' }] })), '57': '{}', NewsService: JSON.stringify(page(0)) });
+    const { http } = useFakePlatform({
+      News_58: JSON.stringify(envelope({ news: [{ idnews: '58' }] })),
+      '57': '{}',
+      NewsService: JSON.stringify(page(0)),
+    });
     http.on('GetNewsDetail.php', answer);
     await expect(NewsService.getPost('57')).rejects.toBeDefined();
   });

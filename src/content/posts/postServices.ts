@@ -54,20 +54,42 @@ export function itemOf(body: unknown, itemField: string): PostRecord | null {
 }
 
 /** A page is usable when its envelope holds the list (an empty one too: the end of the list). */
-export const pageUsable = (listField: string): Usable => (body) => envelopeUsable(listField)(body) && Array.isArray(firstDati(body)![listField]);
+export const pageUsable =
+  (listField: string): Usable =>
+  (body) =>
+    envelopeUsable(listField)(body) && Array.isArray(firstDati(body)![listField]);
 
 /** An item answer is usable when it holds the item record. */
-export const itemUsable = (itemField: string): Usable => (body) => envelopeUsable(itemField)(body) && itemOf(body, itemField) !== null;
+export const itemUsable =
+  (itemField: string): Usable =>
+  (body) =>
+    envelopeUsable(itemField)(body) && itemOf(body, itemField) !== null;
 
 function postService(e: Endpoints): PostService {
   return {
     getRows: async (offset, limit) =>
       pageOf(
-        await keepWhole(endpointUrl(e.list, [['offset', offset], ['limit', limit], ['lingua', platform.storage.get(KEYS.lingua_scelta.key)]]), e.listKey, pageUsable(e.listField)),
+        await keepWhole(
+          endpointUrl(e.list, [
+            ['offset', offset],
+            ['limit', limit],
+            ['lingua', platform.storage.get(KEYS.lingua_scelta.key)],
+          ]),
+          e.listKey,
+          pageUsable(e.listField),
+        ),
         e.listField,
         e.counter,
       ),
-    getPost: async (postId) => itemOf(await keepWhole(endpointUrl(e.item, [[e.idParam, postId]]), copyKey(e.itemFamily, postId), itemUsable(e.itemField)), e.itemField),
+    getPost: async (postId) =>
+      itemOf(
+        await keepWhole(
+          endpointUrl(e.item, [[e.idParam, postId]]),
+          copyKey(e.itemFamily, postId),
+          itemUsable(e.itemField),
+        ),
+        e.itemField,
+      ),
   };
 }
 

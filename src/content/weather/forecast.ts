@@ -13,9 +13,14 @@ export function iconUrl(code: unknown): string | null {
 export const thermometerImage = icons['./img/termometro.png'];
 export const windImage = icons['./img/vento.png'];
 
-const oneDecimal = new Intl.NumberFormat('it-IT', { minimumFractionDigits: 1, maximumFractionDigits: 1, useGrouping: false });
+const oneDecimal = new Intl.NumberFormat('it-IT', {
+  minimumFractionDigits: 1,
+  maximumFractionDigits: 1,
+  useGrouping: false,
+});
 
-const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
+const num = (v: unknown): number =>
+  typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
 
 export interface StepView {
   clock: string;
@@ -33,7 +38,15 @@ function partsOf(ms: number, timeZone?: string): Record<string, string> {
   const key = timeZone ?? '';
   let f = clockFormat.get(key);
   if (!f) {
-    f = new Intl.DateTimeFormat('en-GB', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+    f = new Intl.DateTimeFormat('en-GB', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    });
     clockFormat.set(key, f);
   }
   return Object.fromEntries(f.formatToParts(new Date(ms)).map((p) => [p.type, p.value]));

@@ -31,7 +31,12 @@ export function MeteoCtrl(params: Params) {
     const code = await LanguageSet.get('meteo');
     setDateLocale(code);
     try {
-      const forecast = await owmApi.getForecast5Days(settings.city, 'metric', code === undefined ? undefined : forecastLang(code), settings.key);
+      const forecast = await owmApi.getForecast5Days(
+        settings.city,
+        'metric',
+        code === undefined ? undefined : forecastLang(code),
+        settings.key,
+      );
       view.city = text(forecast.city?.name);
       view.days = groupDays(forecast).map((g) => ({ ...g, header: dayHeader(g.day) }));
     } catch (err) {

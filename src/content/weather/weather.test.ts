@@ -7,7 +7,13 @@ import { MeteoCtrl } from './meteoCtrl';
 import { dateLocaleOf } from './dateLocale';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const step = (over: Record<string, unknown> = {}) => ({ dt: 1717794000, main: { temp: 20 }, weather: [{ icon: '10d', description: 'pioggia' }], wind: { speed: 1 }, ...over });
+const step = (over: Record<string, unknown> = {}) => ({
+  dt: 1717794000,
+  main: { temp: 20 },
+  weather: [{ icon: '10d', description: 'pioggia' }],
+  wind: { speed: 1 },
+  ...over,
+});
 
 describe('forecast step', () => {
   it.each([
@@ -39,7 +45,12 @@ describe('forecast step', () => {
   });
 
   it('groups by local day, days ascending, steps in answer order; a step without a time is left out', () => {
-    const list = [step({ dt: 1717794000 + 3 * 10800 }), step({ dt: 1717794000 }), step({ dt: 'x' }), step({ dt: 1717794000 + 10800 })];
+    const list = [
+      step({ dt: 1717794000 + 3 * 10800 }),
+      step({ dt: 1717794000 }),
+      step({ dt: 'x' }),
+      step({ dt: 1717794000 + 10800 }),
+    ];
     expect(groupDays({ list }, 'Europe/Rome').map((d) => [d.day, d.steps.map((s) => s.clock)])).toEqual([
       ['2024-06-07', ['23:00']],
       ['2024-06-08', ['08:00', '02:00']],
@@ -67,8 +78,12 @@ describe('forecast request', () => {
   });
 
   it('encodes every value and sends APPID only with a key', () => {
-    expect(forecastUrl('Merovale,IT', 'metric', 'it', '')).toMatch(/\/data\/2\.5\/forecast\?q=Merovale%2CIT&units=metric&lang=it$/);
-    expect(forecastUrl('San Gallo & Co', 'metric', 'zh_cn', 'k&1')).toMatch(/\?q=San%20Gallo%20%26%20Co&units=metric&lang=zh_cn&APPID=k%261$/);
+    expect(forecastUrl('Merovale,IT', 'metric', 'it', '')).toMatch(
+      /\/data\/2\.5\/forecast\?q=Merovale%2CIT&units=metric&lang=it$/,
+    );
+    expect(forecastUrl('San Gallo & Co', 'metric', 'zh_cn', 'k&1')).toMatch(
+      /\?q=San%20Gallo%20%26%20Co&units=metric&lang=zh_cn&APPID=k%261$/,
+    );
   });
 });
 

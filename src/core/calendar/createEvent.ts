@@ -9,7 +9,9 @@ import { asNumber as num, text, type PostRecord } from '@/core/values';
  * of the next day, in the phone's time zone. Null when a start field is not a number.
  */
 export function calendarEntry(record: PostRecord): CalendarEntry | null {
-  const [y, m, d, h, mi, s] = ['anno_app', 'mese_app', 'giorno_app', 'ora_app', 'minuti_app', 'secondi_app'].map((k) => num(record[k]));
+  const [y, m, d, h, mi, s] = ['anno_app', 'mese_app', 'giorno_app', 'ora_app', 'minuti_app', 'secondi_app'].map((k) =>
+    num(record[k]),
+  );
   if (![y, m, d, h, mi, s].every(Number.isFinite)) return null;
   return {
     title: text(record.titolo),
@@ -26,12 +28,24 @@ export interface CalendarTexts {
   ko: string;
 }
 
-const EVENT_TEXTS: CalendarTexts = { confirm: 'evento_calendario', ok: 'evento_calendario_ok', ko: 'evento_calendario_ko' };
+const EVENT_TEXTS: CalendarTexts = {
+  confirm: 'evento_calendario',
+  ok: 'evento_calendario_ok',
+  ko: 'evento_calendario_ko',
+};
 
 /** The texts of list items' entries, which end the same way. */
-export const LIST_CALENDAR_TEXTS: CalendarTexts = { confirm: 'lista_calendario', ok: 'lista_calendario_ok', ko: 'lista_calendario_ko' };
+export const LIST_CALENDAR_TEXTS: CalendarTexts = {
+  confirm: 'lista_calendario',
+  ok: 'lista_calendario_ok',
+  ko: 'lista_calendario_ko',
+};
 
-export async function createEvent(record: PostRecord, nomeApp: string, texts: CalendarTexts = EVENT_TEXTS): Promise<void> {
+export async function createEvent(
+  record: PostRecord,
+  nomeApp: string,
+  texts: CalendarTexts = EVENT_TEXTS,
+): Promise<void> {
   if (!(await platform.ui.confirm(nomeApp, i18next.t(texts.confirm)))) return;
   const entry = calendarEntry(record);
   try {

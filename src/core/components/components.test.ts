@@ -12,7 +12,7 @@ const mounted: (() => void)[] = [];
 function mount(template: string, setup: () => Record<string, unknown> = () => ({})): HTMLElement {
   const host = document.createElement('div');
   document.body.appendChild(host);
-  const app = createApp(defineComponent({ template, setup }) as Component).use(PageComponents);
+  const app = createApp(defineComponent({ setup, template }) as Component).use(PageComponents);
   app.mount(host);
   mounted.push(() => {
     app.unmount();
@@ -42,7 +42,14 @@ describe('openExternal', () => {
     expect(open).toEqual([url]);
   });
 
-  it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'file:///etc/passwd', 'intent://x#Intent;end', 'data:text/html,x', 'http://[bad'])('ignores %s with a console line', (href) => {
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'file:///etc/passwd',
+    'intent://x#Intent;end',
+    'data:text/html,x',
+    'http://[bad',
+  ])('ignores %s with a console line', (href) => {
     const open = opened();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     openExternal(href);
@@ -79,7 +86,9 @@ function tap(el: Element): { followed: boolean; bubbled: boolean } {
 
 describe('PlatformHtml', () => {
   it('renders the block sanitised, in a contained box', () => {
-    const host = mount('<PlatformHtml :html="html" />', () => ({ html: '<style>*{display:none}</style><p style="position:fixed;color:red">x</p><script>alert(1)</script>' }));
+    const host = mount('<PlatformHtml :html="html" />', () => ({
+      html: '<style>*{display:none}</style><p style="position:fixed;color:red">x</p><script>alert(1)</script>',
+    }));
     const box = host.querySelector('.q-platform-html')!;
     expect(box.tagName).toBe('DIV');
     expect(box.innerHTML).toBe('<p style="color: red">x</p>');
@@ -87,8 +96,20 @@ describe('PlatformHtml', () => {
 
   it.each([
     ['a relative link', 'div', '<a href="pagina.php?id=3">x</a>', 'a', [`${QUORLIN_URL}pagina.php?id=3`]],
-    ['an absolute link inside bold text', 'h2', '<a href="https://a.example/"><b>x</b></a>', 'b', ['https://a.example/']],
-    ['an area link', 'div', '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://b.example/"></map>', 'area', ['https://b.example/']],
+    [
+      'an absolute link inside bold text',
+      'h2',
+      '<a href="https://a.example/"><b>x</b></a>',
+      'b',
+      ['https://a.example/'],
+    ],
+    [
+      'an area link',
+      'div',
+      '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://b.example/"></map>',
+      'area',
+      ['https://b.example/'],
+    ],
     ['a link in a menu label', 'span', '<b>Vai</b> <a href="tel:+39031">chiama</a>', 'a', ['tel:+39031']],
     ['a hash link', 'div', '<a href="#sopra">su</a>', 'a', []],
   ])('%s goes through the link opener, never the web view', (_case, tag, html, selector, out) => {
@@ -112,7 +133,8 @@ describe('links of pop-up messages', () => {
     const open = opened();
     watchMessageLinks(document);
     const alert = document.createElement('div');
-    alert.innerHTML = '<div class="alert-message">Leggi <a href="avvisi.php">qui</a> o <a href="https://a.example/">là</a></div><a href="https://outside.example/">fuori</a>';
+    alert.innerHTML =
+      '<div class="alert-message">Leggi <a href="avvisi.php">qui</a> o <a href="https://a.example/">là</a></div><a href="https://outside.example/">fuori</a>';
     document.body.appendChild(alert);
     const links = alert.querySelectorAll('a');
     expect(tap(links[0]).followed).toBe(false);
@@ -163,7 +185,9 @@ describe('bigger-text and smaller-text', () => {
     </div>`;
 
   it('step the text of the selected block up and down, within limits, on their own page only', () => {
-    const host = mount(`<div>${page}<div class="ion-page other"><div class="post-view"><div class="post-text">sotto</div></div></div></div>`);
+    const host = mount(
+      `<div>${page}<div class="ion-page other"><div class="post-view"><div class="post-text">sotto</div></div></div></div>`,
+    );
     const text = host.querySelector<HTMLElement>('.post-text')!;
     const tap = (b: string, times = 1) => {
       for (let i = 0; i < times; i++) host.querySelector<HTMLElement>(b)!.click();
@@ -212,7 +236,9 @@ describe('pw-check', () => {
 
 describe('pre-img and spinner-on-load', () => {
   it('shows a spinner in a frame of the ratio until the image has loaded', async () => {
-    const host = mount('<pre-img ratio="_1_1" helper-class="rounded-image"><img v-spinner-on-load src="icon.png" /></pre-img>');
+    const host = mount(
+      '<pre-img ratio="_1_1" helper-class="rounded-image"><img v-spinner-on-load src="icon.png" /></pre-img>',
+    );
     const frame = host.querySelector<HTMLElement>('.pre-img')!;
     expect(frame.classList.contains('rounded-image')).toBe(true);
     expect(frame.style.aspectRatio).toBe('1 / 1');

@@ -3,11 +3,32 @@
 import type { App, Plugin } from 'vue';
 import PreImg from './PreImg.vue';
 import PlatformHtml from './PlatformHtml.vue';
-import { biggerText, dynamicAnchorFix, postContent, pwCheckDirective, smallerText, spinnerOnLoad, watchMessageLinks } from './directives';
+import {
+  biggerText,
+  dynamicAnchorFix,
+  postContent,
+  pwCheckDirective,
+  smallerText,
+  spinnerOnLoad,
+  watchMessageLinks,
+} from './directives';
 import { headerListaNotifiche, plainText, rawHtml, trustAsResourceUrl } from '@/core/filters';
 
 export { PreImg, PlatformHtml };
-export { biggerText, dynamicAnchorFix, followPlatformLink, watchMessageLinks, postContent, pwCheck, pwCheckDirective, smallerText, spinnerOnLoad, IMG_LOADED, TEXT_STEP, TEXT_STEPS } from './directives';
+export {
+  biggerText,
+  dynamicAnchorFix,
+  followPlatformLink,
+  watchMessageLinks,
+  postContent,
+  pwCheck,
+  pwCheckDirective,
+  smallerText,
+  spinnerOnLoad,
+  IMG_LOADED,
+  TEXT_STEP,
+  TEXT_STEPS,
+} from './directives';
 export { openExternal } from '@/core/links/openExternal';
 
 export const PageComponents: Plugin = {

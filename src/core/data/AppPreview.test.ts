@@ -4,7 +4,7 @@ import { AppPreview } from './AppPreview';
 import { endpointUrl } from './cachedData';
 
 describe('a stored preview id that holds no id', () => {
-  it.each(['', 'undefined', 'null'])('%j gives the build\'s own app id', (stored) => {
+  it.each(['', 'undefined', 'null'])("%j gives the build's own app id", (stored) => {
     useFakePlatform({ QUORLIN_ID_APP_PREVIEW: stored });
     expect(AppPreview.get()).toBe('423');
     expect(endpointUrl('GetNews.php')).toContain('idapp=423');

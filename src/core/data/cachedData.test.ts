@@ -27,9 +27,13 @@ describe('effective app id', () => {
 describe('request address', () => {
   it('appends the parameters in order, right after the base', () => {
     useFakePlatform();
-    expect(endpointUrl('GetNews.php', [['offset', 0], ['limit', 10], ['lingua', 'it']])).toBe(
-      `${QUORLIN_API_URL}GetNews.php?idapp=423&offset=0&limit=10&lingua=it`,
-    );
+    expect(
+      endpointUrl('GetNews.php', [
+        ['offset', 0],
+        ['limit', 10],
+        ['lingua', 'it'],
+      ]),
+    ).toBe(`${QUORLIN_API_URL}GetNews.php?idapp=423&offset=0&limit=10&lingua=it`);
   });
 
   it.each([
@@ -40,7 +44,10 @@ describe('request address', () => {
     ['an equals sign and a hash', 'a=b#c', 'a%3Db%23c'],
   ])('encodes %s as one value', (_, value, sent) => {
     useFakePlatform();
-    const url = endpointUrl('GetListe.php', [['cerca', value], ['lingua', 'it']]);
+    const url = endpointUrl('GetListe.php', [
+      ['cerca', value],
+      ['lingua', 'it'],
+    ]);
     expect(url.endsWith(`&cerca=${sent}&lingua=it`)).toBe(true);
     expect(new URL(url).searchParams.get('cerca')).toBe(String(value));
   });
@@ -102,7 +109,12 @@ describe('factory kind (keeps a part)', () => {
 
 describe('deferred kind (keeps the whole answer)', () => {
   const news = envelopeUsable('news');
-  const rows = (offset: number) => endpointUrl('GetNews.php', [['offset', offset], ['limit', 10], ['lingua', 'it']]);
+  const rows = (offset: number) =>
+    endpointUrl('GetNews.php', [
+      ['offset', offset],
+      ['limit', 10],
+      ['lingua', 'it'],
+    ]);
 
   it('resolves and stores the whole answer; one copy per key whatever the parameters', async () => {
     const { http, storage } = useFakePlatform();
@@ -180,7 +192,9 @@ describe('deferred kind (keeps the whole answer)', () => {
     await keepWhole(endpointUrl('GetGalleriaImmaginiCategorizzate.php'), null, envelopeUsable());
     expect(storage.get('null')).toBeNull();
     http.offline();
-    await expect(keepWhole(endpointUrl('GetGalleriaImmaginiCategorizzate.php'), null, envelopeUsable())).rejects.toBeNull();
+    await expect(
+      keepWhole(endpointUrl('GetGalleriaImmaginiCategorizzate.php'), null, envelopeUsable()),
+    ).rejects.toBeNull();
   });
 
   it('leaves the answer that arrives last in storage', async () => {

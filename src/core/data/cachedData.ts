@@ -22,7 +22,11 @@ export interface Envelope {
  * parameters in order. Values are percent-encoded; null and undefined read as their
  * text, as the platform has always received them.
  */
-export function endpointUrl(endpoint: string, params: [string, ParamValue][] = [], idapp: string = AppPreview.get()): string {
+export function endpointUrl(
+  endpoint: string,
+  params: [string, ParamValue][] = [],
+  idapp: string = AppPreview.get(),
+): string {
   let url = `${QUORLIN_API_URL}${endpoint}?idapp=${encodeURIComponent(idapp)}`;
   for (const [name, value] of params) url += `&${name}=${encodeURIComponent(String(value))}`;
   return url;
@@ -57,7 +61,10 @@ export function envelopeUsable(member?: string): Usable {
     const header = (body as Envelope).header;
     if (Array.isArray(header) && isRecordLike(header[0]) && header[0].tipo === 'E') return false;
     const dati = firstDati(body);
-    return dati !== undefined && (member === undefined || (member in dati && dati[member] !== undefined && dati[member] !== null));
+    return (
+      dati !== undefined &&
+      (member === undefined || (member in dati && dati[member] !== undefined && dati[member] !== null))
+    );
   };
 }
 
@@ -121,7 +128,12 @@ function failureBody(err: unknown): string | null {
  * Factory kind: keep a named part of dati[0]. On a failed request, or an answer that
  * `usable` refuses, resolve the copy, or an empty list when there is none.
  */
-export async function keepPart<T = unknown>(url: string, key: string, part: (dati: Dati) => T, usable: Usable): Promise<T | []> {
+export async function keepPart<T = unknown>(
+  url: string,
+  key: string,
+  part: (dati: Dati) => T,
+  usable: Usable,
+): Promise<T | []> {
   let body: unknown;
   try {
     body = await getJson(url, (b) => firstDati(b) !== undefined && usable(b));
@@ -140,7 +152,12 @@ export async function keepPart<T = unknown>(url: string, key: string, part: (dat
  * refuses, resolve the copy; without one (or with no key at all) reject with the failed
  * answer's body. `onAnswer` sees a fresh usable answer only, never the copy.
  */
-export async function keepWhole<T = unknown>(url: string, key: string | null, usable: Usable, onAnswer?: (body: T) => void): Promise<T> {
+export async function keepWhole<T = unknown>(
+  url: string,
+  key: string | null,
+  usable: Usable,
+  onAnswer?: (body: T) => void,
+): Promise<T> {
   let body: unknown;
   try {
     body = await getJson(url, usable);

@@ -31,7 +31,11 @@ export function earlyAnswer<T>(): EarlyAnswer<T> {
 }
 
 /** Asks again when the early answer failed. */
-export function takeOrAsk<T>(early: EarlyAnswer<T>, lingua: string | undefined, ask: (lingua: string | undefined) => Promise<T>): Promise<T> {
+export function takeOrAsk<T>(
+  early: EarlyAnswer<T>,
+  lingua: string | undefined,
+  ask: (lingua: string | undefined) => Promise<T>,
+): Promise<T> {
   const taken = early.take(lingua);
   return taken ? taken.catch(() => ask(lingua)) : ask(lingua);
 }

@@ -14,7 +14,8 @@ export function readPersonalCopy<T = unknown>(key: string, userId: string): T | 
   if (text === null || userId === '') return undefined;
   try {
     const copy = JSON.parse(text) as Partial<Tagged> | null;
-    if (copy && typeof copy === 'object' && copy.idutenti_app === userId && 'risposta' in copy) return copy.risposta as T;
+    if (copy && typeof copy === 'object' && copy.idutenti_app === userId && 'risposta' in copy)
+      return copy.risposta as T;
   } catch {
     // a broken copy is no copy
   }
@@ -25,7 +26,12 @@ export function readPersonalCopy<T = unknown>(key: string, userId: string): T | 
  * The whole answer, kept for `userId`. On a failed request, or an answer `usable` refuses,
  * the copy stored for this same user; undefined without one. Never rejects.
  */
-export async function keepPersonal<T = unknown>(url: string, key: string, userId: string, usable: Usable): Promise<T | undefined> {
+export async function keepPersonal<T = unknown>(
+  url: string,
+  key: string,
+  userId: string,
+  usable: Usable,
+): Promise<T | undefined> {
   let body: T;
   try {
     body = await keepWhole<T>(url, null, usable);

@@ -60,8 +60,16 @@ export async function send(request: SendRequest, opts: SendOptions = {}): Promis
   const asked = post ? platform.http.post(request.url, request.body, http) : platform.http.get(request.url, http);
   if (request.timeoutMs !== undefined) {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<'timeout'>((resolve) => (timer = setTimeout(() => resolve('timeout'), request.timeoutMs)));
-    const first = await Promise.race([asked.then(() => 'answer' as const, () => 'answer' as const), timedOut]);
+    const timedOut = new Promise<'timeout'>(
+      (resolve) => (timer = setTimeout(() => resolve('timeout'), request.timeoutMs)),
+    );
+    const first = await Promise.race([
+      asked.then(
+        () => 'answer' as const,
+        () => 'answer' as const,
+      ),
+      timedOut,
+    ]);
     clearTimeout(timer);
     if (first === 'timeout') {
       const late = asked.then(

@@ -57,6 +57,12 @@ describe('storage keys', () => {
     };
     const { storage } = useFakePlatform(stored);
     removePersonalCopies();
-    expect(Object.keys(stored).filter((k) => storage.has(k))).toEqual(['NewsService', 'News_57', 'datiGenerali', 'idutenti_app', 'lingua_scelta']);
+    expect(Object.keys(stored).filter((k) => storage.has(k))).toEqual([
+      'NewsService',
+      'News_57',
+      'datiGenerali',
+      'idutenti_app',
+      'lingua_scelta',
+    ]);
   });
 });

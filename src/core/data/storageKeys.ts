@@ -17,7 +17,12 @@ export interface StorageKey {
 }
 
 const copy = (key: string, personal = false): StorageKey => ({ key, kind: 'copy', personal, family: false });
-const copies = (prefix: string, personal = false): StorageKey => ({ key: prefix, kind: 'copy', personal, family: true });
+const copies = (prefix: string, personal = false): StorageKey => ({
+  key: prefix,
+  kind: 'copy',
+  personal,
+  family: true,
+});
 const state = (key: string, family = false): StorageKey => ({ key, kind: 'state', personal: false, family });
 
 export const KEYS = {

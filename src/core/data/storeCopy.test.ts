@@ -6,7 +6,10 @@ import { endpointUrl, keepWhole, envelopeUsable, storeCopy } from './cachedData'
 import { copyTimes } from './storageKeys';
 
 /** A key-value backend that, like a browser's, refuses a write past its quota (keys and values in characters). */
-function quotaBackend(quota: number, init: Record<string, string> = {}): KeyValueBackend & { data: Map<string, string> } {
+function quotaBackend(
+  quota: number,
+  init: Record<string, string> = {},
+): KeyValueBackend & { data: Map<string, string> } {
   const data = new Map(Object.entries(init));
   const used = () => [...data].reduce((n, [k, v]) => n + k.length + v.length, 0);
   return {
@@ -14,7 +17,8 @@ function quotaBackend(quota: number, init: Record<string, string> = {}): KeyValu
     getItem: (k) => data.get(k) ?? null,
     setItem(k, v) {
       const after = used() - (data.has(k) ? k.length + data.get(k)!.length : 0) + k.length + v.length;
-      if (after > quota) throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError', code: 22 });
+      if (after > quota)
+        throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError', code: 22 });
       data.set(k, String(v));
     },
     removeItem: (k) => void data.delete(k),
@@ -31,7 +35,15 @@ function fullStorage(quota: number, init: Record<string, string> = {}) {
 }
 
 const pad = (n: number) => 'x'.repeat(n);
-const STATE = { primavolta: '1', idutenti_app: '57', lingua_scelta: 'it', wishlist: '3:1,', QUORLIN_ID_APP_PREVIEW: '512', view_di_provenienza: 'app.news', 'Bottega-cart': '[1]' };
+const STATE = {
+  primavolta: '1',
+  idutenti_app: '57',
+  lingua_scelta: 'it',
+  wishlist: '3:1,',
+  QUORLIN_ID_APP_PREVIEW: '512',
+  view_di_provenienza: 'app.news',
+  'Bottega-cart': '[1]',
+};
 
 describe('offline copies in a full storage', () => {
   it('the oldest copies go first, until the new one fits; state keys and newer copies stay', () => {
@@ -64,7 +76,9 @@ describe('offline copies in a full storage', () => {
     const { http, backend } = fullStorage(600, { ...STATE, News_1: pad(100) });
     const big = envelope({ news: [{ idnews: '9', contenuto: pad(2000) }] });
     http.on('GetNewsDetail.php', { body: big });
-    await expect(keepWhole(endpointUrl('GetNewsDetail.php', [['idnews', 9]]), 'News_9', envelopeUsable('news'))).resolves.toEqual(big);
+    await expect(
+      keepWhole(endpointUrl('GetNewsDetail.php', [['idnews', 9]]), 'News_9', envelopeUsable('news')),
+    ).resolves.toEqual(big);
     expect(backend.data.has('News_9')).toBe(false);
     for (const [k, v] of Object.entries(STATE)) expect(backend.data.get(k)).toBe(v);
   });
@@ -80,19 +94,22 @@ describe('offline copies in a full storage', () => {
 });
 
 describe('state keys written to a full storage', () => {
-  it.each(['primavolta', 'lingua_scelta', 'view_di_provenienza', 'Bottega-cart'])('%s: the oldest copy makes room, no state key goes', (key) => {
-    const { backend } = fullStorage(900, STATE);
-    storeCopy('News_1', pad(300));
-    copyTimes.noteWrite('News_1', 1000);
-    storeCopy('datiGenerali', pad(300));
-    copyTimes.noteWrite('datiGenerali', 2000);
+  it.each(['primavolta', 'lingua_scelta', 'view_di_provenienza', 'Bottega-cart'])(
+    '%s: the oldest copy makes room, no state key goes',
+    (key) => {
+      const { backend } = fullStorage(900, STATE);
+      storeCopy('News_1', pad(300));
+      copyTimes.noteWrite('News_1', 1000);
+      storeCopy('datiGenerali', pad(300));
+      copyTimes.noteWrite('datiGenerali', 2000);
 
-    platform.storage.set(key, pad(250));
-    expect(backend.data.get(key)).toBe(pad(250));
-    expect(backend.data.has('News_1')).toBe(false);
-    expect(backend.data.has('datiGenerali')).toBe(true);
-    for (const [k, v] of Object.entries(STATE)) if (k !== key) expect(backend.data.get(k)).toBe(v);
-  });
+      platform.storage.set(key, pad(250));
+      expect(backend.data.get(key)).toBe(pad(250));
+      expect(backend.data.has('News_1')).toBe(false);
+      expect(backend.data.has('datiGenerali')).toBe(true);
+      for (const [k, v] of Object.entries(STATE)) if (k !== key) expect(backend.data.get(k)).toBe(v);
+    },
+  );
 
   it('with no copy left to remove the write fails as full, and the state stays', () => {
     const { backend } = fullStorage(200, STATE);

@@ -16,29 +16,122 @@ const VIMEO = 'https://player.vimeo.com/video/76979871?autoplay=1';
 
 describe('sanitiser', () => {
   it.each([
-    ['a script', '<p>ok</p><script>alert(1)</script>', (b: HTMLElement) => !b.querySelector('script') && b.textContent === 'ok'],
-    ['an image error handler', '<img src="x.png" onerror="alert(1)">', (b: HTMLElement) => b.querySelector('img')?.getAttribute('src') === 'x.png' && !b.querySelector('[onerror]')],
-    ['a javascript: link', '<a href="javascript:alert(1)">tap</a>', (b: HTMLElement) => b.querySelector('a')?.textContent === 'tap' && !b.querySelector('a')?.hasAttribute('href')],
-    ['a javascript: link in mixed case with blanks', '<a href=" JaVaScRiPt:alert(1)">tap</a>', (b: HTMLElement) => !b.querySelector('a')?.hasAttribute('href')],
-    ['an svg load handler', '<svg onload="alert(1)"><circle r="2"></circle></svg>', (b: HTMLElement) => !b.querySelector('[onload]')],
-    ['a frame to a host that is no player', '<iframe src="https://evil.example/embed/x"></iframe>', (b: HTMLElement) => !b.querySelector('iframe')],
-    ['a frame to a player over http', '<iframe src="http://www.youtube.com/embed/x"></iframe>', (b: HTMLElement) => !b.querySelector('iframe')],
-    ['a frame with its own document', `<iframe src="${YOUTUBE}" srcdoc="<script>alert(1)</script>"></iframe>`, (b: HTMLElement) => !b.querySelector('iframe')?.hasAttribute('srcdoc')],
-    ['a style attribute', '<p style="color: red; font-size: 20px">x</p>', (b: HTMLElement) => b.querySelector('p')?.getAttribute('style') === 'color: red; font-size: 20px'],
-    ['a style block', '<style>ion-menu-button{display:none}</style><p>x</p>', (b: HTMLElement) => !b.querySelector('style') && b.textContent === 'x'],
-    ['a style block inside svg', '<svg><style>*{display:none}</style></svg>', (b: HTMLElement) => !b.querySelector('style')],
-    ['a style-sheet link', '<link rel="stylesheet" href="https://evil.example/a.css"><p>x</p>', (b: HTMLElement) => !b.querySelector('link')],
-    ['a form with its controls', '<form action="https://evil.example/"><input name="q" value="x"><select><option>1</option></select><textarea>t</textarea><button>Vai</button></form><p>ok</p>', (b: HTMLElement) => !b.querySelector('form, input, select, option, textarea, button') && b.querySelector('p')?.textContent === 'ok'],
-    ['a form action on a button outside a form', '<button formaction="https://evil.example/">x</button>', (b: HTMLElement) => !b.querySelector('button, [formaction]')],
-    ['a fixed overlay', '<div style="position: fixed; inset: 0; z-index: 99999; background-color: white">x</div>', (b: HTMLElement) => b.querySelector('div')?.getAttribute('style') === 'background-color: white'],
-    ['positioning and moving', '<p style="position:absolute;top:0;left:0;transform:scale(9);color:#123">x</p>', (b: HTMLElement) => b.querySelector('p')?.getAttribute('style') === 'color: #123'],
-    ['a style with positioning only', '<p style="position: fixed">x</p>', (b: HTMLElement) => !b.querySelector('p')?.hasAttribute('style')],
-    ['a style image from outside', '<p style="background-image: url(https://evil.example/t.gif); color: red">x</p>', (b: HTMLElement) => b.querySelector('p')?.getAttribute('style') === 'color: red'],
-    ['a style image from outside, quoted in a shorthand', '<p style=\'background: #fff url("//evil.example/t.gif")\'>x</p>', (b: HTMLElement) => !b.querySelector('p')?.hasAttribute('style')],
-    ['a style image spelled with escapes', '<p style="background-image: u\\72 l(https://evil.example/t.gif)">x</p>', (b: HTMLElement) => !b.querySelector('p')?.hasAttribute('style')],
-    ['a style image climbing out of the platform', `<p style="background-image: url('${QUORLIN_URL}../x.png')">x</p>`, (b: HTMLElement) => !b.querySelector('p')?.hasAttribute('style')],
-    ['a style image of the platform', '<p style="background-image: url(data/img/a.png)">x</p>', (b: HTMLElement) => b.querySelector('p')?.getAttribute('style') === 'background-image: url(data/img/a.png)'],
-    ['other style functions', '<p style="background-image: image-set(\'https://evil.example/a.png\' 1x); width: expression(alert(2))">x</p>', (b: HTMLElement) => !b.querySelector('p')?.hasAttribute('style')],
+    [
+      'a script',
+      '<p>ok</p><script>alert(1)</script>',
+      (b: HTMLElement) => !b.querySelector('script') && b.textContent === 'ok',
+    ],
+    [
+      'an image error handler',
+      '<img src="x.png" onerror="alert(1)">',
+      (b: HTMLElement) => b.querySelector('img')?.getAttribute('src') === 'x.png' && !b.querySelector('[onerror]'),
+    ],
+    [
+      'a javascript: link',
+      '<a href="javascript:alert(1)">tap</a>',
+      (b: HTMLElement) => b.querySelector('a')?.textContent === 'tap' && !b.querySelector('a')?.hasAttribute('href'),
+    ],
+    [
+      'a javascript: link in mixed case with blanks',
+      '<a href=" JaVaScRiPt:alert(1)">tap</a>',
+      (b: HTMLElement) => !b.querySelector('a')?.hasAttribute('href'),
+    ],
+    [
+      'an svg load handler',
+      '<svg onload="alert(1)"><circle r="2"></circle></svg>',
+      (b: HTMLElement) => !b.querySelector('[onload]'),
+    ],
+    [
+      'a frame to a host that is no player',
+      '<iframe src="https://evil.example/embed/x"></iframe>',
+      (b: HTMLElement) => !b.querySelector('iframe'),
+    ],
+    [
+      'a frame to a player over http',
+      '<iframe src="http://www.youtube.com/embed/x"></iframe>',
+      (b: HTMLElement) => !b.querySelector('iframe'),
+    ],
+    [
+      'a frame with its own document',
+      `<iframe src="${YOUTUBE}" srcdoc="<script>alert(1)</script>"></iframe>`,
+      (b: HTMLElement) => !b.querySelector('iframe')?.hasAttribute('srcdoc'),
+    ],
+    [
+      'a style attribute',
+      '<p style="color: red; font-size: 20px">x</p>',
+      (b: HTMLElement) => b.querySelector('p')?.getAttribute('style') === 'color: red; font-size: 20px',
+    ],
+    [
+      'a style block',
+      '<style>ion-menu-button{display:none}</style><p>x</p>',
+      (b: HTMLElement) => !b.querySelector('style') && b.textContent === 'x',
+    ],
+    [
+      'a style block inside svg',
+      '<svg><style>*{display:none}</style></svg>',
+      (b: HTMLElement) => !b.querySelector('style'),
+    ],
+    [
+      'a style-sheet link',
+      '<link rel="stylesheet" href="https://evil.example/a.css"><p>x</p>',
+      (b: HTMLElement) => !b.querySelector('link'),
+    ],
+    [
+      'a form with its controls',
+      '<form action="https://evil.example/"><input name="q" value="x"><select><option>1</option></select><textarea>t</textarea><button>Vai</button></form><p>ok</p>',
+      (b: HTMLElement) =>
+        !b.querySelector('form, input, select, option, textarea, button') && b.querySelector('p')?.textContent === 'ok',
+    ],
+    [
+      'a form action on a button outside a form',
+      '<button formaction="https://evil.example/">x</button>',
+      (b: HTMLElement) => !b.querySelector('button, [formaction]'),
+    ],
+    [
+      'a fixed overlay',
+      '<div style="position: fixed; inset: 0; z-index: 99999; background-color: white">x</div>',
+      (b: HTMLElement) => b.querySelector('div')?.getAttribute('style') === 'background-color: white',
+    ],
+    [
+      'positioning and moving',
+      '<p style="position:absolute;top:0;left:0;transform:scale(9);color:#123">x</p>',
+      (b: HTMLElement) => b.querySelector('p')?.getAttribute('style') === 'color: #123',
+    ],
+    [
+      'a style with positioning only',
+      '<p style="position: fixed">x</p>',
+      (b: HTMLElement) => !b.querySelector('p')?.hasAttribute('style'),
+    ],
+    [
+      'a style image from outside',
+      '<p style="background-image: url(https://evil.example/t.gif); color: red">x</p>',
+      (b: HTMLElement) => b.querySelector('p')?.getAttribute('style') === 'color: red',
+    ],
+    [
+      'a style image from outside, quoted in a shorthand',
+      '<p style=\'background: #fff url("//evil.example/t.gif")\'>x</p>',
+      (b: HTMLElement) => !b.querySelector('p')?.hasAttribute('style'),
+    ],
+    [
+      'a style image spelled with escapes',
+      '<p style="background-image: u\\72 l(https://evil.example/t.gif)">x</p>',
+      (b: HTMLElement) => !b.querySelector('p')?.hasAttribute('style'),
+    ],
+    [
+      'a style image climbing out of the platform',
+      `<p style="background-image: url('${QUORLIN_URL}../x.png')">x</p>`,
+      (b: HTMLElement) => !b.querySelector('p')?.hasAttribute('style'),
+    ],
+    [
+      'a style image of the platform',
+      '<p style="background-image: url(data/img/a.png)">x</p>',
+      (b: HTMLElement) => b.querySelector('p')?.getAttribute('style') === 'background-image: url(data/img/a.png)',
+    ],
+    [
+      'other style functions',
+      '<p style="background-image: image-set(\'https://evil.example/a.png\' 1x); width: expression(alert(2))">x</p>',
+      (b: HTMLElement) => !b.querySelector('p')?.hasAttribute('style'),
+    ],
     [
       'colours, fonts, sizes, spacing, borders and alignment',
       `<p style="color: rgb(1, 2, 3); background-color: #eee; font-family: 'Open Sans', serif; font-size: 18px; font-weight: bold; width: 50%; max-width: 300px; margin: 4px 0; padding-left: 2em; border: 1px solid red; border-radius: 4px; text-align: center; vertical-align: middle; line-height: 1.4">x</p>`,
@@ -46,12 +139,38 @@ describe('sanitiser', () => {
         b.querySelector('p')?.getAttribute('style') ===
         "color: rgb(1, 2, 3); background-color: #eee; font-family: 'Open Sans', serif; font-size: 18px; font-weight: bold; width: 50%; max-width: 300px; margin: 4px 0; padding-left: 2em; border: 1px solid red; border-radius: 4px; text-align: center; vertical-align: middle; line-height: 1.4",
     ],
-    ['an area link and its map', '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://a.example/"></map><img src="a.png" usemap="#m">', (b: HTMLElement) => b.querySelector('area')?.getAttribute('href') === 'https://a.example/'],
-    ['a bold tag', '<b>bold</b> and <strong>strong</strong>', (b: HTMLElement) => b.querySelector('b')?.textContent === 'bold' && !!b.querySelector('strong')],
-    ['a YouTube embed', `<iframe src="${YOUTUBE}" width="560" height="315" frameborder="0" allow="autoplay; encrypted-media" allowfullscreen></iframe>`, (b: HTMLElement) => b.querySelector('iframe')?.getAttribute('src') === YOUTUBE && b.querySelector('iframe')!.hasAttribute('allowfullscreen')],
-    ['a Vimeo embed', `<iframe src="${VIMEO}"></iframe>`, (b: HTMLElement) => b.querySelector('iframe')?.getAttribute('src') === VIMEO],
-    ['links of the allowed kinds', '<a href="https://a.example/x">w</a><a href="mailto:a@b.example">m</a><a href="tel:+390312">t</a><a href="geo:45.8,9.1">g</a>', (b: HTMLElement) => b.querySelectorAll('a[href]').length === 4],
-    ['an image with its address', '<img src="https://cdn.example/a.jpg" alt="lago">', (b: HTMLElement) => b.querySelector('img')?.getAttribute('alt') === 'lago'],
+    [
+      'an area link and its map',
+      '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://a.example/"></map><img src="a.png" usemap="#m">',
+      (b: HTMLElement) => b.querySelector('area')?.getAttribute('href') === 'https://a.example/',
+    ],
+    [
+      'a bold tag',
+      '<b>bold</b> and <strong>strong</strong>',
+      (b: HTMLElement) => b.querySelector('b')?.textContent === 'bold' && !!b.querySelector('strong'),
+    ],
+    [
+      'a YouTube embed',
+      `<iframe src="${YOUTUBE}" width="560" height="315" frameborder="0" allow="autoplay; encrypted-media" allowfullscreen></iframe>`,
+      (b: HTMLElement) =>
+        b.querySelector('iframe')?.getAttribute('src') === YOUTUBE &&
+        b.querySelector('iframe')!.hasAttribute('allowfullscreen'),
+    ],
+    [
+      'a Vimeo embed',
+      `<iframe src="${VIMEO}"></iframe>`,
+      (b: HTMLElement) => b.querySelector('iframe')?.getAttribute('src') === VIMEO,
+    ],
+    [
+      'links of the allowed kinds',
+      '<a href="https://a.example/x">w</a><a href="mailto:a@b.example">m</a><a href="tel:+390312">t</a><a href="geo:45.8,9.1">g</a>',
+      (b: HTMLElement) => b.querySelectorAll('a[href]').length === 4,
+    ],
+    [
+      'an image with its address',
+      '<img src="https://cdn.example/a.jpg" alt="lago">',
+      (b: HTMLElement) => b.querySelector('img')?.getAttribute('alt') === 'lago',
+    ],
   ])('%s', (_, html, check) => {
     const out = sanitizeHtml(html);
     expect(out).not.toMatch(/alert\(1\)/);

@@ -19,13 +19,31 @@ export function isPlayerUrl(url: unknown): boolean {
     return false;
   }
   if (u.protocol !== 'https:' || u.username || u.password) return false;
-  return (YOUTUBE_HOSTS.has(u.hostname) && u.pathname.startsWith('/embed/')) || (u.hostname === 'player.vimeo.com' && u.pathname.startsWith('/video/'));
+  return (
+    (YOUTUBE_HOSTS.has(u.hostname) && u.pathname.startsWith('/embed/')) ||
+    (u.hostname === 'player.vimeo.com' && u.pathname.startsWith('/video/'))
+  );
 }
 
 // The library's own list of safe schemes, with the maps schemes that links may open.
-const ALLOWED_URI_REGEXP = /^(?:(?:(?:f|ht)tps?|mailto|tel|callto|sms|cid|xmpp|matrix|geo|maps|comgooglemaps):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+const ALLOWED_URI_REGEXP =
+  /^(?:(?:(?:f|ht)tps?|mailto|tel|callto|sms|cid|xmpp|matrix|geo|maps|comgooglemaps):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
-const FORBID_TAGS = ['style', 'link', 'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'output', 'fieldset', 'keygen'];
+const FORBID_TAGS = [
+  'style',
+  'link',
+  'form',
+  'input',
+  'button',
+  'select',
+  'option',
+  'optgroup',
+  'textarea',
+  'datalist',
+  'output',
+  'fieldset',
+  'keygen',
+];
 const FORBID_ATTR = ['action', 'formaction', 'form'];
 
 // Inline style properties that stay: colours, fonts and text, sizes, spacing, borders, alignment.
@@ -76,7 +94,9 @@ function keptValue(value: string): boolean {
     if (!underPlatform((m[1] ?? m[2] ?? m[3] ?? '').trim())) return false;
   }
   // A url( that the pattern above did not read as a whole is not trusted.
-  return (value.match(/url\(/gi)?.length ?? 0) === [...value.matchAll(/url\(\s*(?:"[^"]*"|'[^']*'|[^)'"]*)\s*\)/gi)].length;
+  return (
+    (value.match(/url\(/gi)?.length ?? 0) === [...value.matchAll(/url\(\s*(?:"[^"]*"|'[^']*'|[^)'"]*)\s*\)/gi)].length
+  );
 }
 
 /** The declarations of an inline style that may stay, joined again. */
@@ -120,7 +140,8 @@ function purify(profile: Profile): Purifier {
   purifier = DOMPurify(window);
   purifier.setConfig(profile);
   purifier.addHook('uponSanitizeElement', (node, data) => {
-    if (data.tagName === 'iframe' && !isPlayerUrl((node as Element).getAttribute('src'))) node.parentNode?.removeChild(node);
+    if (data.tagName === 'iframe' && !isPlayerUrl((node as Element).getAttribute('src')))
+      node.parentNode?.removeChild(node);
   });
   purifier.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName !== 'style') return;

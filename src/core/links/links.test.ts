@@ -15,7 +15,11 @@ const quiet = () => {
 };
 
 /** The in-app browsers and the system browser the fakes recorded. */
-const browsersOf = (f: Fakes) => ({ themed: f.inAppBrowser.themed, plain: f.inAppBrowser.plain, system: f.systemBrowser.opened });
+const browsersOf = (f: Fakes) => ({
+  themed: f.inAppBrowser.themed,
+  plain: f.inAppBrowser.plain,
+  system: f.systemBrowser.opened,
+});
 
 /** Which adapter a call reached: themed, plain, system, or none. */
 function reached(call: () => void): string {
@@ -39,12 +43,40 @@ const ADDRESSES = {
 
 // mode x scheme: web pages follow the mode; mail and phone go to their own handler; the rest nowhere.
 const TABLE: [string, Record<keyof typeof ADDRESSES, string>][] = [
-  ['T', { http: 'themed', https: 'themed', mailto: 'system', tel: 'system', javascript: 'none', data: 'none', file: 'none' }],
-  ['I', { http: 'plain', https: 'plain', mailto: 'system', tel: 'system', javascript: 'none', data: 'none', file: 'none' }],
-  ['B', { http: 'system', https: 'system', mailto: 'system', tel: 'system', javascript: 'none', data: 'none', file: 'none' }],
+  [
+    'T',
+    {
+      http: 'themed',
+      https: 'themed',
+      mailto: 'system',
+      tel: 'system',
+      javascript: 'none',
+      data: 'none',
+      file: 'none',
+    },
+  ],
+  [
+    'I',
+    { http: 'plain', https: 'plain', mailto: 'system', tel: 'system', javascript: 'none', data: 'none', file: 'none' },
+  ],
+  [
+    'B',
+    {
+      http: 'system',
+      https: 'system',
+      mailto: 'system',
+      tel: 'system',
+      javascript: 'none',
+      data: 'none',
+      file: 'none',
+    },
+  ],
   ['t', { http: 'none', https: 'none', mailto: 'none', tel: 'none', javascript: 'none', data: 'none', file: 'none' }],
   ['', { http: 'none', https: 'none', mailto: 'none', tel: 'none', javascript: 'none', data: 'none', file: 'none' }],
-  ['undefined', { http: 'none', https: 'none', mailto: 'none', tel: 'none', javascript: 'none', data: 'none', file: 'none' }],
+  [
+    'undefined',
+    { http: 'none', https: 'none', mailto: 'none', tel: 'none', javascript: 'none', data: 'none', file: 'none' },
+  ],
 ];
 
 describe('openLink', () => {

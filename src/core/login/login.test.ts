@@ -34,10 +34,16 @@ describe('login gate', () => {
     const { storage } = useFakePlatform({ idutenti_app: '77' });
     rootScope.currentView = 'app.news';
     MenuRichiedeLoginUtente.check({ richiede_login_utente: '1' });
-    expect([storage.get('view_di_provenienza'), storage.get('ID_view_di_provenienza')]).toEqual(['app.news', 'undefined']);
+    expect([storage.get('view_di_provenienza'), storage.get('ID_view_di_provenienza')]).toEqual([
+      'app.news',
+      'undefined',
+    ]);
     rootScope.currentView = 'app.schermata';
     MenuRichiedeLoginUtente.check({ pagina: '27', richiede_login_utente: '0' });
-    expect([storage.get('view_di_provenienza'), storage.get('ID_view_di_provenienza')]).toEqual(['app.schermata', '27']);
+    expect([storage.get('view_di_provenienza'), storage.get('ID_view_di_provenienza')]).toEqual([
+      'app.schermata',
+      '27',
+    ]);
   });
 
   it('the pre-login screen replaces the gated one, with no parameters', () => {
@@ -63,7 +69,12 @@ describe('menu visibility rule', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  const menu = () => [entry('app.home'), entry('app.pre_login'), entry('app.profilo'), entry('app.news', [entry('app.profilo'), entry('app.pre_login')])];
+  const menu = () => [
+    entry('app.home'),
+    entry('app.pre_login'),
+    entry('app.profilo'),
+    entry('app.news', [entry('app.profilo'), entry('app.pre_login')]),
+  ];
   const shown = () => (rootScope.menuitems ?? []).map((i) => i.appview);
 
   it.each([

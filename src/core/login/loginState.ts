@@ -4,7 +4,8 @@ import { rootScope } from '@/core/rootScope';
 import { KEYS } from '@/core/data/storageKeys';
 
 /** Logged out: the user id missing, empty or "0". */
-export const isLoggedOutId = (id: string | null | undefined): boolean => id === null || id === undefined || id === '' || id === '0';
+export const isLoggedOutId = (id: string | null | undefined): boolean =>
+  id === null || id === undefined || id === '' || id === '0';
 
 /** Logged in: a stored `idutenti_app` other than missing, empty or "0". */
 export function isLoggedIn(): boolean {

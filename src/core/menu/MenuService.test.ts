@@ -8,21 +8,22 @@ import { MenuService } from './MenuService';
 const goodAnswer = envelope({ menu: [{ id: '1', label: 'Notizie' }], nomeapp: 'Vivi Merovale' });
 
 describe('a menu answer without a usable menu', () => {
-  it.each([...BAD_ENVELOPES, ['the menu missing', envelope({ nomeapp: 'x' })], ['the menu not a list', envelope({ menu: { id: '1' } })]])(
-    '%s leaves the good copy, which answers, and the side menu as it is',
-    async (_, body) => {
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const { http, storage } = useFakePlatform({ datamenu: JSON.stringify(goodAnswer) });
-      rootScope.menuitems = [];
-      http.on('GetMenuNew.php', { body });
-      const menu = await MenuService.getMenu('');
-      expect(menu?.sent).toEqual([{ id: '1', label: 'Notizie' }]);
-      expect(JSON.parse(storage.get('datamenu')!)).toEqual(goodAnswer);
-      expect(rootScope.menuitems).toEqual([]);
-      // The menu in a language is never stored: an unusable answer fails as no answer does.
-      await expect(MenuService.get('it')).rejects.toBeInstanceOf(NotUsable);
-    },
-  );
+  it.each([
+    ...BAD_ENVELOPES,
+    ['the menu missing', envelope({ nomeapp: 'x' })],
+    ['the menu not a list', envelope({ menu: { id: '1' } })],
+  ])('%s leaves the good copy, which answers, and the side menu as it is', async (_, body) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { http, storage } = useFakePlatform({ datamenu: JSON.stringify(goodAnswer) });
+    rootScope.menuitems = [];
+    http.on('GetMenuNew.php', { body });
+    const menu = await MenuService.getMenu('');
+    expect(menu?.sent).toEqual([{ id: '1', label: 'Notizie' }]);
+    expect(JSON.parse(storage.get('datamenu')!)).toEqual(goodAnswer);
+    expect(rootScope.menuitems).toEqual([]);
+    // The menu in a language is never stored: an unusable answer fails as no answer does.
+    await expect(MenuService.get('it')).rejects.toBeInstanceOf(NotUsable);
+  });
 
   it('an empty list of entries is a menu', async () => {
     const { http, storage } = useFakePlatform({ datamenu: JSON.stringify(goodAnswer) });

@@ -1,7 +1,15 @@
 // The side menu from the platform: asking GetMenuNew.php, reading its answer into a menu,
 // and applying it (the entries shown, the stored copies, the change stamp).
 import { platform } from '@/platform';
-import { endpointUrl, envelopeUsable, firstDati, keepWhole, noCopy, storeCopy, type Usable } from '@/core/data/cachedData';
+import {
+  endpointUrl,
+  envelopeUsable,
+  firstDati,
+  keepWhole,
+  noCopy,
+  storeCopy,
+  type Usable,
+} from '@/core/data/cachedData';
 import { earlyAnswer, takeOrAsk } from '@/core/data/earlyAnswer';
 import { KEYS } from '@/core/data/storageKeys';
 import { rootScope } from '@/core/rootScope';
@@ -46,7 +54,14 @@ function storedLanguage(): string {
 
 // An answer that `menuUsable` refuses rejects as a failed request does: the stored menu serves.
 const askMenu = (lingua: string | undefined): Promise<Menu> =>
-  noCopy(endpointUrl('GetMenuNew.php', [['lingua', lingua], ['home_dal_server', '1']]), (body) => menuOf(body)!, menuUsable);
+  noCopy(
+    endpointUrl('GetMenuNew.php', [
+      ['lingua', lingua],
+      ['home_dal_server', '1'],
+    ]),
+    (body) => menuOf(body)!,
+    menuUsable,
+  );
 
 const early = earlyAnswer<Menu>();
 

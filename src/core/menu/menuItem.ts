@@ -62,6 +62,11 @@ export function entryNavigation(item: MenuItem): Navigation | null {
   if (!isStateName(name)) return null;
   return {
     name,
-    params: { pagina: item.contenuto, richiede_login_utente: item.richiede_login_utente, id: item.id, appview: item.appview },
+    params: {
+      pagina: item.contenuto,
+      richiede_login_utente: item.richiede_login_utente,
+      id: item.id,
+      appview: item.appview,
+    },
   };
 }

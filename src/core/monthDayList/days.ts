@@ -42,7 +42,8 @@ export function today(now: Date = new Date()): DayDate {
 }
 
 /** YYYY-MM-DD of a date. */
-export const isoDay = (d: DayDate): string => `${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
+export const isoDay = (d: DayDate): string =>
+  `${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
 
 /** The month before or after. */
 export function shiftMonth(month: number, year: number, by: number): { month: number; year: number } {

@@ -29,7 +29,20 @@ export interface RegionalTexts {
 }
 
 const ITALIAN: RegionalTexts = {
-  monthNames: ['Gennaio', 'Febbraio', 'Marzo', 'Aprile', 'Maggio', 'Giugno', 'Luglio', 'Agosto', 'Settembre', 'Ottobre', 'Novembre', 'Dicembre'],
+  monthNames: [
+    'Gennaio',
+    'Febbraio',
+    'Marzo',
+    'Aprile',
+    'Maggio',
+    'Giugno',
+    'Luglio',
+    'Agosto',
+    'Settembre',
+    'Ottobre',
+    'Novembre',
+    'Dicembre',
+  ],
   monthNamesShort: ['Gen', 'Feb', 'Mar', 'Apr', 'Mag', 'Giu', 'Lug', 'Ago', 'Set', 'Ott', 'Nov', 'Dic'],
   dayNames: ['Domenica', 'Lunedì', 'Martedì', 'Mercoledì', 'Giovedì', 'Venerdì', 'Sabato'],
   dayNamesShort: ['Dom', 'Lun', 'Mar', 'Mer', 'Gio', 'Ven', 'Sab'],
@@ -40,7 +53,13 @@ const ITALIAN: RegionalTexts = {
   isRTL: false,
 };
 
-type LocaleData = { months?: unknown; monthsShort?: unknown; weekdays?: unknown; weekdaysShort?: unknown; weekdaysMin?: unknown };
+type LocaleData = {
+  months?: unknown;
+  monthsShort?: unknown;
+  weekdays?: unknown;
+  weekdaysShort?: unknown;
+  weekdaysMin?: unknown;
+};
 
 /** A locale's list; some locales give a function holding the standalone forms in `s`. */
 function list(v: unknown, fallback: string[]): string[] {

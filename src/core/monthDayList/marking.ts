@@ -73,12 +73,14 @@ export function monthGrid(month: number, year: number, rule: (d: DayDate) => Day
   const next = shiftMonth(month, year, 1);
   const prevLength = new Date(prev.year, prev.month, 0).getDate();
   const cells: GridCell[] = [];
-  for (let i = lead; i > 0; i--) cells.push({ day: prevLength - i + 1, ...prev, inMonth: false, pickable: false, framed: false });
+  for (let i = lead; i > 0; i--)
+    cells.push({ day: prevLength - i + 1, ...prev, inMonth: false, pickable: false, framed: false });
   for (let day = 1; day <= length; day++) {
     const d = { day, month, year };
     cells.push({ ...d, inMonth: true, ...rule(d) });
   }
-  for (let day = 1; cells.length % 7 !== 0; day++) cells.push({ day, ...next, inMonth: false, pickable: false, framed: false });
+  for (let day = 1; cells.length % 7 !== 0; day++)
+    cells.push({ day, ...next, inMonth: false, pickable: false, framed: false });
   const weeks: GridCell[][] = [];
   for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
   return weeks;

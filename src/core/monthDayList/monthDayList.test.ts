@@ -8,7 +8,10 @@ import { createMonthDayList } from './monthDayList';
 
 describe('day marking', () => {
   // 2027-03: the 1st is a Monday, the 7th a Sunday, the 6th a Saturday.
-  const rule = makeDayRule({ eventi: ['2027-3-7', '2027-3-10', '2027-3-16'], disabledDays: ['2027-3-10', '2027-3-12'], closedDays: [0, 6] }, true);
+  const rule = makeDayRule(
+    { eventi: ['2027-3-7', '2027-3-10', '2027-3-16'], disabledDays: ['2027-3-10', '2027-3-12'], closedDays: [0, 6] },
+    true,
+  );
   it.each([
     ['a booked day is framed and can be picked', 16, { pickable: true, framed: true }],
     ['booked and a closure: framed, pickable', 10, { pickable: true, framed: true }],
@@ -21,8 +24,13 @@ describe('day marking', () => {
   });
 
   it('compares dates with or without leading zeros; without marking every day can be picked', () => {
-    expect(makeDayRule({ eventi: [], disabledDays: ['2027-03-05'], closedDays: [] }, true)({ day: 5, month: 3, year: 2027 }).pickable).toBe(false);
-    expect(makeDayRule({ eventi: [], disabledDays: ['2027-3-5'], closedDays: [0] }, false)({ day: 7, month: 3, year: 2027 })).toEqual({ pickable: true, framed: false });
+    expect(
+      makeDayRule({ eventi: [], disabledDays: ['2027-03-05'], closedDays: [] }, true)({ day: 5, month: 3, year: 2027 })
+        .pickable,
+    ).toBe(false);
+    expect(
+      makeDayRule({ eventi: [], disabledDays: ['2027-3-5'], closedDays: [0] }, false)({ day: 7, month: 3, year: 2027 }),
+    ).toEqual({ pickable: true, framed: false });
   });
 
   it('the grid starts on Monday, fills whole weeks with the neighbouring months, which cannot be picked', () => {
@@ -30,7 +38,15 @@ describe('day marking', () => {
     // 1 December 2026 is a Tuesday: Monday 30 November opens the grid; 31 December a Thursday.
     expect(weeks[0].map((c) => c.day)).toEqual([30, 1, 2, 3, 4, 5, 6]);
     expect(weeks[0][0]).toMatchObject({ inMonth: false, pickable: false, month: 11 });
-    expect(weeks.at(-1)!.map((c) => [c.day, c.inMonth])).toEqual([[28, true], [29, true], [30, true], [31, true], [1, false], [2, false], [3, false]]);
+    expect(weeks.at(-1)!.map((c) => [c.day, c.inMonth])).toEqual([
+      [28, true],
+      [29, true],
+      [30, true],
+      [31, true],
+      [1, false],
+      [2, false],
+      [3, false],
+    ]);
     expect(weeks.at(-1)![4]).toMatchObject({ month: 1, year: 2027, pickable: false });
   });
 });
@@ -42,9 +58,28 @@ describe('closed weekdays from the opening hours', () => {
     ['missing', undefined, []],
     ['malformed JSON', '[{"dow": 0, "start": "25:00"', []],
     ['not a list', '{"dow": 0, "start": "25:00"}', []],
-    ['three "25:00" entries', JSON.stringify([{ dow: 0, start: '25:00' }, { dow: 1, start: '25:00' }, { dow: 6, start: '25:00' }]), [0, 1, 6]],
-    ['a dow list', JSON.stringify([{ dow: [2, 4], start: '25:00' }, { dow: [1, 3, 5], start: '09:00' }]), [2, 4]],
-    ['only exactly "25:00" closes', JSON.stringify([{ dow: 3, start: '25:00:00' }, { dow: 5, start: ' 25:00' }, { dow: 'x', start: '25:00' }, null]), []],
+    [
+      'three "25:00" entries',
+      JSON.stringify([
+        { dow: 0, start: '25:00' },
+        { dow: 1, start: '25:00' },
+        { dow: 6, start: '25:00' },
+      ]),
+      [0, 1, 6],
+    ],
+    [
+      'a dow list',
+      JSON.stringify([
+        { dow: [2, 4], start: '25:00' },
+        { dow: [1, 3, 5], start: '09:00' },
+      ]),
+      [2, 4],
+    ],
+    [
+      'only exactly "25:00" closes',
+      JSON.stringify([{ dow: 3, start: '25:00:00' }, { dow: 5, start: ' 25:00' }, { dow: 'x', start: '25:00' }, null]),
+      [],
+    ],
   ])('%s', (_, hours, closed) => {
     expect(closedWeekdays(hours)).toEqual(closed);
   });
@@ -104,11 +139,21 @@ describe('month change', () => {
 
   it('a failed month keeps the rows and the marks under the new title', async () => {
     const fakes = useFakePlatform();
-    const list = createMonthDayList({ reference: { day: 1, month: 3, year: 2027 }, showGrid: true, marking: true, loader: () => Promise.reject(new Error('down')) });
+    const list = createMonthDayList({
+      reference: { day: 1, month: 3, year: 2027 },
+      showGrid: true,
+      marking: true,
+      loader: () => Promise.reject(new Error('down')),
+    });
     list.setDays(days(31, 'march'));
     list.setMarks(['2027-3-4']);
     await list.changeMonth(-1);
-    expect([list.month, list.daysInMonth.length, list.daysInMonth[0].tag, list.eventi]).toEqual([2, 31, 'march', ['2027-3-4']]);
+    expect([list.month, list.daysInMonth.length, list.daysInMonth[0].tag, list.eventi]).toEqual([
+      2,
+      31,
+      'march',
+      ['2027-3-4'],
+    ]);
     expect(fakes.ui.loading.shown).toBe(false);
   });
 });

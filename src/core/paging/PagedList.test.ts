@@ -34,17 +34,22 @@ function mountList(slots: string[] = ['empty', 'error', 'end']) {
   const answers: ((page: Page<Row> | Error) => void)[] = [];
   const pager = usePaginator<Row>({
     pageSize: 2,
-    fetchPage: () => new Promise((resolve, reject) => answers.push((p) => (p instanceof Error ? reject(p) : resolve(p)))),
+    fetchPage: () =>
+      new Promise((resolve, reject) => answers.push((p) => (p instanceof Error ? reject(p) : resolve(p)))),
   });
   const host = document.createElement('div');
   document.body.appendChild(host);
   const app = createApp(
     defineComponent({
       render: () =>
-        h(PagedList<Row>, { pager, itemKey: 'id' }, {
-          item: ({ item, index }: { item: Row; index: number }) => h('p', { class: 'row' }, `${index}:${item.t}`),
-          ...Object.fromEntries(slots.map((name) => [name, () => h('i', { class: name })])),
-        }),
+        h(
+          PagedList<Row>,
+          { pager, itemKey: 'id' },
+          {
+            item: ({ item, index }: { item: Row; index: number }) => h('p', { class: 'row' }, `${index}:${item.t}`),
+            ...Object.fromEntries(slots.map((name) => [name, () => h('i', { class: name })])),
+          },
+        ),
     }),
   );
   app.mount(host);
@@ -70,10 +75,22 @@ describe('PagedList', () => {
     void pager.loadMore();
     await flush();
     expect(view()).toEqual({ state: 'loading', rows: [], shown: [] });
-    await answer({ items: [{ id: 1, t: 'a' }, { id: 2, t: 'b' }], last: false });
+    await answer({
+      items: [
+        { id: 1, t: 'a' },
+        { id: 2, t: 'b' },
+      ],
+      last: false,
+    });
     expect(view()).toEqual({ state: 'idle', rows: ['0:a', '1:b'], shown: [] });
     void pager.loadMore();
-    await answer({ items: [{ id: 2, t: 'b' }, { id: 3, t: 'c' }], last: true });
+    await answer({
+      items: [
+        { id: 2, t: 'b' },
+        { id: 3, t: 'c' },
+      ],
+      last: true,
+    });
     expect(view()).toEqual({ state: 'done', rows: ['0:a', '1:b', '2:b', '3:c'], shown: ['end'] });
   });
 

@@ -15,7 +15,8 @@ import { CAPTURE, UPLOAD, type CaptureMemberName, type UploadMember, type Upload
 
 export { CAPTURE, UPLOAD, type CaptureMemberName, type UploadMemberName } from './members';
 
-export type CaptureResult = { outcome: 'photo'; photo: CapturedPhoto } | { outcome: 'cancelled' } | { outcome: 'failed'; error: unknown };
+export type CaptureResult =
+  { outcome: 'photo'; photo: CapturedPhoto } | { outcome: 'cancelled' } | { outcome: 'failed'; error: unknown };
 
 /** One photo for a member; a cancel or a failure tells the user what the member's row says. Never rejects. */
 export async function capturePhoto(member: CaptureMemberName): Promise<CaptureResult> {
@@ -106,7 +107,11 @@ function cancelPendingHide(): void {
  * one). A failure hides the overlay at once; a success keeps it for the member's time.
  * Never rejects.
  */
-export async function uploadPhoto(name: UploadMemberName, source: string, opts: UploadOptions = {}): Promise<UploadResult> {
+export async function uploadPhoto(
+  name: UploadMemberName,
+  source: string,
+  opts: UploadOptions = {},
+): Promise<UploadResult> {
   const member = UPLOAD[name];
   const req = uploadRequest(name, source, opts);
   cancelPendingHide();

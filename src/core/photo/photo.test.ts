@@ -36,7 +36,14 @@ describe('the upload request', () => {
 
   it('of the other members: their keys, names and extra parts', () => {
     useFakePlatform(SESSION);
-    const form = uploadRequest('customForm', 'file:///c/a.jpg', { now: 5, query: [['id_custom_forms', '7'], ['devicetoken', 'a&b']], params: [['model', '{}']] });
+    const form = uploadRequest('customForm', 'file:///c/a.jpg', {
+      now: 5,
+      query: [
+        ['id_custom_forms', '7'],
+        ['devicetoken', 'a&b'],
+      ],
+      params: [['model', '{}']],
+    });
     expect(form.url).toBe(`${QUORLIN_API_URL}SendCustomForm.php?id_custom_forms=7&devicetoken=a%26b`);
     expect(form.fileName).toMatch(/^.+_5\.jpg$/);
     expect(form.params.map(([k]) => k)).toEqual(['directory', 'fileName', 'model']);
@@ -62,9 +69,21 @@ describe('the upload request', () => {
     };
     const progress: unknown[] = [];
     const source = 'blob:photo';
-    const read = async (address: string) => (address === source ? new Blob(['jpegbytes']) : Promise.reject(new Error('no file')));
+    const read = async (address: string) =>
+      address === source ? new Blob(['jpegbytes']) : Promise.reject(new Error('no file'));
     const answer = await webFileTransfer(() => xhr as unknown as XMLHttpRequest, read).upload(
-      { url: 'https://api.test/AddImgProfilo.php', source, fileKey: 'file', fileName: '_1.jpg', mimeType: 'image/jpeg', headers: { Connection: 'close', devicetoken: 'd' }, params: [['fileName', '_1.jpg'], ['user_id', '42']] },
+      {
+        url: 'https://api.test/AddImgProfilo.php',
+        source,
+        fileKey: 'file',
+        fileName: '_1.jpg',
+        mimeType: 'image/jpeg',
+        headers: { Connection: 'close', devicetoken: 'd' },
+        params: [
+          ['fileName', '_1.jpg'],
+          ['user_id', '42'],
+        ],
+      },
       (p) => progress.push(p),
     );
     expect(answer).toEqual({ status: 200, text: 'https://x.test/a.jpg' });
@@ -115,7 +134,10 @@ describe('uploading with the overlay', () => {
   it('shows each progress, keeps the last one 5000 ms after a success, then hides', async () => {
     vi.useFakeTimers();
     const fakes = useFakePlatform(SESSION);
-    fakes.fileTransfer.progress = [{ sent: 1, total: 4, lengthComputable: true }, { sent: 4, total: 4, lengthComputable: true }];
+    fakes.fileTransfer.progress = [
+      { sent: 1, total: 4, lengthComputable: true },
+      { sent: 4, total: 4, lengthComputable: true },
+    ];
     fakes.fileTransfer.result = { text: 'https://x.test/new.jpg' };
     const result = await uploadPhoto('profile', 'file:///p.jpg');
     expect(result).toMatchObject({ ok: true, text: 'https://x.test/new.jpg' });
@@ -176,13 +198,21 @@ describe('capture', () => {
   it('asks the camera with the member row and tells a cancel or failure as the row says', async () => {
     const fakes = useFakePlatform();
     expect((await capturePhoto('profileCamera')).outcome).toBe('photo');
-    expect(fakes.camera.captures[0]).toEqual({ source: 'camera', result: 'file', quality: 50, allowEditing: true, correctOrientation: true });
+    expect(fakes.camera.captures[0]).toEqual({
+      source: 'camera',
+      result: 'file',
+      quality: 50,
+      allowEditing: true,
+      correctOrientation: true,
+    });
     fakes.camera.result = null;
     expect((await capturePhoto('profileLibrary')).outcome).toBe('cancelled');
     fakes.camera.result = new Error('denied');
     expect((await capturePhoto('profileCamera')).outcome).toBe('failed');
     expect(fakes.ui.calls.filter((c) => c.kind === 'toast')).toEqual([]);
     expect((await capturePhoto('formCamera')).outcome).toBe('failed');
-    expect(fakes.ui.calls.filter((c) => c.kind === 'toast').map((c) => c.args[0])).toEqual([i18next.t('lettura_fallita')]);
+    expect(fakes.ui.calls.filter((c) => c.kind === 'toast').map((c) => c.args[0])).toEqual([
+      i18next.t('lettura_fallita'),
+    ]);
   });
 });

@@ -12,7 +12,16 @@ import { DatiGeneraliInRootScope } from '@/core/settings/DatiGeneraliInRootScope
 import { rootScope } from '@/core/rootScope';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { storedUserId } from '@/core/login/loginState';
-import { deviceRecord, installationReport, NO_POSITION, pushUrl, usageReport, type Query, type Registration, type ReportPosition } from './deviceRecord';
+import {
+  deviceRecord,
+  installationReport,
+  NO_POSITION,
+  pushUrl,
+  usageReport,
+  type Query,
+  type Registration,
+  type ReportPosition,
+} from './deviceRecord';
 import { handleNotification } from './notificationHandler';
 import { isRecord } from '@/core/values';
 
@@ -31,7 +40,6 @@ const deviceDeps: PushDeps = {
   deviceInfo: () => platform.device.info(),
   position: (options) => platform.geolocation.getCurrentPosition(options),
 };
-
 
 /** The bearer token of a device-record answer, or null when it holds none. */
 export function uniqueToken(body: string): string | null {
@@ -119,7 +127,10 @@ export function createPushNotificationsService(deps: PushDeps = deviceDeps) {
     const push = deps.push();
     if (!push) return;
     const handlers: PushHandlers = {
-      registration: (token) => void onRegistration(token, os).catch((err) => console.warn('push registration:', err instanceof Error ? err.message : err)),
+      registration: (token) =>
+        void onRegistration(token, os).catch((err) =>
+          console.warn('push registration:', err instanceof Error ? err.message : err),
+        ),
       notification: handleNotification,
     };
     push.init(handlers);

@@ -6,7 +6,6 @@ import { sanitizeHtml } from '@/core/filters/sanitize';
 import { notificationTarget } from './kinds';
 import { asText, isRecord } from '@/core/values';
 
-
 /** The push service marks a notification that arrived in the foreground with true, 1 or "1". */
 export function inForeground(value: unknown): boolean {
   return value === true || value === 1 || value === '1';

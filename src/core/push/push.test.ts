@@ -9,7 +9,15 @@ import { DatiGeneraliInRootScope } from '@/core/settings/DatiGeneraliInRootScope
 import { rootScope } from '@/core/rootScope';
 import { createPushNotificationsService, posOptions } from './PushNotificationsService';
 
-const DEVICE_FIELDS = ['devicetoken', 'deviceuid', 'development', 'idutenti_app', 'lat', 'long', 'geolocation_push'] as const;
+const DEVICE_FIELDS = [
+  'devicetoken',
+  'deviceuid',
+  'development',
+  'idutenti_app',
+  'lat',
+  'long',
+  'geolocation_push',
+] as const;
 
 afterEach(() => {
   for (const f of DEVICE_FIELDS) delete rootScope[f];
@@ -35,7 +43,10 @@ interface Setup {
 
 function setup({ os = 'android', stored = {}, device = X1, position = HERE, lingua = 'it', answer }: Setup = {}) {
   const fakes = useFakePlatform(stored);
-  fakes.http.on('dataPushDevices.php', answer === undefined ? { body: { unique_token: [{ unique_token: 'bearer-1' }] } } : answer);
+  fakes.http.on(
+    'dataPushDevices.php',
+    answer === undefined ? { body: { unique_token: [{ unique_token: 'bearer-1' }] } } : answer,
+  );
   fakes.http.on(/Send(Installation|Utilization)\.php/, { body: envelope({}) });
   vi.spyOn(LanguageSet, 'get').mockResolvedValue(lingua);
   const settingsGet = vi.spyOn(DatiGeneraliInRootScope, 'get').mockReturnValue(new Promise(() => undefined));
@@ -45,7 +56,13 @@ function setup({ os = 'android', stored = {}, device = X1, position = HERE, ling
     if (position === 'refused') throw new Error('refused');
     return position;
   });
-  const create = () => createPushNotificationsService({ platform: () => os, push: () => push, deviceInfo: async () => device, position: positionFn });
+  const create = () =>
+    createPushNotificationsService({
+      platform: () => os,
+      push: () => push,
+      deviceInfo: async () => device,
+      position: positionFn,
+    });
   return {
     ...fakes,
     inits,
@@ -128,7 +145,11 @@ describe('the device record', () => {
     const t = setup();
     expect(rootScope.devicetoken).toBeUndefined();
     await t.register('tok-9');
-    expect([rootScope.devicetoken, rootScope.deviceuid, rootScope.development]).toEqual(['tok-9', 'uuid-7', DEVELOPMENT]);
+    expect([rootScope.devicetoken, rootScope.deviceuid, rootScope.development]).toEqual([
+      'tok-9',
+      'uuid-7',
+      DEVELOPMENT,
+    ]);
   });
 
   it('an empty token changes nothing', async () => {
@@ -171,7 +192,14 @@ describe('the answer to the device record', () => {
 
 describe('installation and usage reports', () => {
   // geolocation_push × position × hasRun → the report sent, with which position, and hasRun after.
-  const cases: [push: string | undefined, position: 'granted' | 'refused', hasRun: string | null, report: string | null, at: 'here' | 'empty' | null, after: string | null][] = [
+  const cases: [
+    push: string | undefined,
+    position: 'granted' | 'refused',
+    hasRun: string | null,
+    report: string | null,
+    at: 'here' | 'empty' | null,
+    after: string | null,
+  ][] = [
     ['1', 'granted', null, 'SendInstallation.php', 'here', '1'],
     ['1', 'granted', 'yes', 'SendUtilization.php', 'here', 'yes'],
     ['1', 'refused', null, null, null, null],
@@ -184,42 +212,55 @@ describe('installation and usage reports', () => {
     [undefined, 'granted', null, 'SendInstallation.php', 'empty', '1'],
   ];
 
-  it.each(cases)('geolocation_push %s, position %s, hasRun %s → %s with %s position, hasRun %s after', async (flag, position, hasRun, report, at, after) => {
-    const t = setup({ stored: hasRun === null ? {} : { hasRun }, position: position === 'granted' ? HERE : 'refused' });
-    if (flag !== undefined) rootScope.geolocation_push = flag;
-    await t.register();
-    const reports = [...t.sent('SendInstallation.php'), ...t.sent('SendUtilization.php')];
-    expect(reports.map((r) => r.url.split('?')[0].split('/').pop())).toEqual(report ? [report] : []);
-    if (report) {
-      expect(reports[0].method).toBe('GET');
-      const q = new URLSearchParams(t.query(reports[0].url));
-      expect([q.get('latitudine'), q.get('longitudine')]).toEqual(at === 'here' ? ['45.8121', '9.0853'] : ['', '']);
-    }
-    expect(t.storage.get('hasRun')).toBe(after);
-    // The position is asked only where the settings allow it.
-    expect(t.positionFn).toHaveBeenCalledTimes(flag === '1' ? 1 : 0);
-    if (flag === '1') expect(t.positionFn).toHaveBeenCalledWith(posOptions);
-    expect(posOptions).toEqual({ timeout: 10000, enableHighAccuracy: false });
-    // lat and long only come from a granted position.
-    expect([rootScope.lat, rootScope.long]).toEqual(flag === '1' && position === 'granted' ? [45.8121, 9.0853] : [undefined, undefined]);
-  });
+  it.each(cases)(
+    'geolocation_push %s, position %s, hasRun %s → %s with %s position, hasRun %s after',
+    async (flag, position, hasRun, report, at, after) => {
+      const t = setup({
+        stored: hasRun === null ? {} : { hasRun },
+        position: position === 'granted' ? HERE : 'refused',
+      });
+      if (flag !== undefined) rootScope.geolocation_push = flag;
+      await t.register();
+      const reports = [...t.sent('SendInstallation.php'), ...t.sent('SendUtilization.php')];
+      expect(reports.map((r) => r.url.split('?')[0].split('/').pop())).toEqual(report ? [report] : []);
+      if (report) {
+        expect(reports[0].method).toBe('GET');
+        const q = new URLSearchParams(t.query(reports[0].url));
+        expect([q.get('latitudine'), q.get('longitudine')]).toEqual(at === 'here' ? ['45.8121', '9.0853'] : ['', '']);
+      }
+      expect(t.storage.get('hasRun')).toBe(after);
+      // The position is asked only where the settings allow it.
+      expect(t.positionFn).toHaveBeenCalledTimes(flag === '1' ? 1 : 0);
+      if (flag === '1') expect(t.positionFn).toHaveBeenCalledWith(posOptions);
+      expect(posOptions).toEqual({ timeout: 10000, enableHighAccuracy: false });
+      // lat and long only come from a granted position.
+      expect([rootScope.lat, rootScope.long]).toEqual(
+        flag === '1' && position === 'granted' ? [45.8121, 9.0853] : [undefined, undefined],
+      );
+    },
+  );
 
   it.each([
     ['android', 'Android', 'uuid-7'],
     ['ios', 'iOS', 'tok-5'],
-  ] as const)('the installation report on %s: keys in order, deviceID from the device or the push token', async (os, name, deviceID) => {
-    const t = setup({ os, device: { ...X1, platform: name } });
-    await t.register('tok-5');
-    expect(t.query(t.sent('SendInstallation.php')[0].url)).toBe(
-      `versione=13&device=Acme%20X1&sistema_operativo=${name}&deviceID=${deviceID}&idapp=423&latitudine=&longitudine=&${versions}`,
-    );
-  });
+  ] as const)(
+    'the installation report on %s: keys in order, deviceID from the device or the push token',
+    async (os, name, deviceID) => {
+      const t = setup({ os, device: { ...X1, platform: name } });
+      await t.register('tok-5');
+      expect(t.query(t.sent('SendInstallation.php')[0].url)).toBe(
+        `versione=13&device=Acme%20X1&sistema_operativo=${name}&deviceID=${deviceID}&idapp=423&latitudine=&longitudine=&${versions}`,
+      );
+    },
+  );
 
   it('the usage report: keys in order', async () => {
     const t = setup({ stored: { hasRun: '1' } });
     rootScope.geolocation_push = '1';
     await t.register();
-    expect(t.query(t.sent('SendUtilization.php')[0].url)).toBe(`idapp=423&latitudine=45.8121&longitudine=9.0853&${versions}`);
+    expect(t.query(t.sent('SendUtilization.php')[0].url)).toBe(
+      `idapp=423&latitudine=45.8121&longitudine=9.0853&${versions}`,
+    );
   });
 
   it('a refused position on every launch never reports; a later grant sends the installation report', async () => {

@@ -4,7 +4,8 @@ import { platform } from '@/platform';
 import { routeDestination } from './destination';
 import { positionOf } from './position';
 
-const warn = (what: string) => (err: unknown) => console.warn(`${what} not started:`, err instanceof Error ? err.message : err);
+const warn = (what: string) => (err: unknown) =>
+  console.warn(`${what} not started:`, err instanceof Error ? err.message : err);
 
 /**
  * Driving directions from wherever the phone is: to the route destination, or to the

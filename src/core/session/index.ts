@@ -25,7 +25,15 @@ export const SESSION_KEYS = [
 ] as const;
 
 /** Emptied at logout; `network_name` stays. */
-export const LOGOUT_EMPTIED = ['idutenti_app', 'utente_json', 'nome_utente', 'cognome_utente', 'tel_utente', 'accessToken', 'email_utente'] as const;
+export const LOGOUT_EMPTIED = [
+  'idutenti_app',
+  'utente_json',
+  'nome_utente',
+  'cognome_utente',
+  'tel_utente',
+  'accessToken',
+  'email_utente',
+] as const;
 
 export type LoginFlow = 'email' | 'registration' | 'facebookNew' | 'facebookKnown' | 'social';
 
@@ -66,7 +74,10 @@ export interface ReturnTo {
 }
 
 export function readReturnKeys(): ReturnTo {
-  return { view: platform.storage.get(KEYS.view_di_provenienza.key), pagina: platform.storage.get(KEYS.ID_view_di_provenienza.key) };
+  return {
+    view: platform.storage.get(KEYS.view_di_provenienza.key),
+    pagina: platform.storage.get(KEYS.ID_view_di_provenienza.key),
+  };
 }
 
 function writeSession(v: SessionValues): void {
@@ -88,7 +99,8 @@ function openReturn(flow: LoginFlow, to: ReturnTo): void {
     return;
   }
   // A stored name the table does not know would leave the user on the login screen.
-  if (to.view && isStateName(to.view)) void platform.nav.open(to.view, { pagina: asText(to.pagina) }, { root: rule.root });
+  if (to.view && isStateName(to.view))
+    void platform.nav.open(to.view, { pagina: asText(to.pagina) }, { root: rule.root });
   else void platform.nav.open('app.home', {}, { root: rule.root });
 }
 
@@ -96,7 +108,11 @@ function openReturn(flow: LoginFlow, to: ReturnTo): void {
  * Runs once the platform has accepted a login or a registration: the pop-up of the flows
  * that have one, the session keys, the device registration, the menu, and the way back.
  */
-export async function completeLogin(flow: LoginFlow, values: SessionValues, opts: { returnTo: ReturnTo; message?: string }): Promise<void> {
+export async function completeLogin(
+  flow: LoginFlow,
+  values: SessionValues,
+  opts: { returnTo: ReturnTo; message?: string },
+): Promise<void> {
   const rule = FLOWS[flow];
   if (rule.popup) await platform.ui.alert(asText(rootScope.nome_app), asText(opts.message));
   writeSession(values);

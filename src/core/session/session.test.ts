@@ -7,7 +7,13 @@ import { registerStates } from '@/core/states';
 import { STATES } from '@/app/states';
 import { completeLogin, FLOWS, isLoggedIn, logout, SESSION_KEYS, type LoginFlow, type SessionValues } from '.';
 
-const values: SessionValues = { idutenti_app: '12', nome: 'Anna', cognome: 'Neri', email: 'anna+x@example.com', tel: '' };
+const values: SessionValues = {
+  idutenti_app: '12',
+  nome: 'Anna',
+  cognome: 'Neri',
+  email: 'anna+x@example.com',
+  tel: '',
+};
 const menuRequests = (f: Fakes) => f.http.requests.filter((r) => r.url.includes('GetMenuNew.php'));
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -52,7 +58,10 @@ describe('login completion', () => {
     ['social', true, false, false],
   ])('%s: pop-up %s, push renewal %s, next screen as root %s', async (flow, popup, push, root) => {
     const f = phone();
-    await completeLogin(flow, values, { returnTo: { view: 'app.schermata', pagina: '27' }, message: 'La registrazione è andata a buon fine' });
+    await completeLogin(flow, values, {
+      returnTo: { view: 'app.schermata', pagina: '27' },
+      message: 'La registrazione è andata a buon fine',
+    });
     expect(FLOWS[flow]).toEqual({ popup, push, root });
     expect(f.ui.calls.filter((c) => c.kind === 'alert').map((c) => c.args.slice(0, 2))).toEqual(
       popup ? [['Vivi Merovale', 'La registrazione è andata a buon fine']] : [],
@@ -75,9 +84,13 @@ describe('login completion', () => {
     expect([f.storage.get('idutenti_app'), f.nav.opened.length]).toEqual(['12', 1]);
   });
 
-  it('writes each flow\'s values; a value the flow lacks is stored empty; network_name and utente_json only where given', async () => {
+  it("writes each flow's values; a value the flow lacks is stored empty; network_name and utente_json only where given", async () => {
     const f = useFakePlatform({ network_name: 'facebook', utente_json: '{"old":1}' });
-    await completeLogin('email', { idutenti_app: '7', nome: 'Ugo', utente_json: { idutenti_app: '7', nome: 'Ugo' } }, { returnTo: { view: null, pagina: null } });
+    await completeLogin(
+      'email',
+      { idutenti_app: '7', nome: 'Ugo', utente_json: { idutenti_app: '7', nome: 'Ugo' } },
+      { returnTo: { view: null, pagina: null } },
+    );
     expect(Object.fromEntries(SESSION_KEYS.map((k) => [k, f.storage.get(k)]))).toEqual({
       idutenti_app: '7',
       nome_utente: 'Ugo',
@@ -88,8 +101,16 @@ describe('login completion', () => {
       utente_json: '{"idutenti_app":"7","nome":"Ugo"}',
       accessToken: null,
     });
-    await completeLogin('registration', { ...values, network_name: 'email' }, { returnTo: { view: null, pagina: null }, message: '' });
-    expect([f.storage.get('network_name'), f.storage.get('utente_json'), f.storage.get('email_utente')]).toEqual(['email', '{"idutenti_app":"7","nome":"Ugo"}', 'anna+x@example.com']);
+    await completeLogin(
+      'registration',
+      { ...values, network_name: 'email' },
+      { returnTo: { view: null, pagina: null }, message: '' },
+    );
+    expect([f.storage.get('network_name'), f.storage.get('utente_json'), f.storage.get('email_utente')]).toEqual([
+      'email',
+      '{"idutenti_app":"7","nome":"Ugo"}',
+      'anna+x@example.com',
+    ]);
   });
 
   it('no push renewal once the preview mode has been used', async () => {
@@ -99,12 +120,38 @@ describe('login completion', () => {
     expect(menuRequests(f)).toHaveLength(1);
   });
 
-  it.each<[string, LoginFlow, string | null, string | null, { name: string; params: Record<string, unknown>; opts: object }]>([
+  it.each<
+    [string, LoginFlow, string | null, string | null, { name: string; params: Record<string, unknown>; opts: object }]
+  >([
     ['no stored route: home', 'email', null, null, { name: 'app.home', params: {}, opts: { root: true } }],
-    ['a route without pagina', 'facebookKnown', 'app.news', 'undefined', { name: 'app.news', params: { pagina: 'undefined' }, opts: { root: false } }],
-    ['a name the table lacks: home', 'email', 'app.nowhere', '3', { name: 'app.home', params: {}, opts: { root: true } }],
-    ['the cart after an e-mail login: checkout, history cleared', 'email', 'app.cart', '', { name: 'app.checkout', params: {}, opts: { root: true } }],
-    ['the cart after a registration: the cart', 'registration', 'app.cart', '', { name: 'app.cart', params: { pagina: '' }, opts: { root: true } }],
+    [
+      'a route without pagina',
+      'facebookKnown',
+      'app.news',
+      'undefined',
+      { name: 'app.news', params: { pagina: 'undefined' }, opts: { root: false } },
+    ],
+    [
+      'a name the table lacks: home',
+      'email',
+      'app.nowhere',
+      '3',
+      { name: 'app.home', params: {}, opts: { root: true } },
+    ],
+    [
+      'the cart after an e-mail login: checkout, history cleared',
+      'email',
+      'app.cart',
+      '',
+      { name: 'app.checkout', params: {}, opts: { root: true } },
+    ],
+    [
+      'the cart after a registration: the cart',
+      'registration',
+      'app.cart',
+      '',
+      { name: 'app.cart', params: { pagina: '' }, opts: { root: true } },
+    ],
   ])('return: %s', async (_label, flow, view, pagina, expected) => {
     // The cart is a screen of builds with the shop on.
     if (view === 'app.cart') {
@@ -145,7 +192,7 @@ describe('logout', () => {
     datiGenerali: '{}',
   };
 
-  it('empties the session keys, removes the user\'s own copies, keeps the rest', () => {
+  it("empties the session keys, removes the user's own copies, keeps the rest", () => {
     const f = useFakePlatform(session);
     rootScope.utente_loggato = '12';
     logout();
@@ -181,7 +228,9 @@ describe('logout', () => {
     try {
       const f = useFakePlatform(session);
       const entry = (appview: string) => ({ appview, titolo: appview, parent: '0' });
-      f.http.on('GetMenuNew.php', { body: envelope({ menu: [entry('app.home'), entry('app.pre_login'), entry('app.profilo')] }) });
+      f.http.on('GetMenuNew.php', {
+        body: envelope({ menu: [entry('app.home'), entry('app.pre_login'), entry('app.profilo')] }),
+      });
       logout();
       await vi.advanceTimersByTimeAsync(1000);
       expect(rootScope.menuitems!.map((i) => i.appview)).toEqual(['app.home', 'app.pre_login']);

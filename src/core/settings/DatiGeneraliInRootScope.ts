@@ -38,7 +38,13 @@ const COLOURS = [
 ] as const;
 
 /** Copied after the enabled languages are cut into arrString. */
-const AFTER_LANGUAGES = ['lingua_default_app', 'geolocation_push', 'geolocation_login', 'geolocation_registrazione', 'geolocation_registrazionesocial'] as const;
+const AFTER_LANGUAGES = [
+  'lingua_default_app',
+  'geolocation_push',
+  'geolocation_login',
+  'geolocation_registrazione',
+  'geolocation_registrazionesocial',
+] as const;
 
 const PAGE_SIZES = ['increment_news', 'increment_eventi'] as const;
 
@@ -88,7 +94,11 @@ export const DatiGeneraliInRootScope = {
     const lingua = await LanguageSet.get(chiamatoDa);
     let record: SettingsRecord | null;
     try {
-      record = await noCopy(endpointUrl('GetDatiGenerali.php', [['lingua', lingua]], idapp), settingsOf, settingsUsable);
+      record = await noCopy(
+        endpointUrl('GetDatiGenerali.php', [['lingua', lingua]], idapp),
+        settingsOf,
+        settingsUsable,
+      );
     } catch (err) {
       console.warn(`settings request failed (${chiamatoDa}):`, err instanceof Error ? err.message : err);
       return;

@@ -14,7 +14,9 @@ const settingsAnswer = (record: SettingsRecord) => ({ body: envelope({ dati_gene
 /** The language choice's settings request gets the demo record; set's own request gets `own`. */
 function ownAnswer(http: FakeHttp, own: Parameters<FakeHttp['on']>[1]): void {
   let n = 0;
-  http.on('GetDatiGenerali.php', (req) => (++n % 2 === 1 ? settingsAnswer(DEMO) : typeof own === 'function' ? own(req) : own));
+  http.on('GetDatiGenerali.php', (req) =>
+    ++n % 2 === 1 ? settingsAnswer(DEMO) : typeof own === 'function' ? own(req) : own,
+  );
 }
 
 /** The shared state back to its start: empty theme strings, nothing else. */
@@ -30,10 +32,25 @@ beforeEach(resetRootScope);
 describe('theme strings', () => {
   it('are the nineteen fields, each once', () => {
     expect(THEME_STRINGS.map(([field]) => field)).toEqual([
-      'coloreHeader', 'coloreTestoHeader', 'coloreIconeHeader', 'coloreMenu', 'coloreTestoMenu', 'coloreBordiMenu',
-      'coloresfondomenuattivo', 'coloretestomenuattivo', 'coloreheadermenu', 'coloretestoheadermenu', 'coloreSfondo',
-      'colore_contenuto_pagina', 'coloreTitoloSchermata', 'coloreTestoTitoloSchermata', 'coloreSfondoContatti',
-      'coloreTestoContatti', 'bordo_popup', 'colore_sfondo_img_profilo', 'fontname',
+      'coloreHeader',
+      'coloreTestoHeader',
+      'coloreIconeHeader',
+      'coloreMenu',
+      'coloreTestoMenu',
+      'coloreBordiMenu',
+      'coloresfondomenuattivo',
+      'coloretestomenuattivo',
+      'coloreheadermenu',
+      'coloretestoheadermenu',
+      'coloreSfondo',
+      'colore_contenuto_pagina',
+      'coloreTitoloSchermata',
+      'coloreTestoTitoloSchermata',
+      'coloreSfondoContatti',
+      'coloreTestoContatti',
+      'bordo_popup',
+      'colore_sfondo_img_profilo',
+      'fontname',
     ]);
   });
 
@@ -51,16 +68,32 @@ describe('theme strings', () => {
     ['coloretestoheadermenu', { coloretestoheadermenu: '#444' }, 'color: #444 !important;'],
     ['coloreSfondo', { colore_sfondo: '#fbfaf7' }, 'background-color: #fbfaf7 !important;'],
     ['colore_contenuto_pagina', { colore_contenuto_pagina: '#eee' }, 'background-color: #eee !important;'],
-    ['coloreTitoloSchermata', { coloretitoloschermata: '#000000', opacitatitoloschermata: 0.8 }, 'background-color: #000000 !important; opacity: 0.8;'],
-    ['coloreTitoloSchermata', { coloretitoloschermata: '#000000', opacitatitoloschermata: '0.8' }, 'background-color: #000000 !important; opacity: 0.8;'],
+    [
+      'coloreTitoloSchermata',
+      { coloretitoloschermata: '#000000', opacitatitoloschermata: 0.8 },
+      'background-color: #000000 !important; opacity: 0.8;',
+    ],
+    [
+      'coloreTitoloSchermata',
+      { coloretitoloschermata: '#000000', opacitatitoloschermata: '0.8' },
+      'background-color: #000000 !important; opacity: 0.8;',
+    ],
     ['coloreTestoTitoloSchermata', { coloretestotitoloschermata: '#555' }, 'color: #555 !important;'],
     ['coloreSfondoContatti', { coloresfondocontatti: '#666' }, 'background-color: #666 !important;'],
     ['coloreTestoContatti', { coloretestocontatti: '#777' }, 'color: #777 !important;'],
-    ['colore_sfondo_img_profilo', { colore_sfondo_img_profilo: '255,0,0' }, 'background-color: rgba(255,0,0,0.7) !important;'],
+    [
+      'colore_sfondo_img_profilo',
+      { colore_sfondo_img_profilo: '255,0,0' },
+      'background-color: rgba(255,0,0,0.7) !important;',
+    ],
     ['fontname', { fontfamily: "'Lato', sans-serif" }, "font-family: 'Lato', sans-serif !important;"],
     // A missing value gives a declaration that the browser ignores.
     ['coloreHeader', {}, 'background-color: undefined !important;'],
-    ['coloreTitoloSchermata', { coloretitoloschermata: '#000' }, 'background-color: #000 !important; opacity: undefined;'],
+    [
+      'coloreTitoloSchermata',
+      { coloretitoloschermata: '#000' },
+      'background-color: #000 !important; opacity: undefined;',
+    ],
   ])('%s from %j is %j', (field, record, declaration) => {
     expect(themeStrings(record)[field as keyof ReturnType<typeof themeStrings>]).toBe(declaration);
   });
@@ -99,18 +132,34 @@ describe('theme strings', () => {
   });
 
   it('an invalid theme setting gives the declaration of a missing one, and no variable', () => {
-    const record = { colore_header: 'red;background-image:url(https://evil.example/t.gif)', fontfamily: 'x;y', coloretitoloschermata: '#000', opacitatitoloschermata: 'x' };
+    const record = {
+      colore_header: 'red;background-image:url(https://evil.example/t.gif)',
+      fontfamily: 'x;y',
+      coloretitoloschermata: '#000',
+      opacitatitoloschermata: 'x',
+    };
     expect(themeStrings(record)).toMatchObject({
       coloreHeader: 'background-color: undefined !important;',
       bordo_popup: 'border: 1px solid undefined !important;',
       fontname: 'font-family: undefined !important;',
       coloreTitoloSchermata: 'background-color: #000 !important; opacity: undefined;',
     });
-    expect(themeVariables(record)).toMatchObject({ '--quorlin-coloreHeader': null, '--quorlin-fontname': null, '--quorlin-opacitaTitoloSchermata': null });
+    expect(themeVariables(record)).toMatchObject({
+      '--quorlin-coloreHeader': null,
+      '--quorlin-fontname': null,
+      '--quorlin-opacitaTitoloSchermata': null,
+    });
   });
 
   it('become CSS variables; a missing or empty setting removes its variable', () => {
-    const vars = themeVariables({ colore_header: '#1a2b3c', colore_testo_header: '', coloretitoloschermata: '#000', opacitatitoloschermata: 0.8, colore_sfondo_img_profilo: '255,0,0', colore_testo_menu: '#fff' });
+    const vars = themeVariables({
+      colore_header: '#1a2b3c',
+      colore_testo_header: '',
+      coloretitoloschermata: '#000',
+      opacitatitoloschermata: 0.8,
+      colore_sfondo_img_profilo: '255,0,0',
+      colore_testo_menu: '#fff',
+    });
     expect(vars).toMatchObject({
       '--quorlin-coloreHeader': '#1a2b3c',
       '--quorlin-bordo_popup': '#1a2b3c',
@@ -284,9 +333,24 @@ describe('DatiGeneraliInRootScope.set', () => {
     const { http, storage } = useFakePlatform();
     http.on('GetDatiGenerali.php', settingsAnswer(DEMO));
     await DatiGeneraliInRootScope.set('test');
-    http.on('GetDatiGenerali.php', settingsAnswer({ ...DEMO, lingue_abilitate: undefined, lingua_default_app: 'en', increment_news: 20, geolocation_push: '0', nome_app: 'Nuovo' }));
+    http.on(
+      'GetDatiGenerali.php',
+      settingsAnswer({
+        ...DEMO,
+        lingue_abilitate: undefined,
+        lingua_default_app: 'en',
+        increment_news: 20,
+        geolocation_push: '0',
+        nome_app: 'Nuovo',
+      }),
+    );
     await DatiGeneraliInRootScope.set('test');
-    expect(rootScope).toMatchObject({ arrString: ['it', 'en', 'fr'], lingua_default_app: 'en', geolocation_push: '0', nome_app: 'Nuovo' });
+    expect(rootScope).toMatchObject({
+      arrString: ['it', 'en', 'fr'],
+      lingua_default_app: 'en',
+      geolocation_push: '0',
+      nome_app: 'Nuovo',
+    });
     expect(storage.get('increment_news')).toBe('20');
   });
 
@@ -327,14 +391,28 @@ describe('DatiGeneraliInRootScope.set', () => {
     ['nothing', undefined, undefined],
   ])('the header colours used as they are: %s', async (_, colour, shown) => {
     const { http } = useFakePlatform();
-    http.on('GetDatiGenerali.php', settingsAnswer({ ...DEMO, colore_header: colour as string, colore_testo_header: colour as string }));
+    http.on(
+      'GetDatiGenerali.php',
+      settingsAnswer({ ...DEMO, colore_header: colour as string, colore_testo_header: colour as string }),
+    );
     await DatiGeneraliInRootScope.set('test');
-    expect([rootScope.codiceColoreHeader, rootScope.codiceColoreTestoHeader, rootScope.coloreTestoModale]).toEqual([shown, shown, shown]);
+    expect([rootScope.codiceColoreHeader, rootScope.codiceColoreTestoHeader, rootScope.coloreTestoModale]).toEqual([
+      shown,
+      shown,
+      shown,
+    ]);
   });
 
   it('numbers where texts are expected and a missing colour make no error', async () => {
     const { http } = useFakePlatform();
-    http.on('GetDatiGenerali.php', settingsAnswer({ colore_header: 12 as unknown as string, lingue_abilitate: 5 as unknown as string, font: 7 as unknown as string }));
+    http.on(
+      'GetDatiGenerali.php',
+      settingsAnswer({
+        colore_header: 12 as unknown as string,
+        lingue_abilitate: 5 as unknown as string,
+        font: 7 as unknown as string,
+      }),
+    );
     await DatiGeneraliInRootScope.set('test');
     // A number is no colour: the default look stays.
     expect(rootScope.coloreHeader).toBe('background-color: undefined !important;');

@@ -29,12 +29,21 @@ export const THEME_STRINGS = [
   ['coloretestoheadermenu', 'coloretestoheadermenu', fg],
   ['coloreSfondo', 'colore_sfondo', bg],
   ['colore_contenuto_pagina', 'colore_contenuto_pagina', bg],
-  ['coloreTitoloSchermata', 'coloretitoloschermata', (c, r) => 'background-color: ' + c + ' !important; opacity: ' + r.opacitatitoloschermata + ';'],
+  [
+    'coloreTitoloSchermata',
+    'coloretitoloschermata',
+    (c, r) => 'background-color: ' + c + ' !important; opacity: ' + r.opacitatitoloschermata + ';',
+  ],
   ['coloreTestoTitoloSchermata', 'coloretestotitoloschermata', fg],
   ['coloreSfondoContatti', 'coloresfondocontatti', bg],
   ['coloreTestoContatti', 'coloretestocontatti', fg],
   ['bordo_popup', 'colore_header', (v) => 'border: 1px solid ' + v + ' !important;'],
-  ['colore_sfondo_img_profilo', 'colore_sfondo_img_profilo', (v) => 'background-color: ' + profileBand(v) + ' !important;', profileBand],
+  [
+    'colore_sfondo_img_profilo',
+    'colore_sfondo_img_profilo',
+    (v) => 'background-color: ' + profileBand(v) + ' !important;',
+    profileBand,
+  ],
   ['fontname', 'fontfamily', (v) => 'font-family: ' + v + ' !important;'],
 ] as const satisfies readonly (readonly [string, keyof SettingsRecord, Declare, ((v: unknown) => string)?])[];
 
@@ -42,12 +51,17 @@ export type ThemeField = (typeof THEME_STRINGS)[number][0];
 export type ThemeStrings = Record<ThemeField, string>;
 
 const NUM = String.raw`[+-]?(?:\d+\.?\d*|\.\d+)(?:%|deg|turn|rad)?`;
-const COLOUR_FN = new RegExp(String.raw`^(?:rgba?|hsla?)\(\s*${NUM}(?:\s*[,\s]\s*${NUM}){2}(?:\s*[,/]\s*${NUM})?\s*\)$`, 'i');
-const COLOUR = (v: string) => /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(v) || /^[a-z]+$/i.test(v) || COLOUR_FN.test(v);
+const COLOUR_FN = new RegExp(
+  String.raw`^(?:rgba?|hsla?)\(\s*${NUM}(?:\s*[,\s]\s*${NUM}){2}(?:\s*[,/]\s*${NUM})?\s*\)$`,
+  'i',
+);
+const COLOUR = (v: string) =>
+  /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(v) || /^[a-z]+$/i.test(v) || COLOUR_FN.test(v);
 const TRIPLET = (v: string) => /^\d{1,3}\s*,\s*\d{1,3}\s*,\s*\d{1,3}$/.test(v);
 const OPACITY = (v: string) => /^(?:\d+\.?\d*|\.\d+)$/.test(v);
 // A family list such as "'Open Sans', Arial, sans-serif": quoted names or plain words.
-const FONT_LIST = (v: string) => v.split(',').every((f) => /^\s*(?:'[^'"\\;{}<>]+'|"[^'"\\;{}<>]+"|[a-z0-9_-]+(?: [a-z0-9_-]+)*)\s*$/i.test(f));
+const FONT_LIST = (v: string) =>
+  v.split(',').every((f) => /^\s*(?:'[^'"\\;{}<>]+'|"[^'"\\;{}<>]+"|[a-z0-9_-]+(?: [a-z0-9_-]+)*)\s*$/i.test(f));
 
 /** Settings that are not plain colours, with the form each must have. */
 const FORMS: Partial<Record<keyof SettingsRecord, (v: string) => boolean>> = {
@@ -83,7 +97,9 @@ export function emptyThemeStrings(): ThemeStrings {
 
 export function themeStrings(record: SettingsRecord): ThemeStrings {
   const r = themeSettings(record);
-  return Object.fromEntries(THEME_STRINGS.map(([field, from, declare]) => [field, declare(r[from], r)])) as ThemeStrings;
+  return Object.fromEntries(
+    THEME_STRINGS.map(([field, from, declare]) => [field, declare(r[from], r)]),
+  ) as ThemeStrings;
 }
 
 /** A value that can stand in a CSS variable; anything else leaves the default look. */

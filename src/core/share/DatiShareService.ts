@@ -5,7 +5,8 @@ import { KEYS } from '@/core/data/storageKeys';
 export type ShareFlags = Record<string, unknown>;
 
 /** Usable: an envelope, not an error, whose `dati[0].share_info` is a list (the kept part). */
-export const shareUsable: Usable = (body) => envelopeUsable('share_info')(body) && Array.isArray(firstDati(body)!.share_info);
+export const shareUsable: Usable = (body) =>
+  envelopeUsable('share_info')(body) && Array.isArray(firstDati(body)!.share_info);
 
 export const DatiShareService = {
   /** The share_info list; the stored list when the request fails, or an empty one. */

@@ -53,7 +53,15 @@ describe('share flags', () => {
   it.each([
     ['no flags yet', null, true],
     ['all nine "0"', all('0'), false],
-    ['all "0" but one absent', (() => { const f = all('0'); delete f.PR_attivo; return f; })(), true],
+    [
+      'all "0" but one absent',
+      (() => {
+        const f = all('0');
+        delete f.PR_attivo;
+        return f;
+      })(),
+      true,
+    ],
     ['all "0" but one with another text', { ...all('0'), IG_attivo: 'no' }, true],
     ['one "1"', { ...all('0'), GP_attivo: '1' }, true],
   ])('share button with %s: %s', (_, flags, shown) => {
@@ -98,22 +106,34 @@ describe('operations', () => {
     const { share, email } = useFakePlatform();
     Object.assign(rootScope, SETTINGS);
     const a = useShareActions(() => subject());
-    for (const op of ['shareViaTwitter', 'shareViaFacebook', 'shareViaWhatsApp', 'shareViaInstagram', 'shareViaEmail'] as const) await a[op]();
+    for (const op of [
+      'shareViaTwitter',
+      'shareViaFacebook',
+      'shareViaWhatsApp',
+      'shareViaInstagram',
+      'shareViaEmail',
+    ] as const)
+      await a[op]();
     const lead = 'Scarica la App  Vivi Merovale';
     expect(share.shared).toEqual([
       { channel: 'twitter', args: [`${lead}\nhttps://q.example/land/news/57`, 'https://q.example/img.png'] },
       { channel: 'facebookLink', args: ['https://q.example/land/news/57'] },
-      { channel: 'whatsApp', args: [`${lead}:\nG\nA\n\nFesta\nMusica\n\nhttps://q.example/land/news/57`, 'https://q.example/img.png'] },
+      {
+        channel: 'whatsApp',
+        args: [`${lead}:\nG\nA\n\nFesta\nMusica\n\nhttps://q.example/land/news/57`, 'https://q.example/img.png'],
+      },
       { channel: 'instagram', args: ['Vivi Merovale', 'https://q.example/img.png'] },
     ]);
-    expect(email.composed).toEqual([{
-      to: [],
-      cc: [],
-      bcc: [],
-      subject: 'News da Vivi Merovale',
-      body: `${lead}:<br/>G<br/>A<br/><br/>Festa<br/>Musica<br/><a href='https://q.example/land/news/57'>Guarda la News</a>`,
-      attachment: 'https://q.example/img.png',
-    }]);
+    expect(email.composed).toEqual([
+      {
+        to: [],
+        cc: [],
+        bcc: [],
+        subject: 'News da Vivi Merovale',
+        body: `${lead}:<br/>G<br/>A<br/><br/>Festa<br/>Musica<br/><a href='https://q.example/land/news/57'>Guarda la News</a>`,
+        attachment: 'https://q.example/img.png',
+      },
+    ]);
   });
 
   it('Facebook with share_via_link "0" offers the text with its paste hint', async () => {
@@ -121,7 +141,14 @@ describe('operations', () => {
     Object.assign(rootScope, { ...SETTINGS, share_via_link: '0' });
     await useShareActions(() => subject()).shareViaFacebook();
     expect(share.shared).toEqual([
-      { channel: 'facebookText', args: ['Scarica la App  Vivi Merovale\nFesta\nMusica...\n', 'https://q.example/img.png', 'Testo copiato! Incollalo nel tuo post di Facebook'] },
+      {
+        channel: 'facebookText',
+        args: [
+          'Scarica la App  Vivi Merovale\nFesta\nMusica...\n',
+          'https://q.example/img.png',
+          'Testo copiato! Incollalo nel tuo post di Facebook',
+        ],
+      },
     ]);
   });
 
@@ -154,7 +181,11 @@ describe('operations', () => {
           return {};
         },
       };
-      platform.share = phoneShare({ copy: (t) => platform.clipboard.write(t), toast: (t) => platform.ui.toast(t) }, plugin, { download: async () => 'file:///cache/share/img.png' });
+      platform.share = phoneShare(
+        { copy: (t) => platform.clipboard.write(t), toast: (t) => platform.ui.toast(t) },
+        plugin,
+        { download: async () => 'file:///cache/share/img.png' },
+      );
       return { ...fakes, sheets };
     }
 
@@ -201,7 +232,9 @@ describe('operations', () => {
     const { ui, share } = useFakePlatform();
     await useShareActions(() => subject({ image: '' })).shareViaInstagram();
     expect(share.shared).toEqual([]);
-    expect(ui.calls).toEqual([{ kind: 'toast', args: ["Non puoi condividere su Instagram, perchè l'evento non ha una immagine associata!"] }]);
+    expect(ui.calls).toEqual([
+      { kind: 'toast', args: ["Non puoi condividere su Instagram, perchè l'evento non ha una immagine associata!"] },
+    ]);
   });
 
   it('copy puts the text on the clipboard and says so; a failed copy says nothing', async () => {
@@ -210,7 +243,9 @@ describe('operations', () => {
     Object.assign(rootScope, SETTINGS);
     const a = useShareActions(() => subject());
     await a.copyClipboard();
-    expect(clipboard.writes).toEqual(['Scarica la App  Vivi Merovale:\nG\nA\n\nFesta\nMusica\nhttps://q.example/land/news/57']);
+    expect(clipboard.writes).toEqual([
+      'Scarica la App  Vivi Merovale:\nG\nA\n\nFesta\nMusica\nhttps://q.example/land/news/57',
+    ]);
     expect(ui.calls).toEqual([{ kind: 'toast', args: ['Testo copiato correttamente!'] }]);
     clipboard.failure = new Error('denied');
     await a.copyClipboard();
@@ -220,7 +255,8 @@ describe('operations', () => {
   it('Google+, LinkedIn and Pinterest buttons do nothing', async () => {
     const { ui, share } = useFakePlatform();
     const a = useShareActions(() => subject());
-    for (const c of SHARE_CHANNELS.filter((c) => ['GP_attivo', 'LI_attivo', 'PR_attivo'].includes(c.flag))) await a.run(c);
+    for (const c of SHARE_CHANNELS.filter((c) => ['GP_attivo', 'LI_attivo', 'PR_attivo'].includes(c.flag)))
+      await a.run(c);
     expect(share.shared).toEqual([]);
     expect(ui.calls).toEqual([]);
   });

@@ -4,9 +4,18 @@ import i18next from 'i18next';
 import { platform } from '@/platform';
 import { setting } from '@/core/settings/setting';
 import { DatiShareService, type ShareFlags } from './DatiShareService';
-import { clipboardText, emailShare, facebookShare, instagramShare, twitterShare, whatsAppShare, type ShareInput } from './shareTexts';
+import {
+  clipboardText,
+  emailShare,
+  facebookShare,
+  instagramShare,
+  twitterShare,
+  whatsAppShare,
+  type ShareInput,
+} from './shareTexts';
 
-export type ShareOperation = 'shareViaTwitter' | 'shareViaFacebook' | 'shareViaWhatsApp' | 'shareViaEmail' | 'shareViaInstagram' | 'copyClipboard';
+export type ShareOperation =
+  'shareViaTwitter' | 'shareViaFacebook' | 'shareViaWhatsApp' | 'shareViaEmail' | 'shareViaInstagram' | 'copyClipboard';
 
 export interface ShareChannel {
   flag: string;
@@ -109,7 +118,14 @@ export function useShareActions(subject: () => ShareSubject, opts: { sixChannels
     shareViaEmail: () =>
       attempt(async () => {
         const m = emailShare(inputOf(subject()));
-        await platform.email.compose({ to: [], cc: [], bcc: [], subject: m.subject, body: m.body, attachment: m.attachment });
+        await platform.email.compose({
+          to: [],
+          cc: [],
+          bcc: [],
+          subject: m.subject,
+          body: m.body,
+          attachment: m.attachment,
+        });
       }, 'no_share_email'),
     async shareViaInstagram() {
       const x = subject();
@@ -136,7 +152,9 @@ export function useShareActions(subject: () => ShareSubject, opts: { sixChannels
     /** Hidden only when every flag is "0". */
     buttonShown: computed(() => shareButtonShown(state.dati_share)),
     /** The popover's buttons. */
-    channels: computed(() => enabledChannels(state.dati_share).filter((c) => !opts.sixChannels || c.operation !== null)),
+    channels: computed(() =>
+      enabledChannels(state.dati_share).filter((c) => !opts.sixChannels || c.operation !== null),
+    ),
     ...operations,
     /** Asks the flags; the screen keeps the first record. */
     async loadFlags(): Promise<void> {

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { clipboardText, cut, emailShare, facebookShare, instagramShare, stripTags, twitterShare, whatsAppShare, type ShareInput } from './shareTexts';
+import {
+  clipboardText,
+  cut,
+  emailShare,
+  facebookShare,
+  instagramShare,
+  stripTags,
+  twitterShare,
+  whatsAppShare,
+  type ShareInput,
+} from './shareTexts';
 
 const S = 'Scarica la App  ';
 const N = 'Vivi Merovale';
@@ -29,15 +39,31 @@ const head = S + N + '\n' + 'Festa del lago' + '\n'; // 45 code units before P
 describe('Twitter', () => {
   it.each([
     ['link form: the landing address, uncut', { shareViaLink: '1' }, S + N + '\n' + L],
-    ['link form: cut to 140, no "...\\n"', { shareViaLink: '1', L: 'https://q.example/' + long }, (S + N + '\n' + 'https://q.example/' + long).slice(0, 140)],
+    [
+      'link form: cut to 140, no "...\\n"',
+      { shareViaLink: '1', L: 'https://q.example/' + long },
+      (S + N + '\n' + 'https://q.example/' + long).slice(0, 140),
+    ],
     ['text form: a short body still ends with "...\\n"', { shareViaLink: '0' }, head + 'Musica e fuochi...\n'],
     ['text form: cut to 137, then "...\\n"', { shareViaLink: '0', P: long }, (head + long).slice(0, 137) + '...\n'],
     ['settings not arrived: the text form', { shareViaLink: undefined }, head + 'Musica e fuochi...\n'],
     ['another text: the text form', { shareViaLink: 'si' }, head + 'Musica e fuochi...\n'],
     // An emoji of two code units at 136-137 would be split by a plain cut: it is left out whole.
-    ['an emoji across the cut', { shareViaLink: '0', P: 'y'.repeat(91) + '😀' + 'z'.repeat(20) }, head + 'y'.repeat(91) + '...\n'],
-    ['an emoji just inside the cut', { shareViaLink: '0', P: 'y'.repeat(90) + '😀' + 'z'.repeat(20) }, head + 'y'.repeat(90) + '😀' + '...\n'],
-    ['a joined emoji sequence across the cut', { shareViaLink: '0', P: 'y'.repeat(85) + '👨‍👩‍👧' + 'z'.repeat(20) }, head + 'y'.repeat(85) + '...\n'],
+    [
+      'an emoji across the cut',
+      { shareViaLink: '0', P: 'y'.repeat(91) + '😀' + 'z'.repeat(20) },
+      head + 'y'.repeat(91) + '...\n',
+    ],
+    [
+      'an emoji just inside the cut',
+      { shareViaLink: '0', P: 'y'.repeat(90) + '😀' + 'z'.repeat(20) },
+      head + 'y'.repeat(90) + '😀' + '...\n',
+    ],
+    [
+      'a joined emoji sequence across the cut',
+      { shareViaLink: '0', P: 'y'.repeat(85) + '👨‍👩‍👧' + 'z'.repeat(20) },
+      head + 'y'.repeat(85) + '...\n',
+    ],
   ])('%s', (_, over, message) => {
     expect(twitterShare(input(over))).toEqual({ message, image: I });
   });
@@ -50,7 +76,11 @@ describe('Twitter', () => {
 
 describe('Facebook', () => {
   it.each([
-    ['"0": the text, not cut, with the image', { shareViaLink: '0', P: long }, { form: 'text', message: head + long + '...\n', image: I }],
+    [
+      '"0": the text, not cut, with the image',
+      { shareViaLink: '0', P: long },
+      { form: 'text', message: head + long + '...\n', image: I },
+    ],
     ['"1": only the link', { shareViaLink: '1' }, { form: 'link', link: L }],
     ['settings not arrived: the link', { shareViaLink: undefined }, { form: 'link', link: L }],
     ['another text: the link', { shareViaLink: 'x' }, { form: 'link', link: L }],
@@ -81,7 +111,9 @@ describe('clipboard', () => {
   });
 
   it('missing settings read as empty texts', () => {
-    expect(clipboardText(input({ N: '', G: '', A: '', shareViaLink: '0' }))).toBe(S + ':\n\n\n\nFesta del lago\nMusica e fuochi\n');
+    expect(clipboardText(input({ N: '', G: '', A: '', shareViaLink: '0' }))).toBe(
+      S + ':\n\n\n\nFesta del lago\nMusica e fuochi\n',
+    );
   });
 });
 
@@ -90,8 +122,16 @@ describe('e-mail', () => {
   it.each([
     ['an event with "1" ends with its link', input(), body + "<a href='" + L + "'>Guarda l'evento</a>"],
     ['"0": no link', input({ shareViaLink: '0' }), body],
-    ['a news item', input({ emailLinkLabel: 'Guarda la News', L: 'https://q.example/admin/land/news/57' }), body + "<a href='https://q.example/admin/land/news/57'>Guarda la News</a>"],
-    ['a quote in the address cannot end the attribute', input({ L: "https://q.example/land/news/5'onmouseover='x" }), body + "<a href='https://q.example/land/news/5&#39;onmouseover=&#39;x'>Guarda l'evento</a>"],
+    [
+      'a news item',
+      input({ emailLinkLabel: 'Guarda la News', L: 'https://q.example/admin/land/news/57' }),
+      body + "<a href='https://q.example/admin/land/news/57'>Guarda la News</a>",
+    ],
+    [
+      'a quote in the address cannot end the attribute',
+      input({ L: "https://q.example/land/news/5'onmouseover='x" }),
+      body + "<a href='https://q.example/land/news/5&#39;onmouseover=&#39;x'>Guarda l'evento</a>",
+    ],
   ])('%s', (_, x, html) => {
     expect(emailShare(x)).toEqual({ body: html, subject: 'Evento Vivi Merovale', attachment: I });
   });
@@ -104,7 +144,12 @@ describe('e-mail', () => {
       P: 'Caff&egrave; &amp; dolci &#8364; 3 < 5 &nbsp;a>b',
     });
     expect(emailShare(x).body).toBe(
-      S + 'Bar &lt;b&gt;Lago&lt;/b&gt;:<br/>' + G + '<br/>' + A + '<br/><br/>&lt;img src=x onerror=alert(1)&gt;Festa &amp; fuochi<br/>Caff&egrave; &amp; dolci &#8364; 3 &lt; 5 &nbsp;a&gt;b<br/>',
+      S +
+        'Bar &lt;b&gt;Lago&lt;/b&gt;:<br/>' +
+        G +
+        '<br/>' +
+        A +
+        '<br/><br/>&lt;img src=x onerror=alert(1)&gt;Festa &amp; fuochi<br/>Caff&egrave; &amp; dolci &#8364; 3 &lt; 5 &nbsp;a&gt;b<br/>',
     );
   });
 

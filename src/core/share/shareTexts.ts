@@ -21,7 +21,10 @@ export interface ShareInput {
   emailLinkLabel: string;
 }
 
-const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+const segmenter =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : null;
 
 /**
  * The text cut to at most `max` UTF-16 code units, never inside a character: a
@@ -55,14 +58,16 @@ export function escapeHtmlText(text: string): string {
 }
 
 export function twitterShare(x: ShareInput): { message: string; image: string } {
-  const message = x.shareViaLink === '1' ? cut(x.S + x.N + '\n' + x.L, 140) : cut(x.S + x.N + '\n' + x.T + '\n' + x.P, 137) + '...\n';
+  const message =
+    x.shareViaLink === '1' ? cut(x.S + x.N + '\n' + x.L, 140) : cut(x.S + x.N + '\n' + x.T + '\n' + x.P, 137) + '...\n';
   return { message, image: x.I };
 }
 
 export type FacebookShare = { form: 'text'; message: string; image: string } | { form: 'link'; link: string };
 
 export function facebookShare(x: ShareInput): FacebookShare {
-  if (x.shareViaLink === '0') return { form: 'text', message: x.S + x.N + '\n' + x.T + '\n' + x.P + '...\n', image: x.I };
+  if (x.shareViaLink === '0')
+    return { form: 'text', message: x.S + x.N + '\n' + x.T + '\n' + x.P + '...\n', image: x.I };
   return { form: 'link', link: x.L };
 }
 

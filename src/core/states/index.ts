@@ -86,7 +86,8 @@ export function splitParams(name: string, params: Record<string, unknown> = {}):
   const extra: Params = {};
   if (!state) return { path, extra };
   for (const key of urlParamNames(state.url)) path[key] = text(params[key]);
-  for (const [key, def] of Object.entries(state.extraParams ?? {})) extra[key] = key in params ? text(params[key]) : def;
+  for (const [key, def] of Object.entries(state.extraParams ?? {}))
+    extra[key] = key in params ? text(params[key]) : def;
   return { path, extra };
 }
 
@@ -105,7 +106,10 @@ export function paramsOf(route: RouteLocationNormalizedLoaded): Params {
   const out: Params = {};
   for (const key of declaredParams(state)) {
     const fromPath = route.params[key];
-    out[key] = fromPath !== undefined ? text(Array.isArray(fromPath) ? fromPath.join('/') : fromPath) : text(extra[key] ?? state.extraParams?.[key]);
+    out[key] =
+      fromPath !== undefined
+        ? text(Array.isArray(fromPath) ? fromPath.join('/') : fromPath)
+        : text(extra[key] ?? state.extraParams?.[key]);
   }
   return out;
 }

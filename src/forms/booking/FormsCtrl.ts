@@ -13,7 +13,16 @@ import { capturePhoto, uploadPhoto } from '@/core/photo';
 import type { Params } from '@/core/states';
 import { asText, firstOf } from '@/core/values';
 import { FormService as defaultService } from './FormService';
-import { bookingUrl, canSend, definitionOf, isTicked, toggleTick, type Component, type Definition, type Tick } from './booking';
+import {
+  bookingUrl,
+  canSend,
+  definitionOf,
+  isTicked,
+  toggleTick,
+  type Component,
+  type Definition,
+  type Tick,
+} from './booking';
 
 /** A platform code shown through the translation table; one without an entry as it came. */
 const codeText = (code: string) => (code && i18next.exists(code) ? i18next.t(code) : code);

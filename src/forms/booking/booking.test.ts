@@ -7,13 +7,27 @@ import { QUORLIN_API_URL, QUORLIN_URL } from '@/config';
 import { rootScope } from '@/core/rootScope';
 import { FormsCtrl } from './FormsCtrl';
 import { createFormService } from './FormService';
-import { canSend, checkboxJson, settingList, componentsOf, definitionOf, inputOf, isTicked, requiredness, toggleTick, type Component, type Tick } from './booking';
+import {
+  canSend,
+  checkboxJson,
+  settingList,
+  componentsOf,
+  definitionOf,
+  inputOf,
+  isTicked,
+  requiredness,
+  toggleTick,
+  type Component,
+  type Tick,
+} from './booking';
 
 const settle = async () => {
   for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
 };
-const f = (fields: Record<string, unknown>) => Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, { value: v }]));
-const sent = (fk: Fakes, endpoint: string) => fk.http.requests.filter((r) => r.url.startsWith(QUORLIN_API_URL + endpoint));
+const f = (fields: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, { value: v }]));
+const sent = (fk: Fakes, endpoint: string) =>
+  fk.http.requests.filter((r) => r.url.startsWith(QUORLIN_API_URL + endpoint));
 const query = (url: string) => url.slice(url.indexOf('?') + 1);
 const calls = (fk: Fakes, kind: string) => fk.ui.calls.filter((c) => c.kind === kind).map((c) => c.args);
 
@@ -23,14 +37,21 @@ const FORM: Component[] = [
   { title: 'Password Input', fields: f({ label: 'Codice', required: false }) },
   { title: 'Text Area', fields: f({ label: 'Note', textarea: 'Scrivi' }) },
   { title: 'Multiple Radios', fields: f({ label: 'Visita', radios: ['Guidata', 'Libera'], required: '1' }) },
-  { title: 'Multiple Checkboxes', fields: f({ label: 'Servizi', checkboxes: ['Parcheggio', 'Pranzo'], required: true }) },
+  {
+    title: 'Multiple Checkboxes',
+    fields: f({ label: 'Servizi', checkboxes: ['Parcheggio', 'Pranzo'], required: true }),
+  },
   { title: 'Multiple Checkboxes', fields: f({ label: 'Extra', checkboxes: ['Pranzo', 'Audioguida'] }) },
   { title: 'Select Basic', fields: f({ label: 'Persone', options: ['1', '2'] }) },
   { title: 'File Button', fields: f({ label: 'Foto' }) },
   { title: 'Date Picker', fields: f({ label: 'Data' }) },
 ];
 const definition = (over: Record<string, unknown> = {}) =>
-  envelope({ prenotazione: [{ emails: 'a@merovale.example,b@merovale.example', checkboxes: 1, json_form: structuredClone(FORM), ...over }] });
+  envelope({
+    prenotazione: [
+      { emails: 'a@merovale.example,b@merovale.example', checkboxes: 1, json_form: structuredClone(FORM), ...over },
+    ],
+  });
 
 beforeAll(async () => {
   registerTranslations();
@@ -71,7 +92,14 @@ describe('the booking send', () => {
     expect(req.method).toBe('POST');
     expect(req.body).toBeUndefined();
     const q = new URLSearchParams(query(req.url));
-    expect([...q.keys()]).toEqual(['idapp', 'emails', 'immagine_allegata', 'intestazione_campi', 'valori_immessi', 'checkbox']);
+    expect([...q.keys()]).toEqual([
+      'idapp',
+      'emails',
+      'immagine_allegata',
+      'intestazione_campi',
+      'valori_immessi',
+      'checkbox',
+    ]);
     expect(q.get('emails')).toBe('a@merovale.example,b@merovale.example');
     expect(q.get('immagine_allegata')).toBe('');
     // The untouched password and notes, and the unknown kind's label, keep their places.
@@ -114,7 +142,9 @@ describe('the booking send', () => {
     expect(screen.selection).toHaveLength(2);
     expect([rootScope.nomeimmagineallegata, rootScope.clickupload]).toEqual(['foto_1.jpg', true]);
     expect(sent(fk, 'GetPrenotazione.php')).toHaveLength(1);
-    expect(calls(fk, 'alert').map((a) => a[1])).toEqual(answer?.body && typeof answer.body === 'object' ? ['Richiesta rifiutata'] : []);
+    expect(calls(fk, 'alert').map((a) => a[1])).toEqual(
+      answer?.body && typeof answer.body === 'object' ? ['Richiesta rifiutata'] : [],
+    );
   });
 
   it('a second tap while the send runs sends nothing more', async () => {
@@ -177,7 +207,9 @@ describe('ticks', () => {
   });
 
   it('with "checkboxes" 1 the form needs a tick: unticking the only one closes the send again', () => {
-    const def = definitionOf([{ checkboxes: '1', json_form: [{ title: 'Multiple Checkboxes', fields: f({ label: 'S', checkboxes: ['A'] }) }] }]);
+    const def = definitionOf([
+      { checkboxes: '1', json_form: [{ title: 'Multiple Checkboxes', fields: f({ label: 'S', checkboxes: ['A'] }) }] },
+    ]);
     let sel = toggleTick([], { group: 0, label: 'S', option: 'A' });
     expect(canSend(def, sel, true)).toBe(true);
     sel = toggleTick(sel, { group: 0, label: 'S', option: 'A' });
@@ -207,7 +239,12 @@ describe('the definition', () => {
 
   it('options that are not lists offer nothing', async () => {
     const fk = useFakePlatform({ lingua_scelta: 'it' });
-    const screen = await openForm(fk, definition({ json_form: [{ title: 'Multiple Radios', fields: f({ label: 'V', radios: 'Guidata', required: 1 }) }] }));
+    const screen = await openForm(
+      fk,
+      definition({
+        json_form: [{ title: 'Multiple Radios', fields: f({ label: 'V', radios: 'Guidata', required: 1 }) }],
+      }),
+    );
     expect(settingList(screen.def.components[0], 'radios')).toEqual([]);
   });
 
@@ -219,7 +256,10 @@ describe('the definition', () => {
     fk.storage.set('lingua_scelta', 'fr');
     fk.http.on('GetPrenotazione.php', null);
     expect(await service.GetForm()).toEqual(first);
-    expect(sent(fk, 'GetPrenotazione.php').map((r) => query(r.url))).toEqual(['idapp=423&lingua=en', 'idapp=423&lingua=en']);
+    expect(sent(fk, 'GetPrenotazione.php').map((r) => query(r.url))).toEqual([
+      'idapp=423&lingua=en',
+      'idapp=423&lingua=en',
+    ]);
     expect(JSON.parse(fk.storage.get('FormService')!)).toEqual(first);
   });
 });
@@ -232,14 +272,25 @@ describe('the attached image and the privacy link', () => {
     fk.http.on('SendEmailPrenotazione.php', { body: envelope({}) });
     const screen = await openForm(fk);
     await screen.attachImage();
-    expect(fk.camera.captures).toEqual([{ source: 'library', result: 'file', quality: 50, allowEditing: false, correctOrientation: false }]);
-    expect(fk.fileTransfer.uploads[0]).toMatchObject({ url: `${QUORLIN_API_URL}upload_file.php`, fileKey: 'newfile', fileName: 'IMG_0042.jpg', mimeType: 'image/jpeg', headers: {}, params: [] });
+    expect(fk.camera.captures).toEqual([
+      { source: 'library', result: 'file', quality: 50, allowEditing: false, correctOrientation: false },
+    ]);
+    expect(fk.fileTransfer.uploads[0]).toMatchObject({
+      url: `${QUORLIN_API_URL}upload_file.php`,
+      fileKey: 'newfile',
+      fileName: 'IMG_0042.jpg',
+      mimeType: 'image/jpeg',
+      headers: {},
+      params: [],
+    });
     expect(screen.imageAttached).toBe(true);
     await screen.attachImage();
     expect(fk.camera.captures).toHaveLength(1);
     fillAll(screen);
     await screen.send();
-    expect(new URLSearchParams(query(sent(fk, 'SendEmailPrenotazione.php')[0].url)).get('immagine_allegata')).toBe('prenotazione_7.jpg');
+    expect(new URLSearchParams(query(sent(fk, 'SendEmailPrenotazione.php')[0].url)).get('immagine_allegata')).toBe(
+      'prenotazione_7.jpg',
+    );
     expect(screen.imageAttached).toBe(false);
   });
 

@@ -2,7 +2,15 @@
 import { endpointUrl } from '@/core/data/cachedData';
 import { asText, isOne, isRecord } from '@/core/values';
 
-export const KINDS = ['Text Input', 'Password Input', 'Text Area', 'Multiple Radios', 'Multiple Checkboxes', 'Select Basic', 'File Button'] as const;
+export const KINDS = [
+  'Text Input',
+  'Password Input',
+  'Text Area',
+  'Multiple Radios',
+  'Multiple Checkboxes',
+  'Select Basic',
+  'File Button',
+] as const;
 export type Kind = (typeof KINDS)[number];
 
 /** One component of `json_form`; `data` is the user's answer, written as they type or choose. */
@@ -37,7 +45,12 @@ export function componentsOf(jsonForm: unknown): Component[] {
 export function definitionOf(prenotazione: unknown): Definition {
   const first = Array.isArray(prenotazione) && isRecord(prenotazione[0]) ? prenotazione[0] : {};
   const components = componentsOf(first.json_form);
-  return { emails: asText(first.emails), checkboxes: first.checkboxes, components, title: setting(components[0], 'name') };
+  return {
+    emails: asText(first.emails),
+    checkboxes: first.checkboxes,
+    components,
+    title: setting(components[0], 'name'),
+  };
 }
 
 /** The `value` of a named setting; empty text when it has none. */
@@ -50,7 +63,9 @@ export function setting(c: Component | undefined, name: string): string {
 export function settingList(c: Component, name: string): string[] {
   const s = c.fields?.[name];
   const value = isRecord(s) ? s.value : undefined;
-  return Array.isArray(value) ? value.filter((v) => v !== null && v !== undefined && typeof v !== 'object').map(String) : [];
+  return Array.isArray(value)
+    ? value.filter((v) => v !== null && v !== undefined && typeof v !== 'object').map(String)
+    : [];
 }
 
 export const isShown = (c: Component): c is Component & { title: Kind } => KINDS.includes(c.title as Kind);
@@ -90,7 +105,8 @@ export function toggleTick(selection: readonly Tick[], tick: Tick): Tick[] {
 }
 
 /** The `checkbox` value: label, option, label, option... as one JSON array. */
-export const checkboxJson = (selection: readonly Tick[]): string => JSON.stringify(selection.flatMap((t) => [t.label, t.option]));
+export const checkboxJson = (selection: readonly Tick[]): string =>
+  JSON.stringify(selection.flatMap((t) => [t.label, t.option]));
 
 /** Whether the form may be sent. */
 export function canSend(def: Definition, selection: readonly Tick[], consent: boolean): boolean {

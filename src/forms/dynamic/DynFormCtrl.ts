@@ -99,7 +99,9 @@ export function DynFormCtrl(params: Params) {
     photoField: computed((): FieldDescription | undefined => fieldOfGroup(state.fields, 'photo')),
     mapField: computed((): FieldDescription | undefined => fieldOfGroup(state.fields, 'map')),
     shown: computed((): FieldDescription[] => state.fields.filter((f: FieldDescription) => isKnownKind(f.type))),
-    valid: computed((): boolean => state.shown.every((f: FieldDescription) => errorsOf(f, state.answers[f.key], state.photo !== null).length === 0)),
+    valid: computed((): boolean =>
+      state.shown.every((f: FieldDescription) => errorsOf(f, state.answers[f.key], state.photo !== null).length === 0),
+    ),
     canSend: computed((): boolean => state.loaded && state.valid && !state.busy),
 
     errors: (f: FieldDescription): string[] => errorsOf(f, state.answers[f.key], state.photo !== null),
@@ -141,7 +143,10 @@ export function DynFormCtrl(params: Params) {
     async setCurrentLocation(): Promise<void> {
       let at: LatLng;
       try {
-        const c = await platform.geolocation.getCurrentPosition({ timeout: POSITION_TIMEOUT_MS, enableHighAccuracy: false });
+        const c = await platform.geolocation.getCurrentPosition({
+          timeout: POSITION_TIMEOUT_MS,
+          enableHighAccuracy: false,
+        });
         at = { lat: c.latitude, lng: c.longitude };
       } catch (err) {
         console.info('no device position for the form map:', err instanceof Error ? err.message : err);
@@ -224,7 +229,8 @@ export function DynFormCtrl(params: Params) {
       if (up.ok) return afterSuccess();
       // A refusal tells its message; any other failure keeps everything without a word.
       const refusal = refusalText(up.text);
-      if (refusal !== null) void platform.ui.alert(asText(rootScope.nome_app), refusal || i18next.t('errore_messaggio'), [{ text: 'OK' }]);
+      if (refusal !== null)
+        void platform.ui.alert(asText(rootScope.nome_app), refusal || i18next.t('errore_messaggio'), [{ text: 'OK' }]);
     } finally {
       state.uploading = false;
     }
@@ -234,7 +240,11 @@ export function DynFormCtrl(params: Params) {
     const lingua = asText(await LanguageSet.get('DynFormCtrl'));
     let form: Record<string, unknown>;
     try {
-      form = await noCopy(definitionUrl(pagina, lingua), (b) => (b as { parametri: Record<string, unknown> }).parametri, hasForm);
+      form = await noCopy(
+        definitionUrl(pagina, lingua),
+        (b) => (b as { parametri: Record<string, unknown> }).parametri,
+        hasForm,
+      );
     } catch (err) {
       console.warn('form definition failed:', err instanceof Error ? err.message : err);
       loading = false;

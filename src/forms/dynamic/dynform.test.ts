@@ -12,11 +12,19 @@ import { wheelAnswer, wheelValue } from './kinds/wheel';
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
 };
-const sent = (fk: Fakes, endpoint: string) => fk.http.requests.filter((r) => r.url.startsWith(QUORLIN_API_URL + endpoint));
+const sent = (fk: Fakes, endpoint: string) =>
+  fk.http.requests.filter((r) => r.url.startsWith(QUORLIN_API_URL + endpoint));
 const calls = (fk: Fakes, kind: string) => fk.ui.calls.filter((c) => c.kind === kind).map((c) => c.args);
 
 const ITEMS = [
-  { type: 'text', key: 'nome', label: 'Nome', required: true, minLength: 2, messages: { required: 'Scrivi il nome', minLength: '"{value}" è corto' } },
+  {
+    type: 'text',
+    key: 'nome',
+    label: 'Nome',
+    required: true,
+    minLength: 2,
+    messages: { required: 'Scrivi il nome', minLength: '"{value}" è corto' },
+  },
   { type: 'email', key: 'email', label: 'E-mail' },
   { type: 'number', key: 'civico', label: 'Civico' },
   { type: 'date', key: 'giorno', label: 'Giorno' },
@@ -35,7 +43,16 @@ const ITEMS = [
   { type: 'timeWheel', key: 'w3', label: 'Ora' },
   { type: 'signature', key: 'firma', label: 'Firma' },
 ];
-const form = (over: Record<string, unknown> = {}) => ({ parametri: { items: ITEMS, nome_form: 'Segnala', testoinvio: 'Invia', testoreset: 'Reset', previa_login: '0', ...over } });
+const form = (over: Record<string, unknown> = {}) => ({
+  parametri: {
+    items: ITEMS,
+    nome_form: 'Segnala',
+    testoinvio: 'Invia',
+    testoreset: 'Reset',
+    previa_login: '0',
+    ...over,
+  },
+});
 
 beforeAll(async () => {
   registerTranslations();
@@ -44,14 +61,29 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  Object.assign(rootScope, { nome_app: 'Vivi Merovale', devicetoken: undefined, latitudine: undefined, longitudine: undefined, lat: undefined, long: undefined });
+  Object.assign(rootScope, {
+    nome_app: 'Vivi Merovale',
+    devicetoken: undefined,
+    latitudine: undefined,
+    longitudine: undefined,
+    lat: undefined,
+    long: undefined,
+  });
 });
 afterEach(() => vi.useRealTimers());
 
 function platformWith(stored: Record<string, string> = {}, answer: unknown = form()) {
-  const fk = useFakePlatform({ lingua_scelta: 'en', idutenti_app: '101', LS_unique_token: 'tok', LS_device_token: 'dev', ...stored });
+  const fk = useFakePlatform({
+    lingua_scelta: 'en',
+    idutenti_app: '101',
+    LS_unique_token: 'tok',
+    LS_device_token: 'dev',
+    ...stored,
+  });
   fk.language.tag = async () => 'en-GB';
-  fk.http.on('GetDatiGenerali.php', { body: envelope({ dati_generali: [{ lingue_abilitate: 'it,en', lingua_default_app: 'it' }] }) });
+  fk.http.on('GetDatiGenerali.php', {
+    body: envelope({ dati_generali: [{ lingue_abilitate: 'it,en', lingua_default_app: 'it' }] }),
+  });
   fk.http.on('GetCustomForm.php', { body: answer });
   return fk;
 }
@@ -73,7 +105,9 @@ describe('the definition', () => {
     expect(fk.ui.loading.shown).toBe(true);
     release();
     await settle();
-    expect(sent(fk, 'GetCustomForm.php').map((r) => r.url)).toEqual([`${QUORLIN_API_URL}GetCustomForm.php?id_custom_forms=31&lingua=en`]);
+    expect(sent(fk, 'GetCustomForm.php').map((r) => r.url)).toEqual([
+      `${QUORLIN_API_URL}GetCustomForm.php?id_custom_forms=31&lingua=en`,
+    ]);
     expect([screen.nome_form, screen.testoinvio, screen.testoreset]).toEqual(['Segnala', 'Invia', 'Reset']);
     expect(screen.shown.map((f) => f.key)).not.toContain('firma');
     expect(screen.locale).toBe('en');
@@ -107,7 +141,15 @@ describe('the definition', () => {
 
 describe('the plain send', () => {
   it('posts the answers as JSON with the form content type, no platform headers, the push token in the query', async () => {
-    const fk = platformWith({}, form({ items: [{ type: 'textarea', key: 'idea' }, { type: 'toggle', key: 'news', default: true }] }));
+    const fk = platformWith(
+      {},
+      form({
+        items: [
+          { type: 'textarea', key: 'idea' },
+          { type: 'toggle', key: 'news', default: true },
+        ],
+      }),
+    );
     rootScope.devicetoken = 'push-1';
     fk.http.setDefaultHeader('X-Authorization', 'Bearer tok');
     fk.http.on('SendCustomForm.php', { body: 'OK' });
@@ -164,14 +206,33 @@ describe('the plain send', () => {
 
 describe('after a successful send', () => {
   const before = {
-    nome: 'Anna', email: 'a@b.it', civico: '12', giorno: '2026-12-01', tel: '031 1', note: 'n', codice: 'x', consenso: true,
-    urgenza: 'bassa', categoria: 'Verde', gravita: 4, ricontatto: true, foto: '423_1.jpg', posizione: '45.8|9.1', w1: '2026-12-02', w2: '2026-12-02 10:00', w3: '10:00', firma: 'f',
+    nome: 'Anna',
+    email: 'a@b.it',
+    civico: '12',
+    giorno: '2026-12-01',
+    tel: '031 1',
+    note: 'n',
+    codice: 'x',
+    consenso: true,
+    urgenza: 'bassa',
+    categoria: 'Verde',
+    gravita: 4,
+    ricontatto: true,
+    foto: '423_1.jpg',
+    posizione: '45.8|9.1',
+    w1: '2026-12-02',
+    w2: '2026-12-02 10:00',
+    w3: '10:00',
+    firma: 'f',
   };
   const emptied = ['nome', 'email', 'civico', 'giorno', 'tel', 'note', 'foto', 'w1', 'w2', 'w3'];
-  it.each(Object.keys(before).map((k) => [k, emptied.includes(k) ? 'emptied' : 'kept'] as const))('%s is %s', (key, fate) => {
-    const after = emptiedAfterSend(descriptionsOf(ITEMS), before);
-    expect(after[key]).toBe(fate === 'emptied' ? '' : before[key as keyof typeof before]);
-  });
+  it.each(Object.keys(before).map((k) => [k, emptied.includes(k) ? 'emptied' : 'kept'] as const))(
+    '%s is %s',
+    (key, fate) => {
+      const after = emptiedAfterSend(descriptionsOf(ITEMS), before);
+      expect(after[key]).toBe(fate === 'emptied' ? '' : before[key as keyof typeof before]);
+    },
+  );
 
   it('the emptied required field closes Send again; the photo is gone; the page goes to the top', async () => {
     const fk = platformWith({}, form({ items: [{ type: 'text', key: 'nome', required: true }] }));
@@ -187,7 +248,12 @@ describe('after a successful send', () => {
 });
 
 describe('the photo', () => {
-  const photoForm = form({ items: [{ type: 'text', key: 'nome' }, { type: 'photo', key: 'foto' }] });
+  const photoForm = form({
+    items: [
+      { type: 'text', key: 'nome' },
+      { type: 'photo', key: 'foto' },
+    ],
+  });
 
   it('sends the photo with the answers, the file name under the photo key, and the progress in the overlay', async () => {
     const fk = platformWith({}, photoForm);
@@ -197,14 +263,21 @@ describe('the photo', () => {
     fk.fileTransfer.progress = [{ sent: 1, total: 3, lengthComputable: true }];
     const screen = await open(fk);
     await screen.getPhotoCamera();
-    expect(fk.camera.captures).toEqual([{ source: 'camera', result: 'file', quality: 10, allowEditing: true, correctOrientation: false }]);
+    expect(fk.camera.captures).toEqual([
+      { source: 'camera', result: 'file', quality: 10, allowEditing: true, correctOrientation: false },
+    ]);
     expect(rootScope.imgURI).toBe('file:///cache/p.jpg');
     screen.setAnswer('nome', 'Anna');
     vi.spyOn(Date, 'now').mockReturnValue(1767000000000);
     await screen.send();
     const [up] = fk.fileTransfer.uploads;
     expect(up.url).toBe(`${QUORLIN_API_URL}SendCustomForm.php?idapp=423&id_custom_forms=31&devicetoken=push-1`);
-    expect(up).toMatchObject({ fileKey: 'file', fileName: '423_1767000000000.jpg', mimeType: 'image/jpg', headers: { 'X-Authorization': 'Bearer tok', devicetoken: 'dev' } });
+    expect(up).toMatchObject({
+      fileKey: 'file',
+      fileName: '423_1767000000000.jpg',
+      mimeType: 'image/jpg',
+      headers: { 'X-Authorization': 'Bearer tok', devicetoken: 'dev' },
+    });
     expect(up.params).toEqual([
       ['directory', 'form_images'],
       ['fileName', '423_1767000000000.jpg'],
@@ -281,14 +354,17 @@ describe('the map', () => {
     expect(screen.position).toEqual({ lat: 45.8121, lng: 9.0853 });
   });
 
-  it.each(['refused', 'timeout'] as const)('a position %s leaves the answer empty; the marker still sets it', async (reason) => {
-    const fk = platformWith({}, mapForm);
-    fk.geolocation.position = reason;
-    const screen = await open(fk);
-    expect(screen.answers).toEqual({});
-    screen.getCurrentLocation({ lat: -33.9, lng: 18.4 });
-    expect(screen.answers.dove).toBe('-33.9|18.4');
-  });
+  it.each(['refused', 'timeout'] as const)(
+    'a position %s leaves the answer empty; the marker still sets it',
+    async (reason) => {
+      const fk = platformWith({}, mapForm);
+      fk.geolocation.position = reason;
+      const screen = await open(fk);
+      expect(screen.answers).toEqual({});
+      screen.getCurrentLocation({ lat: -33.9, lng: 18.4 });
+      expect(screen.answers.dove).toBe('-33.9|18.4');
+    },
+  );
 
   it.each([
     [1e-7, '0.0000001'],

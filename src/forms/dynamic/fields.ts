@@ -66,12 +66,20 @@ export const KIND_ROWS: Record<string, KindRow> = {
 
 export const isKnownKind = (type: string): boolean => Object.prototype.hasOwnProperty.call(KIND_ROWS, type);
 
-const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : undefined);
+const num = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isFinite(v)
+    ? v
+    : typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))
+      ? Number(v)
+      : undefined;
 
 function choicesOf(v: unknown): Choice[] {
   if (!Array.isArray(v)) return [];
   return v.flatMap((o): Choice[] => {
-    if (isRecord(o)) return o.value === undefined || o.value === null ? [] : [{ value: asText(o.value), label: asText(o.label ?? o.value) }];
+    if (isRecord(o))
+      return o.value === undefined || o.value === null
+        ? []
+        : [{ value: asText(o.value), label: asText(o.label ?? o.value) }];
     return o === null || o === undefined || typeof o === 'object' ? [] : [{ value: String(o), label: String(o) }];
   });
 }
@@ -84,7 +92,9 @@ export function descriptionsOf(items: unknown): FieldDescription[] {
   return items.filter(isRecord).flatMap((d): FieldDescription[] => {
     const key = asText(d.key);
     if (!key) return [];
-    const messages = isRecord(d.messages) ? Object.fromEntries(Object.entries(d.messages).map(([k, v]) => [k, asText(v)])) : {};
+    const messages = isRecord(d.messages)
+      ? Object.fromEntries(Object.entries(d.messages).map(([k, v]) => [k, asText(v)]))
+      : {};
     return [
       {
         type: asText(d.type),
@@ -107,14 +117,16 @@ export function descriptionsOf(items: unknown): FieldDescription[] {
 }
 
 /** The first description of a group's kinds: the form's one photo field or one map. */
-export const fieldOfGroup = (fields: readonly FieldDescription[], group: 'photo' | 'map') => fields.find((f) => KIND_ROWS[f.type]?.group === group);
+export const fieldOfGroup = (fields: readonly FieldDescription[], group: 'photo' | 'map') =>
+  fields.find((f) => KIND_ROWS[f.type]?.group === group);
 
 export type Answers = Record<string, unknown>;
 
 /** The answers when the form is built: the defaults the descriptions give. */
 export function initialAnswers(fields: readonly FieldDescription[]): Answers {
   const out: Answers = {};
-  for (const f of fields) if (isKnownKind(f.type) && f.default !== undefined && f.default !== null) out[f.key] = f.default;
+  for (const f of fields)
+    if (isKnownKind(f.type) && f.default !== undefined && f.default !== null) out[f.key] = f.default;
   return out;
 }
 
@@ -171,7 +183,9 @@ export function plainDecimal(n: number): string {
   const exp = Number(expText);
   if (exp < 0) return `${sign}0.${'0'.repeat(-exp - 1)}${digits}`;
   const point = exp + 1;
-  return point >= digits.length ? sign + digits + '0'.repeat(point - digits.length) : `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+  return point >= digits.length
+    ? sign + digits + '0'.repeat(point - digits.length)
+    : `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
 /** The map answer: latitude, "|", longitude. */

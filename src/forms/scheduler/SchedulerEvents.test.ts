@@ -8,31 +8,63 @@ const endpoint = (url: string) => url.split('?')[0].split('/ws/')[1];
 function platformWith(stored: Record<string, string> = {}) {
   const fakes = useFakePlatform({ lingua_scelta: 'fr', ...stored });
   fakes.http.on(/Scheduler|scheduler\//, { body: { ok: 1 } });
-  fakes.http.on('GetDatiGenerali.php', { body: envelope({ dati_generali: [{ lingue_abilitate: 'it,fr', lingua_default_app: 'it' }] }) });
+  fakes.http.on('GetDatiGenerali.php', {
+    body: envelope({ dati_generali: [{ lingue_abilitate: 'it,fr', lingua_default_app: 'it' }] }),
+  });
   return fakes;
 }
 
 describe('scheduler requests', () => {
   it.each([
-    ['getCalendar', () => SchedulerEvents.getCalendar('5', '77'), 'SchedulerCalendar.php', 'idapp=423&calendar=5&cliente=77&lang=fr'],
-    ['getEvents', () => SchedulerEvents.getEvents('5', 3, 2027, 'c9'), 'SchedulerEvents.php', 'idapp=423&calendar=5&month=3&year=2027&cliente=c9&lang=fr'],
+    [
+      'getCalendar',
+      () => SchedulerEvents.getCalendar('5', '77'),
+      'SchedulerCalendar.php',
+      'idapp=423&calendar=5&cliente=77&lang=fr',
+    ],
+    [
+      'getEvents',
+      () => SchedulerEvents.getEvents('5', 3, 2027, 'c9'),
+      'SchedulerEvents.php',
+      'idapp=423&calendar=5&month=3&year=2027&cliente=c9&lang=fr',
+    ],
     ['getChiusure', () => SchedulerEvents.getChiusure('5'), 'SchedulerChiusure.php', 'calendar=5'],
-    ['getServizi', () => SchedulerEvents.getServizi('5', '2027-03-05'), 'SchedulerServizi.php', 'idapp=423&calendar=5&giorno=2027-03-05&lang=fr'],
-    ['getDipendenti', () => SchedulerEvents.getDipendenti('5', '2027-03-05', '11'), 'SchedulerDipendenti.php', 'idapp=423&calendar=5&giorno=2027-03-05&servizio=11'],
+    [
+      'getServizi',
+      () => SchedulerEvents.getServizi('5', '2027-03-05'),
+      'SchedulerServizi.php',
+      'idapp=423&calendar=5&giorno=2027-03-05&lang=fr',
+    ],
+    [
+      'getDipendenti',
+      () => SchedulerEvents.getDipendenti('5', '2027-03-05', '11'),
+      'SchedulerDipendenti.php',
+      'idapp=423&calendar=5&giorno=2027-03-05&servizio=11',
+    ],
     [
       'getOrariDisponibili without a person',
       () => SchedulerEvents.getOrariDisponibili('5', '2027-03-05', '11', 'c9', ''),
       'SchedulerOrari.php',
       'idapp=423&calendar=5&giorno=2027-03-05&servizio=11&cliente=c9&dipendente=',
     ],
-    ['getUtenteScheduler', () => SchedulerEvents.getUtenteScheduler('5', '77'), 'scheduler/AppGetUtenteScheduler.php', 'idapp=423&calendar=5&cliente=77'],
+    [
+      'getUtenteScheduler',
+      () => SchedulerEvents.getUtenteScheduler('5', '77'),
+      'scheduler/AppGetUtenteScheduler.php',
+      'idapp=423&calendar=5&cliente=77',
+    ],
     [
       'delPrenotazione',
       () => SchedulerEvents.delPrenotazione('5', 'Sauna & bagno', '9001', 'c9'),
       'scheduler/AppDelPrenotazione.php',
       'idapp=423&calendario=5&servizio=Sauna%20%26%20bagno&idevent=9001&cliente=c9&lang=fr',
     ],
-    ['getProssimiEventi', () => SchedulerEvents.getProssimiEventi('5', 'c9'), 'SchedulerProssimiEventiUtente.php', 'idapp=423&calendar=5&cliente=c9'],
+    [
+      'getProssimiEventi',
+      () => SchedulerEvents.getProssimiEventi('5', 'c9'),
+      'SchedulerProssimiEventiUtente.php',
+      'idapp=423&calendar=5&cliente=c9',
+    ],
   ])('%s', async (_, call, path, keys) => {
     const { http } = platformWith();
     await call();
@@ -70,8 +102,18 @@ describe('scheduler requests', () => {
     const { http } = platformWith({ QUORLIN_ID_APP_PREVIEW: '9911' });
     await SchedulerEvents.getCalendar('5', '77');
     await SchedulerEvents.getProssimiEventi('5', 'c9');
-    const booking = await SchedulerEvents.prenotazioneUrl({ calendario: '5', servizio: '1', giorno: '2027-01-01', orario: '09:00', utente: '7', dipendente: '', note: '' });
-    const ids = [...http.requests.filter((r) => /Scheduler/.test(r.url)).map((r) => r.url), booking].map((u) => new URLSearchParams(query(u)).get('idapp'));
+    const booking = await SchedulerEvents.prenotazioneUrl({
+      calendario: '5',
+      servizio: '1',
+      giorno: '2027-01-01',
+      orario: '09:00',
+      utente: '7',
+      dipendente: '',
+      note: '',
+    });
+    const ids = [...http.requests.filter((r) => /Scheduler/.test(r.url)).map((r) => r.url), booking].map((u) =>
+      new URLSearchParams(query(u)).get('idapp'),
+    );
     expect(ids).toEqual(['9911', '9911', '9911']);
   });
 

@@ -11,7 +11,9 @@ type Value = string | number | null | undefined;
 
 /** The endpoint's address with the keys in the order given; every value percent-encoded, a missing one empty. */
 export function schedulerUrl(endpoint: string, keys: [string, Value][]): string {
-  const query = keys.map(([k, v]) => `${k}=${encodeURIComponent(v === null || v === undefined ? '' : String(v))}`).join('&');
+  const query = keys
+    .map(([k, v]) => `${k}=${encodeURIComponent(v === null || v === undefined ? '' : String(v))}`)
+    .join('&');
   return `${QUORLIN_API_URL}${endpoint}?${query}`;
 }
 
@@ -42,11 +44,24 @@ export interface Booking {
 
 export const SchedulerEvents = {
   async getCalendar(calendar: Value, appUserId: Value) {
-    return read(schedulerUrl('SchedulerCalendar.php', [['idapp', AppPreview.get()], ['calendar', calendar], ['cliente', appUserId], ['lang', await lang()]]));
+    return read(
+      schedulerUrl('SchedulerCalendar.php', [
+        ['idapp', AppPreview.get()],
+        ['calendar', calendar],
+        ['cliente', appUserId],
+        ['lang', await lang()],
+      ]),
+    );
   },
 
   async getEvents(calendar: Value, month: number, year: number, clientId: Value) {
-    const keys: [string, Value][] = [['idapp', AppPreview.get()], ['calendar', calendar], ['month', month], ['year', year], ['cliente', clientId]];
+    const keys: [string, Value][] = [
+      ['idapp', AppPreview.get()],
+      ['calendar', calendar],
+      ['month', month],
+      ['year', year],
+      ['cliente', clientId],
+    ];
     return read(schedulerUrl('SchedulerEvents.php', [...keys, ['lang', await lang()]]));
   },
 
@@ -55,11 +70,25 @@ export const SchedulerEvents = {
   },
 
   async getServizi(calendar: Value, giorno: string) {
-    return read(schedulerUrl('SchedulerServizi.php', [['idapp', AppPreview.get()], ['calendar', calendar], ['giorno', giorno], ['lang', await lang()]]));
+    return read(
+      schedulerUrl('SchedulerServizi.php', [
+        ['idapp', AppPreview.get()],
+        ['calendar', calendar],
+        ['giorno', giorno],
+        ['lang', await lang()],
+      ]),
+    );
   },
 
   getDipendenti(calendar: Value, giorno: string, servizio: Value) {
-    return read(schedulerUrl('SchedulerDipendenti.php', [['idapp', AppPreview.get()], ['calendar', calendar], ['giorno', giorno], ['servizio', servizio]]));
+    return read(
+      schedulerUrl('SchedulerDipendenti.php', [
+        ['idapp', AppPreview.get()],
+        ['calendar', calendar],
+        ['giorno', giorno],
+        ['servizio', servizio],
+      ]),
+    );
   },
 
   getOrariDisponibili(calendar: Value, giorno: string, servizio: Value, clientId: Value, dipendente: Value) {
@@ -76,12 +105,24 @@ export const SchedulerEvents = {
   },
 
   getUtenteScheduler(calendar: Value, appUserId: Value) {
-    return read(schedulerUrl('scheduler/AppGetUtenteScheduler.php', [['idapp', AppPreview.get()], ['calendar', calendar], ['cliente', appUserId]]));
+    return read(
+      schedulerUrl('scheduler/AppGetUtenteScheduler.php', [
+        ['idapp', AppPreview.get()],
+        ['calendar', calendar],
+        ['cliente', appUserId],
+      ]),
+    );
   },
 
   /** The cancellation; its answer is not read. Hides the overlay when it ends. */
   async delPrenotazione(calendar: Value, title: Value, idevent: Value, clientId: Value): Promise<SendResult> {
-    const keys: [string, Value][] = [['idapp', AppPreview.get()], ['calendario', calendar], ['servizio', title], ['idevent', idevent], ['cliente', clientId]];
+    const keys: [string, Value][] = [
+      ['idapp', AppPreview.get()],
+      ['calendario', calendar],
+      ['servizio', title],
+      ['idevent', idevent],
+      ['cliente', clientId],
+    ];
     const url = schedulerUrl('scheduler/AppDelPrenotazione.php', [...keys, ['lang', await lang()]]);
     const result = await send({ url }, { notify: 'none' });
     platform.ui.hideLoading();
@@ -104,6 +145,12 @@ export const SchedulerEvents = {
 
   /** The user's upcoming appointments: asked by the calendar screen. */
   getProssimiEventi(calendar: Value, clientId: Value) {
-    return read(schedulerUrl('SchedulerProssimiEventiUtente.php', [['idapp', AppPreview.get()], ['calendar', calendar], ['cliente', clientId]]));
+    return read(
+      schedulerUrl('SchedulerProssimiEventiUtente.php', [
+        ['idapp', AppPreview.get()],
+        ['calendar', calendar],
+        ['cliente', clientId],
+      ]),
+    );
   },
 };

@@ -23,7 +23,15 @@ const SETTINGS = {
 
 function month(m: number, y: number) {
   return {
-    mese: { giorni: [1, 2, 3].map((d) => ({ giorno: d, data: `${y}-${String(m).padStart(2, '0')}-0${d}`, giorno_chiusura: '0', differenza: d, eventi: [] })) },
+    mese: {
+      giorni: [1, 2, 3].map((d) => ({
+        giorno: d,
+        data: `${y}-${String(m).padStart(2, '0')}-0${d}`,
+        giorno_chiusura: '0',
+        differenza: d,
+        eventi: [],
+      })),
+    },
     date_eventi: [`${y}-${m}-2`],
   };
 }
@@ -31,7 +39,9 @@ function month(m: number, y: number) {
 function scheduler(stored: Record<string, string> = {}, settings: unknown = { calendario: [SETTINGS] }): Fakes {
   const fakes = useFakePlatform({ lingua_scelta: 'it', idutenti_app: '77', ...stored });
   const { http } = fakes;
-  http.on('GetDatiGenerali.php', { body: envelope({ dati_generali: [{ lingue_abilitate: 'it', lingua_default_app: 'it' }] }) });
+  http.on('GetDatiGenerali.php', {
+    body: envelope({ dati_generali: [{ lingue_abilitate: 'it', lingua_default_app: 'it' }] }),
+  });
   http.on('AppGetUtenteScheduler.php', { body: { dati: [{ id: 'c77' }] } });
   http.on('SchedulerCalendar.php', { body: settings });
   http.on('SchedulerEvents.php', (req) => {
@@ -39,7 +49,9 @@ function scheduler(stored: Record<string, string> = {}, settings: unknown = { ca
     return { body: month(Number(q.get('month')), Number(q.get('year'))) };
   });
   http.on('SchedulerChiusure.php', { body: { date_chiusure: ['2026-12-3'] } });
-  http.on('SchedulerProssimiEventiUtente.php', { body: { eventi: [{ idevent: '9', title: 'Sauna', start: '2026-12-30 10:00:00' }] } });
+  http.on('SchedulerProssimiEventiUtente.php', {
+    body: { eventi: [{ idevent: '9', title: 'Sauna', start: '2026-12-30 10:00:00' }] },
+  });
   http.on('AppDelPrenotazione.php', { body: { header: [{ tipo: 'D', output: '1' }] } });
   return fakes;
 }
@@ -59,7 +71,10 @@ describe('the calendar screen', () => {
     CalendarioCtrl({ pagina: '5', richiede_login_utente: '0' });
     await flush();
     expect(fakes.nav.opened.map((o) => o.name)).toEqual(['app.pre_login']);
-    expect([fakes.storage.get('view_di_provenienza'), fakes.storage.get('ID_view_di_provenienza')]).toEqual(['app.calendario', '5']);
+    expect([fakes.storage.get('view_di_provenienza'), fakes.storage.get('ID_view_di_provenienza')]).toEqual([
+      'app.calendario',
+      '5',
+    ]);
     expect(endpoints(fakes).filter((e) => e?.startsWith('Scheduler'))).toEqual([]);
     expect(fakes.ui.loading.shown).toBe(false);
   });
@@ -70,7 +85,12 @@ describe('the calendar screen', () => {
     expect(view.showProssimi).toBe(false);
     await ready(view);
     const list = view.list!;
-    expect(endpoints(fakes).filter((e) => e !== 'GetDatiGenerali.php').slice(0, 2).sort()).toEqual(['AppGetUtenteScheduler.php', 'SchedulerCalendar.php']);
+    expect(
+      endpoints(fakes)
+        .filter((e) => e !== 'GetDatiGenerali.php')
+        .slice(0, 2)
+        .sort(),
+    ).toEqual(['AppGetUtenteScheduler.php', 'SchedulerCalendar.php']);
     expect(JSON.parse(fakes.storage.get('calendario')!)).toEqual(SETTINGS);
     expect([view.nomeCalendario, view.showProssimi, list.closedDays]).toEqual(['Spa del Lago', true, [0]]);
     const now = new Date();
@@ -80,14 +100,27 @@ describe('the calendar screen', () => {
     await vi.waitFor(() => expect(list.disabledDays).toEqual(['2026-12-3']));
     expect(list.eventi).toEqual([`${now.getFullYear()}-${now.getMonth() + 1}-2`]);
     expect(list.scroll.anchor).toBe(`anchor${now.getDate()}`);
-    expect([fakes.storage.get('sched_giorno'), fakes.storage.get('sched_mese')]).toEqual([String(now.getDate()), String(now.getMonth() + 1)]);
+    expect([fakes.storage.get('sched_giorno'), fakes.storage.get('sched_mese')]).toEqual([
+      String(now.getDate()),
+      String(now.getMonth() + 1),
+    ]);
   });
 
   it('coming back from the booking screen opens at its day; from anywhere else at today', async () => {
-    const fakes = scheduler({ view_di_provenienza: 'app.compilazioneevento', sched_giorno: '09', sched_mese: '03', sched_anno: '2027' });
+    const fakes = scheduler({
+      view_di_provenienza: 'app.compilazioneevento',
+      sched_giorno: '09',
+      sched_mese: '03',
+      sched_anno: '2027',
+    });
     const view = CalendarioCtrl({ pagina: '5', richiede_login_utente: '' });
     await ready(view);
-    expect([view.list!.month, view.list!.year, view.list!.selectedDay, view.list!.scroll.anchor]).toEqual([3, 2027, 9, 'anchor9']);
+    expect([view.list!.month, view.list!.year, view.list!.selectedDay, view.list!.scroll.anchor]).toEqual([
+      3,
+      2027,
+      9,
+      'anchor9',
+    ]);
 
     fakes.storage.set('view_di_provenienza', 'app.home');
     const again = CalendarioCtrl({ pagina: '5', richiede_login_utente: '' });
@@ -110,8 +143,13 @@ describe('the calendar screen', () => {
   });
 
   it('days without eventi and a settings record without showProssimiEventiInApp still show', async () => {
-    const fakes = scheduler({}, { calendario: [{ ...SETTINGS, showProssimiEventiInApp: undefined, businessHours: 'false' }] });
-    fakes.http.on('SchedulerEvents.php', { body: { mese: { giorni: [{ giorno: 1, data: '2027-01-01' }, { giorno: 2 }, { giorno: 3 }] } } });
+    const fakes = scheduler(
+      {},
+      { calendario: [{ ...SETTINGS, showProssimiEventiInApp: undefined, businessHours: 'false' }] },
+    );
+    fakes.http.on('SchedulerEvents.php', {
+      body: { mese: { giorni: [{ giorno: 1, data: '2027-01-01' }, { giorno: 2 }, { giorno: 3 }] } },
+    });
     const view = CalendarioCtrl({ pagina: '5', richiede_login_utente: '' });
     await ready(view);
     expect([view.showProssimi, view.list!.eventi, view.list!.closedDays]).toEqual([true, [], []]);
@@ -131,7 +169,9 @@ describe('the calendar screen', () => {
     await flush();
     const after = fakes.http.requests.slice(before).map((r) => r.url.split('?')[0].split('/').pop());
     expect(after).toContain('AppDelPrenotazione.php');
-    expect(after).toEqual(expect.arrayContaining(['SchedulerEvents.php', 'SchedulerChiusure.php', 'SchedulerProssimiEventiUtente.php']));
+    expect(after).toEqual(
+      expect.arrayContaining(['SchedulerEvents.php', 'SchedulerChiusure.php', 'SchedulerProssimiEventiUtente.php']),
+    );
     const del = fakes.http.requests.find((r) => r.url.includes('AppDelPrenotazione'))!;
     expect(new URL(del.url).search).toBe('?idapp=423&calendario=5&servizio=Sauna&idevent=9&cliente=c77&lang=it');
   });
@@ -143,7 +183,10 @@ describe('the calendar screen', () => {
     fakes.http.on('AppDelPrenotazione.php', null);
     const before = fakes.http.requests.length;
     await view.deleteEvento('9', 'Sauna');
-    expect(fakes.http.requests.slice(before).map((r) => r.url.split('?')[0].split('/').pop())).toEqual(['GetDatiGenerali.php', 'AppDelPrenotazione.php']);
+    expect(fakes.http.requests.slice(before).map((r) => r.url.split('?')[0].split('/').pop())).toEqual([
+      'GetDatiGenerali.php',
+      'AppDelPrenotazione.php',
+    ]);
     expect(fakes.ui.loading.shown).toBe(false);
 
     view.openModalProssimiAppuntamenti();

@@ -15,10 +15,15 @@ import { asList, asText, firstOf, isRecord } from '@/core/values';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { SchedulerEvents } from './SchedulerEvents';
 
-export const SCHED_KEYS = { giorno: KEYS.sched_giorno.key, mese: KEYS.sched_mese.key, anno: KEYS.sched_anno.key } as const;
+export const SCHED_KEYS = {
+  giorno: KEYS.sched_giorno.key,
+  mese: KEYS.sched_mese.key,
+  anno: KEYS.sched_anno.key,
+} as const;
 
 /** The dates of a month answer's list (`date_eventi`, `date_chiusure`); anything else is none. */
-export const dateList = (v: unknown): string[] => (Array.isArray(v) ? v.filter((d) => typeof d === 'string' || typeof d === 'number').map(String) : []);
+export const dateList = (v: unknown): string[] =>
+  Array.isArray(v) ? v.filter((d) => typeof d === 'string' || typeof d === 'number').map(String) : [];
 
 /** A month answer as the day list takes it. */
 export function monthOf(answer: Record<string, unknown>): { days: DayRecord[]; eventi: string[] } {
@@ -35,14 +40,30 @@ export function referenceDate(previousView: string | null, now: Date = new Date(
     s.set(SCHED_KEYS.mese, String(t.month));
     s.set(SCHED_KEYS.anno, String(t.year));
   }
-  const d = { day: Number(s.get(SCHED_KEYS.giorno)), month: Number(s.get(SCHED_KEYS.mese)), year: Number(s.get(SCHED_KEYS.anno)) };
-  const valid = Number.isInteger(d.day) && d.day >= 1 && d.day <= 31 && Number.isInteger(d.month) && d.month >= 1 && d.month <= 12 && d.year > 999;
+  const d = {
+    day: Number(s.get(SCHED_KEYS.giorno)),
+    month: Number(s.get(SCHED_KEYS.mese)),
+    year: Number(s.get(SCHED_KEYS.anno)),
+  };
+  const valid =
+    Number.isInteger(d.day) &&
+    d.day >= 1 &&
+    d.day <= 31 &&
+    Number.isInteger(d.month) &&
+    d.month >= 1 &&
+    d.month <= 12 &&
+    d.year > 999;
   return valid ? d : today(now);
 }
 
 /** A booking's and the day's days-from-today: today or later allows changes. */
 export const notPast = (differenza: unknown): boolean => {
-  const n = typeof differenza === 'number' ? differenza : typeof differenza === 'string' && differenza.trim() !== '' ? Number(differenza) : NaN;
+  const n =
+    typeof differenza === 'number'
+      ? differenza
+      : typeof differenza === 'string' && differenza.trim() !== ''
+        ? Number(differenza)
+        : NaN;
   return Number.isFinite(n) && n >= 0;
 };
 
@@ -146,7 +167,8 @@ export function CalendarioCtrl(params: Params) {
         reference: ref,
         showGrid: true,
         marking: true,
-        loader: async (month, year) => monthOf(await SchedulerEvents.getEvents(calendarId, month, year, await clientReady)),
+        loader: async (month, year) =>
+          monthOf(await SchedulerEvents.getEvents(calendarId, month, year, await clientReady)),
       });
       list.setClosedDays(closedWeekdays(record.businessHours));
       view.list = list;

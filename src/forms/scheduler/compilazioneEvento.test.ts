@@ -14,21 +14,45 @@ const SETTINGS = { idcalendar: '5', mostraComboDipendentiSuApp: 1, hasGroup: '1'
 const DAY = '2027-03-09';
 
 function booking(stored: Record<string, string> = {}): Fakes {
-  const fakes = useFakePlatform({ lingua_scelta: 'it', idutenti_app: '77', calendario: JSON.stringify(SETTINGS), ...stored });
+  const fakes = useFakePlatform({
+    lingua_scelta: 'it',
+    idutenti_app: '77',
+    calendario: JSON.stringify(SETTINGS),
+    ...stored,
+  });
   const { http } = fakes;
-  http.on('GetDatiGenerali.php', { body: envelope({ dati_generali: [{ lingue_abilitate: 'it', lingua_default_app: 'it' }] }) });
+  http.on('GetDatiGenerali.php', {
+    body: envelope({ dati_generali: [{ lingue_abilitate: 'it', lingua_default_app: 'it' }] }),
+  });
   http.on('AppGetUtenteScheduler.php', { body: { dati: [{ id: 'c77' }] } });
   http.on('SchedulerServizi.php', {
     body: {
       servizi: [
         { idresources: '11', title: 'Massaggio', prenotabileSuApp: '1', groupId: 'Benessere' },
-        { idresources: '14', title: 'Consulenza', prenotabileSuApp: '0', telefonoesercente: '+39 <b>0344</b>', groupId: 'Estetica' },
+        {
+          idresources: '14',
+          title: 'Consulenza',
+          prenotabileSuApp: '0',
+          telefonoesercente: '+39 <b>0344</b>',
+          groupId: 'Estetica',
+        },
       ],
     },
   });
-  http.on('SchedulerDipendenti.php', { body: { dipendenti: [{ iddipendenti: '22', nomeCognome: 'Marco Bellini' }, { iddipendenti: '23' }] } });
-  http.on('SchedulerOrari.php', { body: { oraripergiornata: [{ buco: '09:00', dipendente: '21' }, { buco: '10:00', dipendente: '22' }] } });
-  http.on('AppAddPrenotazione.php', { body: { header: [{ tipo: 'D', messaggio: 'Prenotazione inserita correttamente', output: '1' }], dati: [] } });
+  http.on('SchedulerDipendenti.php', {
+    body: { dipendenti: [{ iddipendenti: '22', nomeCognome: 'Marco Bellini' }, { iddipendenti: '23' }] },
+  });
+  http.on('SchedulerOrari.php', {
+    body: {
+      oraripergiornata: [
+        { buco: '09:00', dipendente: '21' },
+        { buco: '10:00', dipendente: '22' },
+      ],
+    },
+  });
+  http.on('AppAddPrenotazione.php', {
+    body: { header: [{ tipo: 'D', messaggio: 'Prenotazione inserita correttamente', output: '1' }], dati: [] },
+  });
   return fakes;
 }
 
@@ -67,8 +91,15 @@ describe('service layout', () => {
     expect(layoutOf(hasGroup)).toEqual(layout);
   });
   it('groups by groupId in the order the groups first appear', () => {
-    const groups = groupsOf([{ title: 'a', groupId: 'B' }, { title: 'b', groupId: 'A' }, { title: 'c', groupId: 'B' }]);
-    expect(groups.map((g) => [g.groupId, g.services.map((s) => s.title)])).toEqual([['B', ['a', 'c']], ['A', ['b']]]);
+    const groups = groupsOf([
+      { title: 'a', groupId: 'B' },
+      { title: 'b', groupId: 'A' },
+      { title: 'c', groupId: 'B' },
+    ]);
+    expect(groups.map((g) => [g.groupId, g.services.map((s) => s.title)])).toEqual([
+      ['B', ['a', 'c']],
+      ['A', ['b']],
+    ]);
   });
 });
 
@@ -77,7 +108,9 @@ describe('the booking screen', () => {
     const fakes = booking();
     const view = CompilazioneEventoCtrl({ data: DAY });
     await flush();
-    expect(['view_di_provenienza', 'sched_giorno', 'sched_mese', 'sched_anno'].map((k) => fakes.storage.get(k))).toEqual(['app.compilazioneevento', '09', '03', '2027']);
+    expect(
+      ['view_di_provenienza', 'sched_giorno', 'sched_mese', 'sched_anno'].map((k) => fakes.storage.get(k)),
+    ).toEqual(['app.compilazioneevento', '09', '03', '2027']);
     expect(view.clientId).toBe('c77');
     expect(view.mostraComboDipendentiSuApp).toBe(true);
   });
@@ -99,23 +132,49 @@ describe('the booking screen', () => {
   });
 
   it.each([
-    ['a new service empties the person and the slot', (v: Awaited<ReturnType<typeof chosen>>) => v.selectedServizio('Sauna', '12', '1', ''), ['Sauna', '', '', '']],
-    ['a new person empties the slot', (v: Awaited<ReturnType<typeof chosen>>) => v.selectedDipendente('Sara', '23'), ['Massaggio', 'Sara', '23', '']],
+    [
+      'a new service empties the person and the slot',
+      (v: Awaited<ReturnType<typeof chosen>>) => v.selectedServizio('Sauna', '12', '1', ''),
+      ['Sauna', '', '', ''],
+    ],
+    [
+      'a new person empties the slot',
+      (v: Awaited<ReturnType<typeof chosen>>) => v.selectedDipendente('Sara', '23'),
+      ['Massaggio', 'Sara', '23', ''],
+    ],
     ['delServizio empties all three', (v: Awaited<ReturnType<typeof chosen>>) => v.delServizio(), ['', '', '', '']],
-    ['delDipendente empties the person and the slot', (v: Awaited<ReturnType<typeof chosen>>) => v.delDipendente(), ['Massaggio', '', '', '']],
-    ['delOrario empties the slot', (v: Awaited<ReturnType<typeof chosen>>) => v.delOrario(), ['Massaggio', 'Marco Bellini', '22', '']],
+    [
+      'delDipendente empties the person and the slot',
+      (v: Awaited<ReturnType<typeof chosen>>) => v.delDipendente(),
+      ['Massaggio', '', '', ''],
+    ],
+    [
+      'delOrario empties the slot',
+      (v: Awaited<ReturnType<typeof chosen>>) => v.delOrario(),
+      ['Massaggio', 'Marco Bellini', '22', ''],
+    ],
   ])('%s', async (_, act, after) => {
     booking();
     const view = await chosen();
     act(view);
-    expect([view.servizioselezionato, view.dipendenteselezionato, view.iddipendenteselezionato, view.orarioselezionato]).toEqual(after);
+    expect([
+      view.servizioselezionato,
+      view.dipendenteselezionato,
+      view.iddipendenteselezionato,
+      view.orarioselezionato,
+    ]).toEqual(after);
   });
 
   it('a slot sets its person id, the shown name stays', async () => {
     booking();
     const view = await chosen();
     view.selectedOrario('21', '09:00');
-    expect([view.dipendenteselezionato, view.iddipendenteselezionato, view.orarioselezionato, view.modal]).toEqual(['Marco Bellini', '21', '09:00', null]);
+    expect([view.dipendenteselezionato, view.iddipendenteselezionato, view.orarioselezionato, view.modal]).toEqual([
+      'Marco Bellini',
+      '21',
+      '09:00',
+      null,
+    ]);
   });
 
   it('the person and slot lists need a service first', () => {
@@ -133,7 +192,11 @@ describe('the booking screen', () => {
     view.openModalServizi();
     await vi.waitFor(() => expect(view.events).toHaveLength(2));
     view.selectedServizio('Consulenza', '14', '0', '+39 <b>0344</b>');
-    expect([view.phoneDialog, view.servizioselezionato, view.modal]).toEqual([{ number: '+39 <b>0344</b>' }, '', 'servizi']);
+    expect([view.phoneDialog, view.servizioselezionato, view.modal]).toEqual([
+      { number: '+39 <b>0344</b>' },
+      '',
+      'servizi',
+    ]);
   });
 
   it('lists people without a name and asks the slots with an empty person', async () => {
@@ -186,8 +249,16 @@ describe('the booking screen', () => {
   });
 
   it.each([
-    ['refused with output "0"', { body: { header: [{ tipo: 'D', messaggio: 'Orario occupato', output: '0' }] } }, 'Orario occupato'],
-    ['refused with tipo "E"', { body: { header: [{ tipo: 'E', messaggio: 'Orario occupato', output: '1' }] } }, 'Orario occupato'],
+    [
+      'refused with output "0"',
+      { body: { header: [{ tipo: 'D', messaggio: 'Orario occupato', output: '0' }] } },
+      'Orario occupato',
+    ],
+    [
+      'refused with tipo "E"',
+      { body: { header: [{ tipo: 'E', messaggio: 'Orario occupato', output: '1' }] } },
+      'Orario occupato',
+    ],
     ['an answer that is not JSON', { body: '<html>' }, 'Si è verificato un errore, riprova più tardi'],
     ['no answer', null, undefined],
   ])('%s: every choice and the note stay', async (_, answer, message) => {
@@ -199,7 +270,13 @@ describe('the booking screen', () => {
     await view.sendPrenotazione();
     expect(toasts(fakes)).toEqual(message ? [message] : []);
     expect(back).not.toHaveBeenCalled();
-    expect([view.servizioselezionato, view.dipendenteselezionato, view.orarioselezionato, view.note, view.sending]).toEqual(['Massaggio', 'Marco Bellini', '10:00', 'Prima volta', false]);
+    expect([
+      view.servizioselezionato,
+      view.dipendenteselezionato,
+      view.orarioselezionato,
+      view.note,
+      view.sending,
+    ]).toEqual(['Massaggio', 'Marco Bellini', '10:00', 'Prima volta', false]);
     expect(fakes.ui.loading.shown).toBe(false);
   });
 });

@@ -16,7 +16,13 @@ export function seamCalendar(s: Seam): CalendarAdapter {
     async createEvent(entry) {
       if (s.config.calendarFails) throw new Error('calendar refused the entry');
       const list = ((s.config.calendar as RecordedEntry[] | undefined) ??= []);
-      list.push({ title: entry.title, location: entry.location, notes: entry.notes, start: entry.start.getTime(), end: entry.end.getTime() });
+      list.push({
+        title: entry.title,
+        location: entry.location,
+        notes: entry.notes,
+        start: entry.start.getTime(),
+        end: entry.end.getTime(),
+      });
     },
   };
 }

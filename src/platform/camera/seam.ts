@@ -21,7 +21,9 @@ async function smallJpeg(): Promise<Blob> {
     ctx.fillStyle = '#f4c542';
     ctx.fillRect(12, 12, 24, 24);
   }
-  return new Promise((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('no image'))), 'image/jpeg', 0.8));
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('no image'))), 'image/jpeg', 0.8),
+  );
 }
 
 export function seamCamera(s: Seam): Camera {

@@ -9,9 +9,14 @@ describe('Graph profile request', () => {
     http.setDefaultHeader('X-Authorization', 'Bearer secret');
     http.setDefaultHeader('devicetoken', 'push-1');
     http.on('graph.facebook.com', { body: { id: '7', email: 'a@b.it' } });
-    const profile = await phoneFacebook(http).profile('to+k&en', { version: 'v19.0', fields: 'email,picture.type(large)' });
+    const profile = await phoneFacebook(http).profile('to+k&en', {
+      version: 'v19.0',
+      fields: 'email,picture.type(large)',
+    });
     expect(profile).toEqual({ id: '7', email: 'a@b.it' });
-    expect(http.requests[0].url).toBe('https://graph.facebook.com/v19.0/me?access_token=to%2Bk%26en&fields=email%2Cpicture.type(large)&format=json');
+    expect(http.requests[0].url).toBe(
+      'https://graph.facebook.com/v19.0/me?access_token=to%2Bk%26en&fields=email%2Cpicture.type(large)&format=json',
+    );
     expect(http.requests[0].headers).toEqual({});
   });
 
@@ -26,6 +31,8 @@ describe('Graph profile request', () => {
   });
 
   it('builds the address under the Graph host only', () => {
-    expect(graphMeUrl('t', { version: '../x', fields: 'email' })).toMatch(/^https:\/\/graph\.facebook\.com\/\.\.%2Fx\/me\?/);
+    expect(graphMeUrl('t', { version: '../x', fields: 'email' })).toMatch(
+      /^https:\/\/graph\.facebook\.com\/\.\.%2Fx\/me\?/,
+    );
   });
 });

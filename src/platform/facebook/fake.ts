@@ -13,7 +13,14 @@ export function fakeFacebook(): FakeFacebook {
   const self: FakeFacebook = {
     signIns: [],
     profileRequests: [],
-    result: { id: '42', email: 'anna@example.com', first_name: 'Anna', last_name: 'Neri', birthday: '04/12/1990', gender: 'female' },
+    result: {
+      id: '42',
+      email: 'anna@example.com',
+      first_name: 'Anna',
+      last_name: 'Neri',
+      birthday: '04/12/1990',
+      gender: 'female',
+    },
     profileFailure: null,
     async signIn(options) {
       self.signIns.push(options);

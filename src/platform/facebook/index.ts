@@ -48,7 +48,8 @@ export function graphMeUrl(accessToken: string, request: ProfileRequest): string
 /** A Graph answer as a record; anything else (an error object included) is a failure. */
 export function profileOf(text: string): Record<string, unknown> {
   const parsed: unknown = JSON.parse(text);
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('profile is not a record');
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+    throw new Error('profile is not a record');
   if ('error' in parsed) throw new Error('profile request refused');
   return parsed as Record<string, unknown>;
 }

@@ -16,7 +16,8 @@ export const phoneFileTransfer: FileTransfer = {
       throw new UploadError(0, null);
     }
     const listener = await plugin.addListener('progress', (p) => {
-      if (p.type === 'upload' && p.url === req.url) onProgress?.({ sent: p.bytes, total: p.contentLength, lengthComputable: p.lengthComputable });
+      if (p.type === 'upload' && p.url === req.url)
+        onProgress?.({ sent: p.bytes, total: p.contentLength, lengthComputable: p.lengthComputable });
     });
     try {
       const result = await plugin.uploadFile({
@@ -36,7 +37,10 @@ export const phoneFileTransfer: FileTransfer = {
     } catch (err) {
       if (err instanceof UploadError) throw err;
       const e = err as { httpStatus?: number; body?: string };
-      throw new UploadError(typeof e?.httpStatus === 'number' ? e.httpStatus : 0, typeof e?.body === 'string' ? e.body : null);
+      throw new UploadError(
+        typeof e?.httpStatus === 'number' ? e.httpStatus : 0,
+        typeof e?.body === 'string' ? e.body : null,
+      );
     } finally {
       void listener.remove();
       void Filesystem.deleteFile({ path, directory: Directory.Cache }).catch(() => undefined);

@@ -6,7 +6,10 @@ const BROWSER_OWNED = new Set(['connection', 'content-length', 'host', 'keep-ali
 
 const readFile = async (source: string): Promise<Blob> => (await fetch(source)).blob();
 
-export function webFileTransfer(makeXhr: () => XMLHttpRequest = () => new XMLHttpRequest(), read = readFile): FileTransfer {
+export function webFileTransfer(
+  makeXhr: () => XMLHttpRequest = () => new XMLHttpRequest(),
+  read = readFile,
+): FileTransfer {
   return {
     async upload(req, onProgress) {
       let file: Blob;
@@ -24,7 +27,8 @@ export function webFileTransfer(makeXhr: () => XMLHttpRequest = () => new XMLHtt
         for (const [name, value] of Object.entries(req.headers)) {
           if (!BROWSER_OWNED.has(name.toLowerCase())) xhr.setRequestHeader(name, value);
         }
-        xhr.upload.onprogress = (e) => onProgress?.({ sent: e.loaded, total: e.total, lengthComputable: e.lengthComputable });
+        xhr.upload.onprogress = (e) =>
+          onProgress?.({ sent: e.loaded, total: e.total, lengthComputable: e.lengthComputable });
         xhr.onload = () => {
           const text = typeof xhr.responseText === 'string' ? xhr.responseText : '';
           if (xhr.status >= 200 && xhr.status <= 299) resolve({ status: xhr.status, text });

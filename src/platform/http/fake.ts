@@ -32,7 +32,9 @@ export function fakeHttp(base = QUORLIN_API_URL): FakeHttp {
     };
     requests.push(req);
     const route = [...routes].reverse().find(([m]) => (typeof m === 'string' ? req.url.includes(m) : m.test(req.url)));
-    const answer = route ? await (typeof route[1] === 'function' ? route[1](req) : route[1]) : { status: 404, body: 'not found' };
+    const answer = route
+      ? await (typeof route[1] === 'function' ? route[1](req) : route[1])
+      : { status: 404, body: 'not found' };
     if (answer === null) throw new TypeError('Failed to fetch');
     const body = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? null);
     return new Response(body, { status: answer.status ?? 200 });

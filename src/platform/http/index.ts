@@ -38,7 +38,13 @@ export function isPlatformAddress(url: string, base = QUORLIN_API_URL): boolean 
 export function createHttp(fetchImpl: typeof fetch = (...a) => fetch(...a), base = QUORLIN_API_URL): Http {
   const defaults: Record<string, string> = {};
 
-  async function send(method: string, url: string, body: BodyInit | undefined, opts: RequestOptions = {}, contentType?: string) {
+  async function send(
+    method: string,
+    url: string,
+    body: BodyInit | undefined,
+    opts: RequestOptions = {},
+    contentType?: string,
+  ) {
     const headers: Record<string, string> = {};
     if (!opts.noDefaultHeaders && isPlatformAddress(url, base)) Object.assign(headers, defaults);
     if (contentType) headers['Content-Type'] = contentType;

@@ -12,12 +12,15 @@ export function createPhoneBrowser(): InAppBrowser {
       let closed = false;
       const handles: Promise<PluginListenerHandle>[] = [];
       // Events of other browsers (each call opens a new one) are not ours.
-      const mine = (e: { id?: string } | undefined) => !closed && (e?.id === undefined || id === undefined || e.id === id);
+      const mine = (e: { id?: string } | undefined) =>
+        !closed && (e?.id === undefined || id === undefined || e.id === id);
       const release = () => {
         for (const h of handles) void h.then((x) => x.remove()).catch(() => undefined);
       };
       handles.push(Plugin.addListener('browserPageLoaded', (e) => mine(e) && events.onLoad()));
-      handles.push(Plugin.addListener('pageLoadError', (e) => mine(e) && events.onError('the page could not be loaded')));
+      handles.push(
+        Plugin.addListener('pageLoadError', (e) => mine(e) && events.onError('the page could not be loaded')),
+      );
       handles.push(
         Plugin.addListener('closeEvent', (e) => {
           if (!mine(e)) return;

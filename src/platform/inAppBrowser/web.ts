@@ -3,7 +3,14 @@
 // is of the app's own origin (the browser allows no more). Under a page that refused the
 // frame, and under any page of another origin (whose refusal the app cannot see), a line
 // with a link opens it in a new tab.
-import { windowScreenSize, type BrowserEvents, type BrowserWindow, type InAppBrowser, type ThemedOptions, type ToolbarButton } from '.';
+import {
+  windowScreenSize,
+  type BrowserEvents,
+  type BrowserWindow,
+  type InAppBrowser,
+  type ThemedOptions,
+  type ToolbarButton,
+} from '.';
 
 function button(kind: string, spec: ToolbarButton, base: string, onClick: () => void): HTMLButtonElement {
   const el = document.createElement('button');
@@ -89,7 +96,10 @@ export function createWebBrowser(base: string = import.meta.env.BASE_URL): InApp
       const spacer = document.createElement('span');
       spacer.className = 'q-tb-spacer';
       const left = [button('close', options.close, base, close)];
-      const right = [button('back', options.back, base, history('back')), button('forward', options.forward, base, history('forward'))];
+      const right = [
+        button('back', options.back, base, history('back')),
+        button('forward', options.forward, base, history('forward')),
+      ];
       bar.append(...left, spacer, ...right);
 
       const notice = document.createElement('div');

@@ -6,5 +6,9 @@ export const pluginNetwork: Network = {
     void NetworkPlugin.addListener('networkStatusChange', (status) => fn(status.connected)).catch(() => undefined);
   },
   // The plugin reports no change for a phone that starts offline: the state must be asked.
-  current: () => NetworkPlugin.getStatus().then((s) => s.connected, () => null),
+  current: () =>
+    NetworkPlugin.getStatus().then(
+      (s) => s.connected,
+      () => null,
+    ),
 };

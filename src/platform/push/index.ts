@@ -17,7 +17,8 @@ export interface PushService {
   init(handlers: PushHandlers): void;
 }
 
-export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The service sets `foreground`: a notification that arrives while the app is shown, or one the user tapped. */
 export function payload(title: unknown, message: unknown, data: unknown, foreground: boolean): PushPayload {

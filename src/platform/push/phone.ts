@@ -41,7 +41,8 @@ export function phonePush(os: 'android' | 'ios', plugin: PushPlugin = PushNotifi
             } else h.notification(fromCapacitor(n, false));
           });
           let perm = await plugin.checkPermissions();
-          if (perm.receive === 'prompt' || perm.receive === 'prompt-with-rationale') perm = await plugin.requestPermissions();
+          if (perm.receive === 'prompt' || perm.receive === 'prompt-with-rationale')
+            perm = await plugin.requestPermissions();
           if (perm.receive !== 'granted') {
             console.warn('push notifications not allowed');
             return;

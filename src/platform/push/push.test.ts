@@ -45,15 +45,28 @@ describe('the fake push service of a test build', () => {
   it.each([
     ['android', ['entry']],
     ['ios', ['arrived', 'entry']],
-  ] as const)('on %s a notification reaches the app as foreground when it arrives (iOS) or its entry is tapped', (os, seen) => {
-    const s = testSeam({ platform: os });
-    const push = seamPush(s);
-    const h = handlers();
-    push.init(h);
-    s.emit('pushReceived', { title: 'arrived', message: 'M', additionalData: { vai: 'news', id_contenuto_inserito: '1' } });
-    s.emit('pushEntryTapped', { title: 'entry', message: 'M', additionalData: { vai: 'news', id_contenuto_inserito: '1' } });
-    expect(h.notification.mock.calls.map(([p]) => [p.title, p.additionalData?.foreground])).toEqual(seen.map((t) => [t, true]));
-  });
+  ] as const)(
+    'on %s a notification reaches the app as foreground when it arrives (iOS) or its entry is tapped',
+    (os, seen) => {
+      const s = testSeam({ platform: os });
+      const push = seamPush(s);
+      const h = handlers();
+      push.init(h);
+      s.emit('pushReceived', {
+        title: 'arrived',
+        message: 'M',
+        additionalData: { vai: 'news', id_contenuto_inserito: '1' },
+      });
+      s.emit('pushEntryTapped', {
+        title: 'entry',
+        message: 'M',
+        additionalData: { vai: 'news', id_contenuto_inserito: '1' },
+      });
+      expect(h.notification.mock.calls.map(([p]) => [p.title, p.additionalData?.foreground])).toEqual(
+        seen.map((t) => [t, true]),
+      );
+    },
+  );
 
   it('marks a tapped notification as not foreground, whatever it says', () => {
     const s = testSeam();
@@ -97,14 +110,25 @@ describe('the fake push service of a test build', () => {
 describe('the fake device and position', () => {
   it('the device: defaults per platform, overridden by the config', () => {
     expect(seamDeviceInfo(testSeam({ platform: 'ios' })).platform).toBe('iOS');
-    expect(seamDeviceInfo(testSeam({ platform: 'android', device: { model: 'X1', uuid: 'u1' } }))).toMatchObject({ model: 'X1', uuid: 'u1', platform: 'Android' });
+    expect(seamDeviceInfo(testSeam({ platform: 'android', device: { model: 'X1', uuid: 'u1' } }))).toMatchObject({
+      model: 'X1',
+      uuid: 'u1',
+      platform: 'Android',
+    });
   });
 
   it.each([
-    ['granted with its coordinates', { state: 'granted', latitude: 1.5, longitude: 2.5 }, { latitude: 1.5, longitude: 2.5 }],
+    [
+      'granted with its coordinates',
+      { state: 'granted', latitude: 1.5, longitude: 2.5 },
+      { latitude: 1.5, longitude: 2.5 },
+    ],
     ['refused', 'refused', 'position refused'],
   ] as const)('the position %s', async (_, position, expected) => {
-    const answer = seamPosition(testSeam({ platform: 'android', position }), { timeout: 10000, enableHighAccuracy: false });
+    const answer = seamPosition(testSeam({ platform: 'android', position }), {
+      timeout: 10000,
+      enableHighAccuracy: false,
+    });
     if (typeof expected === 'string') await expect(answer).rejects.toThrow(expected);
     else await expect(answer).resolves.toEqual(expected);
   });
@@ -112,7 +136,10 @@ describe('the fake device and position', () => {
   it('a timed-out position fails after the time-out', async () => {
     vi.useFakeTimers();
     try {
-      const answer = seamPosition(testSeam({ platform: 'android', position: 'timeout' }), { timeout: 10000, enableHighAccuracy: false });
+      const answer = seamPosition(testSeam({ platform: 'android', position: 'timeout' }), {
+        timeout: 10000,
+        enableHighAccuracy: false,
+      });
       const seen = vi.fn();
       answer.catch(seen);
       await vi.advanceTimersByTimeAsync(9999);
@@ -144,7 +171,10 @@ function fakePlugin() {
 
 describe('the phone push service', () => {
   const arrived = { id: 'm1', title: 'Capodanno', body: 'I fuochi', data: { vai: 'news', id_contenuto_inserito: '7' } };
-  const tapOf = (n: { id: string; data: Record<string, unknown> }) => ({ actionId: 'tap', notification: { id: n.id, data: n.data } });
+  const tapOf = (n: { id: string; data: Record<string, unknown> }) => ({
+    actionId: 'tap',
+    notification: { id: n.id, data: n.data },
+  });
 
   it('Android: an arrival in the foreground waits for the tap on its entry, then shows as it came', async () => {
     const { plugin, fire } = fakePlugin();
@@ -157,8 +187,16 @@ describe('the phone push service', () => {
     // A tap on one that arrived in the background opens its content.
     fire('pushNotificationActionPerformed', tapOf({ id: 'm2', data: { vai: 'eventi', id_contenuto_inserito: '9' } }));
     expect(h.notification.mock.calls.map(([p]) => p)).toEqual([
-      { title: 'Capodanno', message: 'I fuochi', additionalData: { vai: 'news', id_contenuto_inserito: '7', foreground: true } },
-      { title: undefined, message: undefined, additionalData: { vai: 'eventi', id_contenuto_inserito: '9', foreground: false } },
+      {
+        title: 'Capodanno',
+        message: 'I fuochi',
+        additionalData: { vai: 'news', id_contenuto_inserito: '7', foreground: true },
+      },
+      {
+        title: undefined,
+        message: undefined,
+        additionalData: { vai: 'eventi', id_contenuto_inserito: '9', foreground: false },
+      },
     ]);
   });
 

@@ -26,7 +26,9 @@ export function seamPush(s: Seam): PushService {
     init(h) {
       for (const off of detach) off();
       const deliver = (data: unknown, foreground: boolean) =>
-        h.notification(payload(field(data, 'title'), field(data, 'message'), field(data, 'additionalData'), foreground));
+        h.notification(
+          payload(field(data, 'title'), field(data, 'message'), field(data, 'additionalData'), foreground),
+        );
       detach = [
         s.on('pushRegistration', (data) => h.registration(tokenOf(data))),
         s.on('pushReceived', (data) => {

@@ -19,7 +19,8 @@ export function fakeShare(): FakeShare {
       self.shared.push({ channel: name, args });
       if (self.failure) throw self.failure;
     };
-  for (const name of ['twitter', 'facebookText', 'facebookLink', 'whatsApp', 'instagram'] as const) self[name] = channel(name);
+  for (const name of ['twitter', 'facebookText', 'facebookLink', 'whatsApp', 'instagram'] as const)
+    self[name] = channel(name);
   self.sheet = async (content) => {
     self.sheets.push(content);
     if (self.failure) throw self.failure;

@@ -33,7 +33,10 @@ export function cacheName(url: string, fallback = 'document'): string {
   } catch {
     // not an address, or a broken escape: the default name below
   }
-  const safe = last.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '').slice(-80);
+  const safe = last
+    .replace(/[^A-Za-z0-9._-]/g, '_')
+    .replace(/^\.+/, '')
+    .slice(-80);
   return safe || fallback;
 }
 

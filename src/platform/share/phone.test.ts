@@ -32,7 +32,11 @@ function setup(opts: { cancel?: boolean; downloadFails?: boolean } = {}) {
   const { files, downloaded } = fakeFiles(opts.downloadFails);
   const copied: string[] = [];
   const toasts: string[] = [];
-  const share = phoneShare({ copy: async (t) => void copied.push(t), toast: (t) => void toasts.push(t) }, plugin, files);
+  const share = phoneShare(
+    { copy: async (t) => void copied.push(t), toast: (t) => void toasts.push(t) },
+    plugin,
+    files,
+  );
   return { share, calls, downloaded, copied, toasts };
 }
 
@@ -41,17 +45,43 @@ const LOCAL = 'file:///cache/share/festa_lago.png';
 
 describe('phone share sheet', () => {
   it.each([
-    ['Twitter, with image', (s: ReturnType<typeof setup>['share']) => s.twitter('testo', IMG), [{ text: 'testo', files: [LOCAL] }]],
+    [
+      'Twitter, with image',
+      (s: ReturnType<typeof setup>['share']) => s.twitter('testo', IMG),
+      [{ text: 'testo', files: [LOCAL] }],
+    ],
     ['Twitter, without image', (s: ReturnType<typeof setup>['share']) => s.twitter('testo', ''), [{ text: 'testo' }]],
-    ['WhatsApp, with image', (s: ReturnType<typeof setup>['share']) => s.whatsApp('testo\nlink', IMG), [{ text: 'testo\nlink', files: [LOCAL] }]],
-    ['Instagram', (s: ReturnType<typeof setup>['share']) => s.instagram('Vivi Merovale', IMG), [{ text: 'Vivi Merovale', files: [LOCAL] }]],
-    ['Facebook link', (s: ReturnType<typeof setup>['share']) => s.facebookLink('https://q.example/land/1'), [{ url: 'https://q.example/land/1' }]],
-    ['Facebook text, with image: the image only', (s: ReturnType<typeof setup>['share']) => s.facebookText('testo', IMG, 'incolla'), [{ files: [LOCAL] }]],
-    ['Facebook text, without image: the message', (s: ReturnType<typeof setup>['share']) => s.facebookText('testo', '', 'incolla'), [{ text: 'testo' }]],
+    [
+      'WhatsApp, with image',
+      (s: ReturnType<typeof setup>['share']) => s.whatsApp('testo\nlink', IMG),
+      [{ text: 'testo\nlink', files: [LOCAL] }],
+    ],
+    [
+      'Instagram',
+      (s: ReturnType<typeof setup>['share']) => s.instagram('Vivi Merovale', IMG),
+      [{ text: 'Vivi Merovale', files: [LOCAL] }],
+    ],
+    [
+      'Facebook link',
+      (s: ReturnType<typeof setup>['share']) => s.facebookLink('https://q.example/land/1'),
+      [{ url: 'https://q.example/land/1' }],
+    ],
+    [
+      'Facebook text, with image: the image only',
+      (s: ReturnType<typeof setup>['share']) => s.facebookText('testo', IMG, 'incolla'),
+      [{ files: [LOCAL] }],
+    ],
+    [
+      'Facebook text, without image: the message',
+      (s: ReturnType<typeof setup>['share']) => s.facebookText('testo', '', 'incolla'),
+      [{ text: 'testo' }],
+    ],
   ])('%s: the image as a local file, never as an address', async (_case, run, expected) => {
     const { share, calls } = setup();
     await run(share);
-    expect(calls.map((c) => Object.fromEntries(Object.entries(c).filter(([, v]) => v !== undefined)))).toEqual(expected);
+    expect(calls.map((c) => Object.fromEntries(Object.entries(c).filter(([, v]) => v !== undefined)))).toEqual(
+      expected,
+    );
   });
 
   it('Facebook text puts the message on the clipboard with the paste hint', async () => {

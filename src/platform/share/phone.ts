@@ -30,7 +30,11 @@ export const cacheFiles: ShareFiles = {
   },
 };
 
-export function phoneShare(needs: ShareNeeds, plugin: SharePlugin = Share, files: ShareFiles = cacheFiles): ShareAdapter {
+export function phoneShare(
+  needs: ShareNeeds,
+  plugin: SharePlugin = Share,
+  files: ShareFiles = cacheFiles,
+): ShareAdapter {
   async function sheet(content: { text?: string; image?: string; url?: string }): Promise<void> {
     const text = content.text || undefined;
     const url = content.url || undefined;

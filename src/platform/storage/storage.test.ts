@@ -106,7 +106,7 @@ describe('the full-storage handler', () => {
     expect([...backend.data]).toEqual([['primavolta', '1']]);
   });
 
-  it('a write that still finds no room throws StorageFullError; the handler\'s own writes do not call it again', () => {
+  it("a write that still finds no room throws StorageFullError; the handler's own writes do not call it again", () => {
     const backend = quotaBackend(15, { old: 'xxxxxxxxxx' });
     const storage = createStorage(backend, null);
     const handler = vi.fn(() => {

@@ -47,7 +47,12 @@ const { webUi } = await import('./web');
 const flush = async () => {
   for (let i = 0; i < 3; i++) await Promise.resolve();
 };
-const overlays = () => [...document.querySelectorAll('.stand-in-loading')] as (HTMLElement & { message?: string; showBackdrop?: boolean; presented: boolean })[];
+const overlays = () =>
+  [...document.querySelectorAll('.stand-in-loading')] as (HTMLElement & {
+    message?: string;
+    showBackdrop?: boolean;
+    presented: boolean;
+  })[];
 
 beforeEach(async () => {
   webUi.hideNotice();
@@ -66,7 +71,7 @@ describe('the loading overlay', () => {
     expect(overlays()).toHaveLength(0);
   });
 
-  it('a notice stays under a screen\'s loading and goes only when it is taken away', async () => {
+  it("a notice stays under a screen's loading and goes only when it is taken away", async () => {
     webUi.showNotice('offline', { dim: false });
     ionic.created[0].resolve();
     await flush();
@@ -86,7 +91,7 @@ describe('the loading overlay', () => {
     expect(overlays()).toHaveLength(0);
   });
 
-  it('without a notice a screen\'s hide takes the overlay away', async () => {
+  it("without a notice a screen's hide takes the overlay away", async () => {
     webUi.showLoading('wait', { dim: true });
     ionic.created[0].resolve();
     await flush();

@@ -8,7 +8,10 @@ interface YTPlayerObject {
 }
 
 interface YTNamespace {
-  Player: new (el: HTMLElement, opts: { videoId: string; width?: string; height?: string; events?: { onReady?: () => void } }) => YTPlayerObject;
+  Player: new (
+    el: HTMLElement,
+    opts: { videoId: string; width?: string; height?: string; events?: { onReady?: () => void } },
+  ) => YTPlayerObject;
 }
 
 declare global {

@@ -29,7 +29,13 @@ describe('version compare', () => {
 });
 
 describe('when the update pop-up is due (installed 1.0)', () => {
-  const due = { aggiorno: '1', forza_aggiornamento: '1', versione_pubblicata: '1.1', link_apple: 'https://apps.example/ios', link_google: 'https://play.example/a' };
+  const due = {
+    aggiorno: '1',
+    forza_aggiornamento: '1',
+    versione_pubblicata: '1.1',
+    link_apple: 'https://apps.example/ios',
+    link_google: 'https://play.example/a',
+  };
 
   it.each([
     ['all set, Android', due, 'android', 'https://play.example/a'],
@@ -42,7 +48,12 @@ describe('when the update pop-up is due (installed 1.0)', () => {
     ['Android with the iOS link only', { ...due, link_google: '' }, 'android', null],
     ['a desktop browser', due, 'web', null],
     ['a store scheme', { ...due, link_google: 'market://details?id=app' }, 'android', 'market://details?id=app'],
-    ['a link of a refused scheme still shows the pop-up', { ...due, link_google: 'javascript:alert(1)' }, 'android', 'javascript:alert(1)'],
+    [
+      'a link of a refused scheme still shows the pop-up',
+      { ...due, link_google: 'javascript:alert(1)' },
+      'android',
+      'javascript:alert(1)',
+    ],
     ['a blank link', { ...due, link_google: '  ' }, 'android', null],
     ['no record', undefined, 'android', null],
   ])('%s', (_case, record, os, link) => {
@@ -60,7 +71,8 @@ describe('start-up checks', () => {
     return { ...fakes, opened: fakes.systemBrowser.opened, reload };
   }
 
-  const alerts = (ui: ReturnType<typeof setup>['ui']) => ui.calls.filter((c) => c.kind === 'alert').map((c) => c.args.slice(0, 2));
+  const alerts = (ui: ReturnType<typeof setup>['ui']) =>
+    ui.calls.filter((c) => c.kind === 'alert').map((c) => c.args.slice(0, 2));
 
   it('sends both requests with their parameters', async () => {
     const { http } = setup(null, null);
@@ -74,7 +86,13 @@ describe('start-up checks', () => {
 
   it('a compulsory update: pop-up, then the store link and a new side menu', async () => {
     const { ui, opened, reload } = setup(
-      { aggiorno: '1', forza_aggiornamento: '1', versione_pubblicata: '2.0', link_google: 'https://play.example/a', link_apple: '' },
+      {
+        aggiorno: '1',
+        forza_aggiornamento: '1',
+        versione_pubblicata: '2.0',
+        link_google: 'https://play.example/a',
+        link_apple: '',
+      },
       { showMessage: '0' },
     );
     runStartupChecks(reload);
@@ -103,7 +121,14 @@ describe('start-up checks', () => {
   });
 
   it('the start-up message shows its title and its HTML without scripts', async () => {
-    const { ui, reload } = setup({ aggiorno: '0' }, { showMessage: 1, titolo: 'Avviso', testo: 'Strada chiusa<br>Grazie<script>alert(1)</script><img src="x.png" onerror="alert(2)">' });
+    const { ui, reload } = setup(
+      { aggiorno: '0' },
+      {
+        showMessage: 1,
+        titolo: 'Avviso',
+        testo: 'Strada chiusa<br>Grazie<script>alert(1)</script><img src="x.png" onerror="alert(2)">',
+      },
+    );
     runStartupChecks(reload);
     await flush();
     expect(alerts(ui)).toEqual([['Avviso', 'Strada chiusa<br>Grazie<img src="x.png">']]);
@@ -114,7 +139,11 @@ describe('start-up checks', () => {
     ['failed requests', null, null],
     ['error statuses', { status: 500 }, { status: 500 }],
     ['answers without dati', { body: { header: [] } }, { body: { header: [] } }],
-    ['nothing due', { body: envelope({ aggiorno: '1', forza_aggiornamento: '0', versione_pubblicata: '9' }) }, { body: envelope({ showMessage: '0' }) }],
+    [
+      'nothing due',
+      { body: envelope({ aggiorno: '1', forza_aggiornamento: '0', versione_pubblicata: '9' }) },
+      { body: envelope({ showMessage: '0' }) },
+    ],
   ])('%s show nothing', async (_case, update, message) => {
     const fakes = useFakePlatform();
     fakes.device.platform = 'android';

@@ -21,7 +21,9 @@ export function imageUrl(path: string): string {
 
 function images(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
-  return value.flatMap((img) => (img && typeof (img as { path?: unknown }).path === 'string' ? [imageUrl((img as { path: string }).path)] : []));
+  return value.flatMap((img) =>
+    img && typeof (img as { path?: unknown }).path === 'string' ? [imageUrl((img as { path: string }).path)] : [],
+  );
 }
 
 export function HomeCtrl() {

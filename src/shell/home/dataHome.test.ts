@@ -9,14 +9,15 @@ beforeEach(() => {
 });
 
 describe('the home content answer', () => {
-  it.each([...BAD_ENVELOPES, ['contenuti_home missing', envelope({})], ['contenuti_home: []', envelope({ contenuti_home: [] })]])(
-    '%s counts as a failed request',
-    async (_, body) => {
-      const { http } = useFakePlatform();
-      http.on('GetContenutiHome.php', { body });
-      await expect(dataHome.getHome()).rejects.toBeTruthy();
-    },
-  );
+  it.each([
+    ...BAD_ENVELOPES,
+    ['contenuti_home missing', envelope({})],
+    ['contenuti_home: []', envelope({ contenuti_home: [] })],
+  ])('%s counts as a failed request', async (_, body) => {
+    const { http } = useFakePlatform();
+    http.on('GetContenutiHome.php', { body });
+    await expect(dataHome.getHome()).rejects.toBeTruthy();
+  });
 
   it('a record is read', async () => {
     const { http } = useFakePlatform();

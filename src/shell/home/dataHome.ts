@@ -22,7 +22,15 @@ const homeIn = (body: unknown) => (firstOf(firstDati(body)?.contenuti_home) as H
 /** Usable: an envelope, not an error, whose `dati[0].contenuti_home` holds a record. */
 export const homeUsable: Usable = (body) => envelopeUsable('contenuti_home')(body) && homeIn(body) !== null;
 
-const ask = (lingua: string | undefined) => noCopy(endpointUrl('GetContenutiHome.php', [['lingua', lingua], ['hash_id', hashId()]]), homeIn, homeUsable);
+const ask = (lingua: string | undefined) =>
+  noCopy(
+    endpointUrl('GetContenutiHome.php', [
+      ['lingua', lingua],
+      ['hash_id', hashId()],
+    ]),
+    homeIn,
+    homeUsable,
+  );
 
 const early = earlyAnswer<HomeRecord | null>();
 

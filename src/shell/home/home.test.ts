@@ -27,7 +27,10 @@ describe('home content request', () => {
     HomeCtrl();
     await flush();
     const home = http.requests.filter((r) => r.url.includes('GetContenutiHome.php'));
-    expect(home.map((r) => [...params(r.url).keys()])).toEqual([['idapp', 'lingua', 'hash_id'], ['idapp', 'lingua', 'hash_id']]);
+    expect(home.map((r) => [...params(r.url).keys()])).toEqual([
+      ['idapp', 'lingua', 'hash_id'],
+      ['idapp', 'lingua', 'hash_id'],
+    ]);
     expect(params(home[0].url).get('lingua')).toBe('fr');
     expect(params(home[0].url).get('hash_id')).not.toBe(params(home[1].url).get('hash_id'));
   });
@@ -85,7 +88,9 @@ describe('home screen', () => {
     ['0', '0', '0'],
     ['77', '77', '77'],
   ])('stored user %j: mirror %j, menu asked with utente_loggato %s', async (user, mirror, sent) => {
-    const { http, storage } = useFakePlatform(user === null ? {} : { idutenti_app: user, ID_view_di_provenienza: '27' });
+    const { http, storage } = useFakePlatform(
+      user === null ? {} : { idutenti_app: user, ID_view_di_provenienza: '27' },
+    );
     HomeCtrl();
     await flush();
     expect(rootScope.utente_loggato).toBe(mirror);

@@ -21,7 +21,9 @@ function openScreen(codeAnswer: unknown = { body: envelope({ idapp: '512' }) }, 
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   const fakes = useFakePlatform(stored);
-  fakes.http.on('GetTestoHomeQuorlinView.php', { body: envelope({ quadrato: '1' }, 'D', '<p style="color:red" onclick="x()">Benvenuto</p><script>alert(1)</script>') });
+  fakes.http.on('GetTestoHomeQuorlinView.php', {
+    body: envelope({ quadrato: '1' }, 'D', '<p style="color:red" onclick="x()">Benvenuto</p><script>alert(1)</script>'),
+  });
   fakes.http.on('AppGetIdFromAppcode.php', codeAnswer as never);
   fakes.http.on('GetDatiGenerali.php', { body: envelope({ dati_generali: [{ nome_app: 'Anteprima' }] }) });
   const screen = AppPreviewCtrl();
@@ -106,7 +108,12 @@ describe('the preview code screen', () => {
     expect(nav.opened).toEqual([]);
   });
 
-  it.each([['512', true], ['', false], ['undefined', false], ['null', false]])('a stored preview id %j goes on to home at once: %s', (id, goes) => {
+  it.each([
+    ['512', true],
+    ['', false],
+    ['undefined', false],
+    ['null', false],
+  ])('a stored preview id %j goes on to home at once: %s', (id, goes) => {
     const { nav } = openScreen(undefined, { QUORLIN_ID_APP_PREVIEW: id });
     expect(nav.opened.map((o) => o.name)).toEqual(goes ? ['app.home'] : []);
   });
@@ -160,7 +167,7 @@ describe('the effective app id', () => {
     expect(AppPreview.get()).toBe(id);
   });
 
-  it('without a stored preview id, the build\'s own', () => {
+  it("without a stored preview id, the build's own", () => {
     useFakePlatform();
     expect(AppPreview.get()).toBe('423');
   });

@@ -36,7 +36,11 @@ export const SchermataDetailService = {
     try {
       list = schermataOf(await noCopy<Envelope>(url));
     } catch (err) {
-      console.warn('request failed, using the stored copy:', 'GetSchermataDetail.php', err instanceof Error ? err.message : err);
+      console.warn(
+        'request failed, using the stored copy:',
+        'GetSchermataDetail.php',
+        err instanceof Error ? err.message : err,
+      );
     }
     if (!list) return storedCopy(key);
     storeCopy(key, list);

@@ -19,8 +19,24 @@ const flush = async () => {
   await nextTick();
 };
 
-const PAGE = { tipo: 'pagina', nome: 'La storia', nome_link: '', imgpath: 'data/schermate/storia.png', content: '<p>Testo</p>', link_html: '', apertura_link: '' };
-const LINK = { tipo: 'link', nome: '', nome_link: 'Orari', imgpath: '', content: '<p>x</p>', link_html: 'https://merovale.example/orari', apertura_link: 'T' };
+const PAGE = {
+  tipo: 'pagina',
+  nome: 'La storia',
+  nome_link: '',
+  imgpath: 'data/schermate/storia.png',
+  content: '<p>Testo</p>',
+  link_html: '',
+  apertura_link: '',
+};
+const LINK = {
+  tipo: 'link',
+  nome: '',
+  nome_link: 'Orari',
+  imgpath: '',
+  content: '<p>x</p>',
+  link_html: 'https://merovale.example/orari',
+  apertura_link: 'T',
+};
 
 describe('GetSchermataDetail', () => {
   it('asks with the effective app id, the content id and the stored language, and keeps a copy under its own key', async () => {
@@ -36,7 +52,9 @@ describe('GetSchermataDetail', () => {
     const { http } = useFakePlatform();
     http.on('GetSchermataDetail.php', { body: envelope({ schermata: [] }) });
     await SchermataDetailService.GetSchermataDetail('a&b=c');
-    expect(http.requests[0].url).toBe(`${QUORLIN_API_URL}GetSchermataDetail.php?idapp=423&idcontent=a%26b%3Dc&lingua=null`);
+    expect(http.requests[0].url).toBe(
+      `${QUORLIN_API_URL}GetSchermataDetail.php?idapp=423&idcontent=a%26b%3Dc&lingua=null`,
+    );
   });
 
   it.each([
@@ -74,20 +92,33 @@ describe('the custom screen', () => {
   function open(record: unknown, params: Record<string, string>, stored: Record<string, string> = {}) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const fakes = useFakePlatform(stored);
-    const browsers = { themed: fakes.inAppBrowser.themed, plain: fakes.inAppBrowser.plain, system: fakes.systemBrowser.opened };
+    const browsers = {
+      themed: fakes.inAppBrowser.themed,
+      plain: fakes.inAppBrowser.plain,
+      system: fakes.systemBrowser.opened,
+    };
     fakes.http.on('GetSchermataDetail.php', { body: envelope({ schermata: record === undefined ? [] : [record] }) });
     const screen = SchermateCtrl({ pagina: '30', richiede_login_utente: '', ...params });
     return { ...fakes, browsers, screen };
   }
 
   it('shows a page screen: image, title and sanitised body, under the overlay until the answer', async () => {
-    const { screen, ui, storage } = open({ ...PAGE, content: '<p onclick="x()">Testo</p><script>alert(1)</script>' }, { richiede_login_utente: '0' });
+    const { screen, ui, storage } = open(
+      { ...PAGE, content: '<p onclick="x()">Testo</p><script>alert(1)</script>' },
+      { richiede_login_utente: '0' },
+    );
     expect(ui.loading.shown).toBe(true);
     expect(storage.get('view_di_provenienza')).toBe('app.schermata');
     expect(storage.get('ID_view_di_provenienza')).toBe('30');
     await flush();
     expect(ui.loading.shown).toBe(false);
-    expect(screen).toMatchObject({ loaded: true, isLink: false, titolo: 'La storia', immagine: `${QUORLIN_URL}data/schermate/storia.png`, corpo: '<p>Testo</p>' });
+    expect(screen).toMatchObject({
+      loaded: true,
+      isLink: false,
+      titolo: 'La storia',
+      immagine: `${QUORLIN_URL}data/schermate/storia.png`,
+      corpo: '<p>Testo</p>',
+    });
   });
 
   // kind x R x login: does the link open, does home follow after 150 ms
@@ -102,7 +133,11 @@ describe('the custom screen', () => {
     ['pagina', '1', true, false],
     ['pagina', '', false, false],
   ])('tipo %s, R "%s", logged in %s: link and home %s', async (tipo, r, loggedIn, opens) => {
-    const { browsers, nav, screen } = open({ ...LINK, tipo }, { richiede_login_utente: r }, loggedIn ? { idutenti_app: '77' } : { idutenti_app: '0' });
+    const { browsers, nav, screen } = open(
+      { ...LINK, tipo },
+      { richiede_login_utente: r },
+      loggedIn ? { idutenti_app: '77' } : { idutenti_app: '0' },
+    );
     await flush();
     vi.advanceTimersByTime(LINK_DELAY_MS - 1);
     expect(browsers.themed).toHaveLength(0);
@@ -120,14 +155,17 @@ describe('the custom screen', () => {
     expect(nav.opened.map((o) => o.name)).toEqual(['app.pre_login']);
   });
 
-  it.each([['t'], [''], [undefined]])('a link with mode %j opens nothing, and home follows all the same', async (mode) => {
-    vi.spyOn(console, 'info').mockImplementation(() => undefined);
-    const { browsers, nav } = open({ ...LINK, apertura_link: mode }, { richiede_login_utente: '0' });
-    await flush();
-    vi.advanceTimersByTime(LINK_DELAY_MS);
-    expect(browsers.themed.length + browsers.plain.length + browsers.system.length).toBe(0);
-    expect(nav.opened.map((o) => o.name)).toEqual(['app.home']);
-  });
+  it.each([['t'], [''], [undefined]])(
+    'a link with mode %j opens nothing, and home follows all the same',
+    async (mode) => {
+      vi.spyOn(console, 'info').mockImplementation(() => undefined);
+      const { browsers, nav } = open({ ...LINK, apertura_link: mode }, { richiede_login_utente: '0' });
+      await flush();
+      vi.advanceTimersByTime(LINK_DELAY_MS);
+      expect(browsers.themed.length + browsers.plain.length + browsers.system.length).toBe(0);
+      expect(nav.opened.map((o) => o.name)).toEqual(['app.home']);
+    },
+  );
 
   it.each([
     ['a javascript: link', { ...LINK, link_html: 'javascript:alert(1)' }],
@@ -161,7 +199,8 @@ describe('the custom screen', () => {
     expect(ui.loading.shown).toBe(false);
     expect(nav.opened).toHaveLength(0);
     expect(screen.immagine).toBe('');
-    if (rec && typeof rec === 'object') expect(screen).toMatchObject({ isLink: false, titolo: '', corpo: '<p>Solo testo</p>' });
+    if (rec && typeof rec === 'object')
+      expect(screen).toMatchObject({ isLink: false, titolo: '', corpo: '<p>Solo testo</p>' });
     else expect(screen.loaded).toBe(false);
   });
 });

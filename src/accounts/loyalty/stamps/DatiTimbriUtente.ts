@@ -26,10 +26,15 @@ export interface StampCard {
 /** The grid's rows: each row an object whose values are the pictures' paths; anything else is left out. */
 export function stampRows(lista: unknown): string[][] {
   if (!Array.isArray(lista)) return [];
-  return lista.filter(isRecord).map((row) => Object.values(row).map(siteImage).filter((src) => src !== ''));
+  return lista.filter(isRecord).map((row) =>
+    Object.values(row)
+      .map(siteImage)
+      .filter((src) => src !== ''),
+  );
 }
 
-const numberOrText = (v: unknown): string | number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : textOrNumber(v));
+const numberOrText = (v: unknown): string | number | undefined =>
+  typeof v === 'number' && Number.isFinite(v) ? v : textOrNumber(v);
 
 /**
  * The card is full when the stamps needed and collected are the same, a text and a number

@@ -9,7 +9,12 @@ import { loyaltyGate, qrAddress, type Refresher } from '../gate';
 import { DatiTimbriUtente, prizeReached, readStampCard, type StampCard } from './DatiTimbriUtente';
 
 /** The colours this screen takes from its own settings answer. */
-const OWN_THEME = ['--quorlin-coloreSfondo', '--quorlin-coloreIconeHeader', '--quorlin-coloreHeader', '--quorlin-coloreTestoHeader'];
+const OWN_THEME = [
+  '--quorlin-coloreSfondo',
+  '--quorlin-coloreIconeHeader',
+  '--quorlin-coloreHeader',
+  '--quorlin-coloreTestoHeader',
+];
 
 /** The screen's own title and colours from a settings record; what it lacks stays the shared one. */
 export function ownTheme(record: SettingsRecord | []): { nome_app?: string; vars: Record<string, string> } {
