@@ -325,10 +325,10 @@ describe('applying a language', () => {
     },
   );
 
+  // The shipped tables fill every row; a row left empty still reads as nothing on screen.
   it('an empty row yields the empty text, not the key', () => {
-    const [code, table] = Object.entries(translations).find(([, t]) => Object.values(t).includes(''))!;
-    const key = Object.keys(table).find((k) => table[k as keyof typeof table] === '')!;
-    applyLanguage(code);
-    expect(i18next.t(key)).toBe('');
+    i18next.addResource('en', 'translation', 'riga_vuota', '');
+    applyLanguage('en');
+    expect(i18next.t('riga_vuota')).toBe('');
   });
 });

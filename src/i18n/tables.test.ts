@@ -367,41 +367,14 @@ const ENGLISH: [string, string][] = [
   ['seleziona_orario', 'choose the time'],
 ];
 
-const SIX: LanguageCode[] = ['en', 'fr', 'de', 'es', 'pt', 'ru'];
 const APPOINTMENT_KEYS = KEYS.slice(KEYS.indexOf('prenota'), KEYS.indexOf('conferma_annulla_prenotazione') + 1);
-
-type Fixed = 'empty' | 'italian';
-const FIXED_ROWS: [string[], LanguageCode[], Fixed][] = [
-  [
-    [
-      'label_termini',
-      'label_privacy',
-      'registrazione_1',
-      'registrazione_2',
-      'utente_gia_registrato_facebook',
-      'utente_gia_registrato_twitter',
-      'utente_gia_registrato_google',
-    ],
-    SIX,
-    'empty',
-  ],
-  [['label_sotto_password'], ['ar'], 'empty'],
-  [APPOINTMENT_KEYS, ['fr', 'es', 'pt', 'ru'], 'italian'],
-  [['no_push', 'testo_sopra_registrazione_soc'], SIX, 'italian'],
-  [['scarica_la_app'], ['ru'], 'italian'],
-];
-
-const fixedCells = new Map<string, Fixed>();
-for (const [keys, codes, kind] of FIXED_ROWS) {
-  for (const key of keys) for (const code of codes) fixedCells.set(`${code}:${key}`, kind);
-}
-const fixedCases = [...fixedCells].map(([cell, kind]) => [...cell.split(':'), kind] as [LanguageCode, string, Fixed]);
 
 // Words that happen to be the same as in Italian.
 const SAME_AS_ITALIAN = new Set([
   'en:news',
   'en:privacy',
   'en:label_password_utente',
+  'en:label_privacy',
   'de:news',
   'es:label_valida_al',
   'pt:label_nome_utente',
@@ -412,6 +385,7 @@ const SCRIPT: Partial<Record<LanguageCode, RegExp>> = {
   zh: /[\u4e00-\u9fff]/,
   ar: /[\u0600-\u06ff]/,
   jp: /[\u3000-\u30ff\u4e00-\u9fff]/,
+  ru: /[\u0400-\u04ff]/,
 };
 
 // Reads a cell; a missing key is reported by the key-order test.
@@ -476,24 +450,23 @@ describe('translation tables', () => {
     expect(translations.en[key]).toBe(quoted);
   });
 
-  it.each(fixedCases)('%s %s is %s', (code, key, kind) => {
-    expect(text(code, key)).toBe(kind === 'empty' ? '' : text('it', key));
-  });
-
-  it('leaves no other cell empty', () => {
-    const empty = cells.filter(([code, key]) => !fixedCells.has(`${code}:${key}`) && text(code, key) === '');
+  it('gives every key a text in every table', () => {
+    const empty = cells.filter(([code, key]) => text(code, key) === '');
     expect(empty).toEqual([]);
   });
 
-  it('translates every other cell instead of copying the Italian', () => {
+  it('translates every cell instead of copying the Italian', () => {
     const copied = cells.filter(
-      ([code, key]) =>
-        code !== 'it' &&
-        !fixedCells.has(`${code}:${key}`) &&
-        !SAME_AS_ITALIAN.has(`${code}:${key}`) &&
-        text(code, key) === text('it', key),
+      ([code, key]) => code !== 'it' && !SAME_AS_ITALIAN.has(`${code}:${key}`) && text(code, key) === text('it', key),
     );
     expect(copied).toEqual([]);
+  });
+
+  // The exceptions stay short labels that really read the same, never a sentence left untranslated.
+  it.each([...SAME_AS_ITALIAN])('%s is a short label the two languages share', (cell) => {
+    const [code, key] = cell.split(':') as [LanguageCode, string];
+    expect(text(code, key)).toBe(text('it', key));
+    expect(text('it', key).trim().split(/\s+/).length).toBeLessThanOrEqual(2);
   });
 
   it.each(Object.entries(SCRIPT))('writes %s in its own script', (code, script) => {
