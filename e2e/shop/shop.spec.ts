@@ -57,13 +57,11 @@ test('the side menu shows the shop categories with their groups and the orders e
     'Souvenir',
     'I miei Ordini',
   ]);
-  await block.locator('.q-shop-category').filter({ hasText: 'Abbigliamento' }).locator('.q-shop-toggle').click();
+  await block.locator('.q-shop-category').filter({ hasText: 'Abbigliamento' }).locator('.q-toggle').click();
   await expect(block.locator('.q-shop-subcategory')).toHaveText(['Magliette', 'Felpe']);
-  await block.locator('.q-shop-category').filter({ hasText: 'Casa' }).locator('.q-shop-toggle').click();
+  await block.locator('.q-shop-category').filter({ hasText: 'Casa' }).locator('.q-toggle').click();
   await expect(block.locator('.q-shop-subcategory')).toHaveText(['Tazze', 'Tessili']);
-  await expect(block.locator('.q-shop-category').filter({ hasText: 'Souvenir' }).locator('.q-shop-toggle')).toHaveCount(
-    0,
-  );
+  await expect(block.locator('.q-shop-category').filter({ hasText: 'Souvenir' }).locator('.q-toggle')).toHaveCount(0);
   const shop = (await demo.log()).filter((r) => r.endpoint.startsWith('ecom/')).map((r) => r.endpoint);
   expect(shop.sort()).toEqual([
     'ecom/GetEcomCategories.php',

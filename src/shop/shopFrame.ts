@@ -50,7 +50,6 @@ export const shop = reactive({
   ecommerce: HA_ECOMMERCE,
   currency: Shop.currency,
   categories: undefined as CategoryNode[] | undefined,
-  shownGroup: null as CategoryNode | null,
   totalCartItem: 0,
   /** The notice shown now, if any. */
   notice: null as Notice | null,
@@ -58,14 +57,6 @@ export const shop = reactive({
 
 export function updateCart(): void {
   shop.totalCartItem = cartCount(readCart());
-}
-
-export function toggleGroup(node: CategoryNode): void {
-  shop.shownGroup = isGroupShown(node) ? null : node;
-}
-
-export function isGroupShown(node: CategoryNode): boolean {
-  return shop.shownGroup !== null && toRaw(shop.shownGroup) === toRaw(node);
 }
 
 let noticeTimer: ReturnType<typeof setTimeout> | undefined;
