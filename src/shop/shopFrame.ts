@@ -93,19 +93,19 @@ export interface ShopFrameDeps {
 /** Runs when the side-menu frame starts with the shop on: the three lists, and the badge. */
 export function startShop(deps: ShopFrameDeps): void {
   shop.currency = Shop.currency;
-  // Made afresh with each frame, so a rebuilt frame does not list a method twice.
-  Shop.shipping.splice(0);
-  Shop.payment.splice(0);
+  // Filled through their reactive form, so a checkout already open shows the methods as
+  // they arrive; made afresh with each frame, so a rebuilt frame does not list one twice.
+  const shipping = reactive(Shop.shipping);
+  const payment = reactive(Shop.payment);
+  shipping.splice(0);
+  payment.splice(0);
   const quiet = (endpoint: string) => (err: unknown) =>
     console.warn('shop request failed:', endpoint, err instanceof Error ? err.message : err);
   fetchList('GetEcomShippingMethods.php').then(
-    (list) => void Shop.shipping.push(...list),
+    (list) => void shipping.push(...list),
     quiet('GetEcomShippingMethods.php'),
   );
-  fetchList('GetEcomPaymentMethods.php').then(
-    (list) => void Shop.payment.push(...list),
-    quiet('GetEcomPaymentMethods.php'),
-  );
+  fetchList('GetEcomPaymentMethods.php').then((list) => void payment.push(...list), quiet('GetEcomPaymentMethods.php'));
   fetchList('GetEcomCategories.php').then(
     (list) => void (shop.categories = buildTree(list)),
     quiet('GetEcomCategories.php'),
