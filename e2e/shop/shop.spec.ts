@@ -1,7 +1,8 @@
 // The shop, on a build with the shop switched on, against the demo platform's shop.
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { openMenu, sideMenu } from '../menu';
+import { DEMO_USER, fill, openPreLogin } from '../accounts';
+import { menuRows, openMenu, sideMenu } from '../menu';
 
 // primavolta: not a first launch, which would empty the session.
 const USER = {
@@ -12,13 +13,14 @@ const USER = {
   email_utente: 'mario.rossi@example.com',
 };
 
-async function loggedIn(page: Page) {
-  await page.addInitScript((user) => {
+/** The user's session, written once: a later reload (or a logout) keeps what the app made of it. */
+async function loggedIn(page: Page, user: Record<string, string> = USER) {
+  await page.addInitScript((u) => {
     if (!sessionStorage.getItem('q-e2e-user')) {
-      for (const [k, v] of Object.entries(user)) localStorage.setItem(k, v);
+      for (const [k, v] of Object.entries(u)) localStorage.setItem(k, v);
       sessionStorage.setItem('q-e2e-user', '1');
     }
-  }, USER);
+  }, user);
 }
 
 const screen = (page: Page, name: string) => page.locator(`.ion-page[data-screen="${name}"]:not(.ion-page-hidden)`);
@@ -57,13 +59,11 @@ test('the side menu shows the shop categories with their groups and the orders e
     'Souvenir',
     'I miei Ordini',
   ]);
-  await block.locator('.q-shop-category').filter({ hasText: 'Abbigliamento' }).locator('.q-shop-toggle').click();
+  await block.locator('.q-shop-category').filter({ hasText: 'Abbigliamento' }).locator('.q-toggle').click();
   await expect(block.locator('.q-shop-subcategory')).toHaveText(['Magliette', 'Felpe']);
-  await block.locator('.q-shop-category').filter({ hasText: 'Casa' }).locator('.q-shop-toggle').click();
+  await block.locator('.q-shop-category').filter({ hasText: 'Casa' }).locator('.q-toggle').click();
   await expect(block.locator('.q-shop-subcategory')).toHaveText(['Tazze', 'Tessili']);
-  await expect(block.locator('.q-shop-category').filter({ hasText: 'Souvenir' }).locator('.q-shop-toggle')).toHaveCount(
-    0,
-  );
+  await expect(block.locator('.q-shop-category').filter({ hasText: 'Souvenir' }).locator('.q-toggle')).toHaveCount(0);
   const shop = (await demo.log()).filter((r) => r.endpoint.startsWith('ecom/')).map((r) => r.endpoint);
   expect(shop.sort()).toEqual([
     'ecom/GetEcomCategories.php',
@@ -167,6 +167,8 @@ test('checkout, confirmation and sending: the platform gets the exact order and 
   await expect(confirm.locator('[data-payment-method]')).toHaveText('Contrassegno');
   await page.locator('.q-send-order').click();
   await expect(screen(page, 'app.thanks')).toBeVisible();
+  // The platform's own message, not its answer as it came.
+  await expect(page.locator('ion-alert .alert-message')).toHaveText('Ordine n. 6001 ricevuto');
   await page.locator('ion-alert button').click();
   const [sent] = await demo.log('ecom/SendOrder.php');
   expect(sent.method).toBe('POST');
@@ -257,4 +259,137 @@ test('a refused order keeps the cart and the pending order, and can be sent agai
   await page.locator('.q-send-order').click();
   await expect(page.locator('ion-alert')).toContainText('Errore');
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('Pelmora-cart')!).length)).toBe(1);
+});
+
+/** From the product screen through the cart to the confirmation. */
+async function toConfirmation(page: Page) {
+  await screen(page, 'app.product').locator('.q-cart-button').click();
+  await screen(page, 'app.cart').locator('.q-cart-checkout').click();
+  await fillCheckout(page);
+}
+
+const storedOrder = (page: Page) =>
+  page.evaluate(() => [localStorage.getItem('Pelmora-cart'), localStorage.getItem('Pelmora-order')]);
+
+test('the side menu has one open group: a shop category closes when a platform group opens', async ({ page, demo }) => {
+  await demo.fixtureFile('GetMenuNew.php', 'GetMenuNew.grouped.json');
+  await page.goto('/');
+  await openMenu(page);
+  const shopBlock = sideMenu(page).locator('[data-shop-menu]');
+  const platformChildren = sideMenu(page).locator('.q-menu-list > ion-item.q-child');
+  await shopBlock.locator('.q-shop-category').filter({ hasText: 'Abbigliamento' }).locator('.q-toggle').click();
+  await expect(shopBlock.locator('.q-shop-subcategory')).toHaveText(['Magliette', 'Felpe']);
+  await menuRows(page).filter({ hasText: 'Servizi' }).locator('.q-toggle').click();
+  await expect(platformChildren.first()).toBeVisible();
+  await expect(shopBlock.locator('.q-shop-subcategory')).toHaveCount(0);
+  await shopBlock.locator('.q-shop-category').filter({ hasText: 'Casa' }).locator('.q-toggle').click();
+  await expect(shopBlock.locator('.q-shop-subcategory')).toHaveText(['Tazze', 'Tessili']);
+  await expect(platformChildren).toHaveCount(0);
+});
+
+test('methods that arrive after a reload on the checkout show, and the cart is one back button away', async ({
+  page,
+  demo,
+}) => {
+  await loggedIn(page);
+  await page.goto('/');
+  await addProduct(page, 'Souvenir', 'Cartolina Merovale');
+  await screen(page, 'app.product').locator('.q-cart-button').click();
+  await screen(page, 'app.cart').locator('.q-cart-checkout').click();
+  const checkout = screen(page, 'app.checkout');
+  await expect(checkout).toBeVisible();
+  await checkout.locator('ion-back-button').click();
+  await expect(screen(page, 'app.cart').locator('[data-cart-row]')).toHaveCount(1);
+  await screen(page, 'app.cart').locator('.q-cart-checkout').click();
+  await expect(checkout).toBeVisible();
+
+  // Reloaded on the checkout, the frame asks for the methods again; they come after the form.
+  await demo.fault('ecom/GetEcomShippingMethods.php', 'none', 2500);
+  await demo.fault('ecom/GetEcomPaymentMethods.php', 'none', 2500);
+  await page.reload();
+  await expect(checkout.locator('input[name="city"]')).toHaveValue('Merovale');
+  // Nothing typed yet: they show because they arrived, not because the form was drawn again.
+  await expect(checkout.locator('[data-shipping]')).toHaveCount(2);
+  await expect(checkout.locator('[data-payment]')).toHaveCount(2);
+  await fillCheckout(page);
+});
+
+test('a pending order goes with its user at logout: the next user cannot send it, and orders the kept cart as themselves', async ({
+  page,
+  demo,
+}) => {
+  await loggedIn(page, {
+    primavolta: '1',
+    idutenti_app: '102',
+    network_name: 'facebook',
+    nome_utente: 'Giulia',
+    cognome_utente: 'Ferri',
+    email_utente: 'giulia.ferri@merovale.example',
+  });
+  await page.goto('/');
+  await addProduct(page, 'Souvenir', 'Cartolina Merovale');
+  await toConfirmation(page);
+  expect(JSON.parse((await storedOrder(page))[1]!).customer_id).toBe('102');
+
+  await page.goto('/app/profilo/102');
+  await page.locator('[data-screen="app.profilo"] [data-action="esci"]').click();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('idutenti_app'))).toBe('');
+  const [cart, order] = await storedOrder(page);
+  expect([JSON.parse(cart!).length, order]).toEqual([1, null]);
+
+  await openPreLogin(page);
+  await screen(page, 'app.pre_login').locator('[data-entry="login"]').click();
+  await fill(page, { email: DEMO_USER.email, password: DEMO_USER.password });
+  await screen(page, 'app.login').locator('[data-action="login"]').click();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('idutenti_app'))).toBe(DEMO_USER.id);
+
+  // The confirmation where the previous user left it has nothing to send.
+  await page.goto('/app/confirm');
+  const confirm = screen(page, 'app.confirm');
+  await expect(confirm.getByText('Nessun ordine da confermare.')).toBeVisible();
+  await expect(page.locator('.q-send-order')).toHaveCount(0);
+  await confirm.getByText('Carrello').click();
+  await expect(screen(page, 'app.cart').locator('[data-cart-row]')).toHaveCount(1);
+  await screen(page, 'app.cart').locator('.q-cart-checkout').click();
+  await fillCheckout(page);
+  await page.locator('.q-send-order').click();
+  await expect(screen(page, 'app.thanks')).toBeVisible();
+  const sent = await demo.log('ecom/SendOrder.php');
+  expect(sent).toHaveLength(1);
+  const { customer_id, shipping_address } = JSON.parse(sent[0].body).order;
+  expect([customer_id, shipping_address.email]).toEqual([DEMO_USER.id, DEMO_USER.email]);
+});
+
+test('an order answered after the time-out has failed; its late success takes only what was sent and leaves the user on their screen', async ({
+  page,
+  demo,
+}) => {
+  test.setTimeout(60_000);
+  await loggedIn(page);
+  await page.goto('/');
+  await addProduct(page, 'Souvenir', 'Cartolina Merovale');
+  await toConfirmation(page);
+  const before = await storedOrder(page);
+  await demo.fault('ecom/SendOrder.php', 'none', 12_000);
+  await page.locator('.q-send-order').click();
+  await expect(page.locator('ion-alert')).toContainText('Errore', { timeout: 9_000 });
+  await page.locator('ion-alert button').click();
+  expect(await storedOrder(page)).toEqual(before);
+  // Not offered again while the first send may still go through.
+  await expect(page.locator('.q-send-order')).toHaveAttribute('disabled', '');
+
+  // The user goes back to the cart and takes one more.
+  await screen(page, 'app.confirm').locator('ion-back-button').click();
+  await screen(page, 'app.checkout').locator('ion-back-button').click();
+  const cart = screen(page, 'app.cart');
+  await cart.locator('[data-plus]').click();
+  await expect(cart.locator('[data-qty]')).toHaveText('2');
+
+  await expect(page.locator('ion-alert')).toContainText('Ordine n. 6001 ricevuto', { timeout: 12_000 });
+  await page.locator('ion-alert button').click();
+  await expect(page).toHaveURL(/\/app\/cart$/);
+  await expect(cart.locator('[data-qty]')).toHaveText('1');
+  const [left, order] = await storedOrder(page);
+  expect([JSON.parse(left!).map((e: { qty: number }) => e.qty), order]).toEqual([[1], null]);
+  expect(await demo.log('ecom/SendOrder.php')).toHaveLength(1);
 });

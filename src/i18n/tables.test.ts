@@ -159,6 +159,7 @@ const KEYS = [
   'annulla_prenotazione',
   'conferma_annulla_prenotazione',
   'conferma_elimina_notifiche',
+  'prezzo_non_disponibile',
 ];
 
 // Texts whose exact wording the screens and the platform's answer codes depend on.
@@ -418,9 +419,9 @@ describe('translation tables', () => {
     expect(fresh.registerTranslations().t('attendere', { lng: 'it' })).toBe(translations.it.attendere);
   });
 
-  it('expects 153 distinct keys', () => {
-    expect(KEYS).toHaveLength(153);
-    expect(new Set(KEYS).size).toBe(153);
+  it('expects 154 distinct keys', () => {
+    expect(KEYS).toHaveLength(154);
+    expect(new Set(KEYS).size).toBe(154);
     expect(APPOINTMENT_KEYS).toHaveLength(20);
   });
 

@@ -1,6 +1,7 @@
 // The cart kept on the device: a JSON list of entries in the order they were first added.
 // A stored text that is not a list reads as an empty cart and is left as it is until the
 // user changes the cart.
+import { ref } from 'vue';
 import { platform } from '@/platform';
 import { isRecord } from '@/core/values';
 import { cartKey } from './shopApi';
@@ -33,8 +34,17 @@ function asEntry(r: Record<string, unknown>): CartEntry {
   return { ...(r as unknown as CartEntry), qty: Number.isFinite(qty) && qty > 0 ? Math.floor(qty) : 1 };
 }
 
+/** Grows with every change of the stored cart, so that a cart on screen follows a change made elsewhere. */
+export const cartRevision = ref(0);
+
 export function writeCart(entries: CartEntry[]): void {
   platform.storage.set(cartKey(), JSON.stringify(entries));
+  cartRevision.value++;
+}
+
+export function removeStoredCart(): void {
+  platform.storage.remove(cartKey());
+  cartRevision.value++;
 }
 
 /** Entries are told apart by id, compared as text. */

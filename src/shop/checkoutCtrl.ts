@@ -149,8 +149,12 @@ export function CheckoutCtrl() {
     Object.assign(s, {
       required: REQUIRED,
       invalid,
-      /** The message shows under an invalid field, unless it still holds the empty text it started with. */
-      showMessage: (f: RequiredField) => invalid(f) && (s.dirty[f] === true || valueOf(f) === null),
+      /**
+       * The message shows under an invalid field that holds something (an e-mail that is no
+       * address, a missing session value) or that the user has emptied; not under a field
+       * that still holds the empty text it started with.
+       */
+      showMessage: (f: RequiredField) => invalid(f) && (s.dirty[f] === true || valueOf(f) !== ''),
       touch(f: RequiredField): void {
         s.dirty[f] = true;
       },

@@ -1,24 +1,31 @@
 // The confirmation: the summary of the order record, and sending it. A refused or
-// failed order keeps the cart and the pending order; an order whose answer is late
-// keeps the send button off until that answer comes, so it is never sent twice.
-import { computed, reactive } from 'vue';
+// failed order keeps the cart and the pending order. An order whose answer is late has
+// failed for the user, yet no other order goes until that answer comes; if it is a
+// success, it takes from the cart only what was sent.
+import { computed, reactive, ref } from 'vue';
 import { platform } from '@/platform';
 import { send, type SendResult } from '@/core/data/send';
 import { escapeHtml } from '@/core/filters/escapeHtml';
+import { storedUserId } from '@/core/login/loginState';
 import { rootScope } from '@/core/rootScope';
-import { asText, isRecord } from '@/core/values';
+import { asText, firstOf, isRecord } from '@/core/values';
 import type { Params } from '@/core/states';
-import { cartKey, orderKey, shopUrl } from './shopApi';
-import { shop } from './shopFrame';
-import { readCart } from './cart';
+import { orderKey, shopUrl } from './shopApi';
+import { shop, updateCart } from './shopFrame';
+import { readCart, removeStoredCart, sameId, writeCart, type CartEntry } from './cart';
 import { orderRecord, orderSums } from './orderRecord';
 
 export const SEND_TIMEOUT_MS = 6000;
 
-function readPending(): Record<string, unknown> | null {
+/** An order is under way, from any confirmation: none other is sent until its answer is known. */
+const underWay = ref(false);
+
+/** The stored pending order, when it is the logged-in user's own (its `customer_id`). */
+function readPending(text: string | null): Record<string, unknown> | null {
+  const user = storedUserId();
   try {
-    const parsed: unknown = JSON.parse(platform.storage.get(orderKey()) ?? 'null');
-    return isRecord(parsed) ? parsed : null;
+    const parsed: unknown = JSON.parse(text ?? 'null');
+    return isRecord(parsed) && user !== '' && asText(parsed.customer_id) === user ? parsed : null;
   } catch {
     return null;
   }
@@ -26,17 +33,43 @@ function readPending(): Record<string, unknown> | null {
 
 const title = (r: unknown): string => (isRecord(r) ? asText(r.method_title) : '');
 
+/** What the success pop-up shows: the message of an envelope, else the answer as it came. */
+export function answerMessage(result: { body: unknown; text: string }): string {
+  const { body } = result;
+  if (isRecord(body) && Array.isArray(body.header)) return asText(firstOf(body.header)?.messaggio);
+  return result.text;
+}
+
+/** Takes the quantities that were sent out of the stored cart; the cart goes once nothing is left. */
+function removeSent(sent: CartEntry[]): void {
+  const left = readCart();
+  for (const s of sent) {
+    const e = left.find((x) => sameId(x.id, s.id));
+    if (e) e.qty -= s.qty;
+  }
+  const rest = left.filter((e) => e.qty > 0);
+  if (rest.length) writeCart(rest);
+  else removeStoredCart();
+}
+
 export function ConfirmCtrl() {
-  const pending = readPending();
+  const pendingText = platform.storage.get(orderKey());
+  const pending = readPending(pendingText);
   const cart = readCart();
   const record = pending ? orderRecord(pending, cart) : null;
   const sums = pending ? orderSums(pending, cart) : { subtotal: 0, shipcost: 0, total: 0 };
-  const s = reactive({ sending: false, currency: shop.currency });
+  // `sent`: this order went through, and the confirmation sends nothing more.
+  const s = reactive({ currency: shop.currency, sent: false });
+  let onScreen = true;
 
   function succeeded(result: SendResult & { outcome: 'done' }): void {
-    platform.storage.remove(cartKey());
-    platform.storage.remove(orderKey());
-    void platform.ui.alert('Ordine inviato', escapeHtml(result.text));
+    s.sent = true;
+    removeSent(cart);
+    // A pending order stored since (the checkout confirmed again) is not this one.
+    if (platform.storage.get(orderKey()) === pendingText) platform.storage.remove(orderKey());
+    updateCart();
+    void platform.ui.alert('Ordine inviato', escapeHtml(answerMessage(result)));
+    if (!onScreen) return;
     void platform.nav.open(
       'app.thanks',
       {
@@ -48,9 +81,7 @@ export function ConfirmCtrl() {
     );
   }
 
-  async function createOrder(): Promise<void> {
-    if (!record || s.sending || cart.length === 0) return;
-    s.sending = true;
+  async function sendOrder(): Promise<void> {
     platform.ui.showLoading();
     const url = shopUrl('SendOrder.php', [['devicetoken', rootScope.devicetoken ?? '']]);
     const result = await send(
@@ -68,7 +99,6 @@ export function ConfirmCtrl() {
     platform.ui.hideLoading();
     if (result.outcome === 'done') return succeeded(result);
     if (result.outcome === 'refused') {
-      s.sending = false;
       void platform.ui.alert('Errore', escapeHtml(result.message || "L'ordine non è stato accettato."));
       return;
     }
@@ -79,12 +109,20 @@ export function ConfirmCtrl() {
         "Nessuna risposta entro il tempo previsto. Se l'ordine arriva comparirà tra i tuoi ordini.",
       );
       const late = await result.late;
-      if (late.outcome === 'done') return succeeded(late);
-      s.sending = false;
+      if (late.outcome === 'done') succeeded(late);
       return;
     }
-    s.sending = false;
     void platform.ui.alert('Errore', "Invio dell'ordine non riuscito. Riprova.");
+  }
+
+  async function createOrder(): Promise<void> {
+    if (!record || underWay.value || s.sent || cart.length === 0) return;
+    underWay.value = true;
+    try {
+      await sendOrder();
+    } finally {
+      underWay.value = false;
+    }
   }
 
   return reactive(
@@ -96,8 +134,11 @@ export function ConfirmCtrl() {
       subtotal: sums.subtotal,
       shipcost: sums.shipcost,
       total: sums.total,
-      canSend: computed(() => record !== null && cart.length > 0 && !s.sending),
+      canSend: computed(() => record !== null && cart.length > 0 && !underWay.value && !s.sent),
       createOrder,
+      viewWillLeave(): void {
+        onScreen = false;
+      },
       backToCart: () => void platform.nav.open('app.cart', {}, { root: true }),
     }),
   );

@@ -2,6 +2,9 @@
 // 3 × 0.1 is 0.30, and the texts sent keep their shortest form ("21", "12.5").
 import { asNumber } from '@/core/values';
 
+/** A price that reads as a number: "10.5" does, "10,50", "abc" and a missing price do not. */
+export const isReadablePrice = (price: unknown): boolean => Number.isFinite(asNumber(price));
+
 /** A price in cents; 0 for a missing or unreadable price. */
 export function toCents(price: unknown): number {
   const n = asNumber(price);

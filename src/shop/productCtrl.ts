@@ -8,7 +8,7 @@ import type { Params } from '@/core/states';
 import { shopUrl } from './shopApi';
 import { shop, showError, showSuccess, updateCart } from './shopFrame';
 import { addEntry, readCart, writeCart, type CartEntry } from './cart';
-import { formatAmount, toCents } from './money';
+import { formatAmount, isReadablePrice, toCents } from './money';
 
 export type ProductRecord = Record<string, unknown>;
 export type Variation = Record<string, unknown>;
@@ -31,10 +31,13 @@ export function attributeOf(v: Variation): { name: string; option: string } {
   return { name: asText(a?.name), option: asText(a?.option) };
 }
 
-/** The cart entry of what is on screen: the chosen variation, or the product itself. */
+/**
+ * The cart entry of what is on screen: the chosen variation's form once an option is set,
+ * else the product's form (with the chosen variation's id and price, if any).
+ */
 export function entryOf(productId: string, p: ProductRecord, chosen: Variation | null): CartEntry {
-  if (chosen) {
-    const { name, option } = attributeOf(chosen);
+  const { name, option } = chosen ? attributeOf(chosen) : { name: '', option: '' };
+  if (option !== '') {
     return {
       idprodotto: productId,
       id: p.id,
@@ -85,7 +88,10 @@ export function ProductCtrl(params: Params) {
   const variations = computed(() => asList(s.product?.variations));
   const hasVariations = computed(() => variations.value.length > 0);
   const inStock = computed(() => s.product?.in_stock === true);
-  const canAdd = computed(() => !!s.product && (hasVariations.value ? s.chosen !== null : true) && inStock.value);
+  const chosenOrNone = computed(() => (hasVariations.value ? s.chosen !== null : true));
+  // A price that does not read as a number would be summed as 0: such a product is not sold.
+  const priceUnreadable = computed(() => !!s.product && chosenOrNone.value && !isReadablePrice(s.product.price));
+  const canAdd = computed(() => !!s.product && chosenOrNone.value && inStock.value && !priceUnreadable.value);
 
   return reactive(
     Object.assign(s, {
@@ -93,6 +99,7 @@ export function ProductCtrl(params: Params) {
       hasVariations,
       images: computed(() => (s.product ? imagesOf(s.product) : [])),
       inStock,
+      priceUnreadable,
       canAdd,
       addLabel: computed(() => (hasVariations.value && !inStock.value ? 'VENDUTO' : 'AGGIUNGI AL CARRELLO')),
       salePercent: computed(() => (s.product ? salePercent(s.product) : null)),

@@ -1,11 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
-import { useFakePlatform } from '@/platform/testing';
-import { buildTree, shop, showError, showSuccess, updateCart } from './shopFrame';
+import { computed } from 'vue';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { useFakePlatform, type FakeAnswer, type FakeHttp, type FakeUi } from '@/platform/testing';
+import { logout } from '@/core/session';
+import { buildTree, shop, showError, showSuccess, startShop, updateCart } from './shopFrame';
 import { addEntry, changeQty, readCart, subtotalCents, writeCart, type CartEntry } from './cart';
 import { formatCents } from './money';
 import { orderRecord } from './orderRecord';
 import { categoryPage } from './categoryCtrl';
 import { CartCtrl } from './cartCtrl';
+import { CheckoutCtrl } from './checkoutCtrl';
 import { ConfirmCtrl } from './confirmCtrl';
 import { ProductCtrl } from './productCtrl';
 import { cartKey, orderKey } from './shopApi';
@@ -114,13 +117,14 @@ describe('the cart', () => {
   });
 
   it.each([
-    ['nobody', {}, 'app.pre_login'],
-    ['the user id "0"', { idutenti_app: '0' }, 'app.pre_login'],
-    ['a user', { idutenti_app: '77' }, 'app.checkout'],
-  ])('checkout with %s logged in opens %s', (_, stored, opened) => {
+    ['nobody', {}, 'app.pre_login', { root: false }],
+    ['the user id "0"', { idutenti_app: '0' }, 'app.pre_login', { root: false }],
+    // a step forward: the cart stays behind it
+    ['a user', { idutenti_app: '77' }, 'app.checkout', { root: false }],
+  ])('checkout with %s logged in opens %s', (_, stored, opened, opts) => {
     const { nav, storage } = useFakePlatform({ ...stored, ID_view_di_provenienza: 'x' });
     CartCtrl().goCheckout();
-    expect(nav.opened.map((o) => o.name)).toEqual([opened]);
+    expect(nav.opened.map((o) => [o.name, { root: o.opts.root === true }])).toEqual([[opened, opts]]);
     if (opened === 'app.pre_login')
       expect([storage.get('view_di_provenienza'), storage.get('ID_view_di_provenienza')]).toEqual(['app.cart', 'x']);
   });
@@ -257,19 +261,46 @@ describe('the product screen', () => {
         qty: 2,
         variations: { name: 'Colore', option: 'Rosso' },
       },
-      // without attributes and without images of its own: the images shown before
-      {
-        idprodotto: '103',
-        id: 1032,
-        title: 'Maglietta',
-        price: '11',
-        img: 'r.png',
-        qty: 1,
-        variations: { name: '', option: '' },
-      },
+      // without attributes no option is set: the product's form, with the variation's id
+      { idprodotto: '103', id: 1032, title: 'Maglietta', price: '11', img: 'f.png', qty: 1 },
     ]);
     screen.setVariation(screen.variations[2]);
     expect([screen.addLabel, screen.canAdd]).toEqual(['VENDUTO', false]);
+  });
+
+  it.each([
+    ['priced "10,50" cannot be added', '10,50', false],
+    ['priced "abc" cannot be added', 'abc', false],
+    ['with an empty price cannot be added', '', false],
+    ['without a price cannot be added', undefined, false],
+    ['priced "10.50" can be added', '10.50', true],
+    ['priced the number 0 can be added', 0, true],
+  ])('a product %s', async (_, price, readable) => {
+    const { http } = useFakePlatform();
+    http.on('GetEcomProduct.php', { body: { product: [{ ...product, price, variations: [] }] } });
+    const screen = ProductCtrl({ id: '103', category: '' });
+    screen.viewDidEnter();
+    await settle();
+    expect([screen.canAdd, screen.priceUnreadable]).toEqual([readable, !readable]);
+    screen.addItem(1);
+    expect(readCart()).toHaveLength(readable ? 1 : 0);
+  });
+
+  it('a variation whose price cannot be read cannot be added; the product price before the choice does not count', async () => {
+    const { http } = useFakePlatform();
+    const variations = [
+      { id: 1, price: '9,90', in_stock: true, attributes: [{ name: 'Colore', option: 'Blu' }] },
+      { id: 2, price: '9.90', in_stock: true, attributes: [{ name: 'Colore', option: 'Rosso' }] },
+    ];
+    http.on('GetEcomProduct.php', { body: { product: [{ ...product, price: '', variations }] } });
+    const screen = ProductCtrl({ id: '103', category: '' });
+    screen.viewDidEnter();
+    await settle();
+    expect([screen.canAdd, screen.priceUnreadable]).toEqual([false, false]);
+    screen.setVariation(screen.variations[0]);
+    expect([screen.canAdd, screen.priceUnreadable]).toEqual([false, true]);
+    screen.setVariation(screen.variations[1]);
+    expect([screen.canAdd, screen.priceUnreadable]).toEqual([true, false]);
   });
 
   it('a failed product request leaves the screen empty', async () => {
@@ -286,18 +317,31 @@ describe('the product screen', () => {
 describe('sending the order', () => {
   const pending = { payment_details: { method_id: 'cod' }, shipping_lines: { total: 5 }, customer_id: '77', note: '' };
   const stored = () => ({
+    idutenti_app: '77',
     [cartKey()]: JSON.stringify([entry('101', 10.5, 2)]),
     [orderKey()]: JSON.stringify(pending),
   });
 
+  const popups = (ui: FakeUi) => ui.calls.filter((c) => c.kind === 'alert').map((c) => c.args.slice(0, 2));
+  const sends = (http: FakeHttp) => http.requests.filter((r) => r.url.includes('SendOrder.php'));
+
   it.each([
-    ['a success', { body: { header: [{ tipo: 'D', messaggio: 'ok' }] } }, true],
-    ['a success that is not JSON', { body: 'Ordine ricevuto' }, true],
-    ['a refusal', { body: { header: [{ tipo: 'E', messaggio: 'no' }] } }, false],
-    ['a failure status', { status: 500, body: '' }, false],
-    ['no answer', null, false],
-  ])('%s: the cart is kept unless it went through', async (_, answer, done) => {
-    const { http, storage, nav } = useFakePlatform(stored());
+    [
+      'a success',
+      { body: { header: [{ tipo: 'D', messaggio: 'Ordine n. 6001 ricevuto' }], dati: [{ idordine: 6001 }] } },
+      ['Ordine inviato', 'Ordine n. 6001 ricevuto'],
+    ],
+    [
+      'a success that is not JSON',
+      { body: 'Ordine ricevuto & grazie' },
+      ['Ordine inviato', 'Ordine ricevuto &amp; grazie'],
+    ],
+    ['a refusal', { body: { header: [{ tipo: 'E', messaggio: 'no' }] } }, ['Errore', 'no']],
+    ['a failure status', { status: 500, body: '' }, null],
+    ['no answer', null, null],
+  ])('%s: the cart is kept unless it went through', async (_, answer, popup) => {
+    const done = popup?.[0] === 'Ordine inviato';
+    const { http, storage, nav, ui } = useFakePlatform(stored());
     http.on('SendOrder.php', answer);
     const screen = ConfirmCtrl();
     expect(screen.total).toBe(2600);
@@ -309,24 +353,146 @@ describe('sending the order', () => {
     expect(storage.get(orderKey()) === null).toBe(done);
     expect(nav.opened.map((o) => o.name)).toEqual(done ? ['app.thanks'] : []);
     expect(screen.canSend).toBe(!done);
+    if (popup) expect(popups(ui)).toEqual([popup]);
   });
 
-  it('after the time-out nothing is sent again until the late answer comes', async () => {
+  it.each([
+    ['the user logged in is sent', '77', true],
+    ['another user is not sent', '88', false],
+    ['a user who logged out is not sent', '', false],
+  ])('the pending order of %s', async (_, user, sent) => {
+    const { http } = useFakePlatform({ ...stored(), idutenti_app: user });
+    http.on('SendOrder.php', { body: 'ok' });
+    const screen = ConfirmCtrl();
+    expect([screen.hasOrder, screen.canSend]).toEqual([sent, sent]);
+    await screen.createOrder();
+    expect(sends(http)).toHaveLength(sent ? 1 : 0);
+  });
+
+  /** Sends the order and lets the time-out pass; `answer` gives the late answer. */
+  async function timedOut() {
     vi.useFakeTimers();
-    const { http, storage } = useFakePlatform(stored());
-    let answer!: (a: { body: unknown }) => void;
-    http.on('SendOrder.php', () => new Promise((r) => (answer = r)));
+    onTestFinished(() => void vi.useRealTimers());
+    const fake = useFakePlatform(stored());
+    let late!: (a: FakeAnswer) => void;
+    fake.http.on('SendOrder.php', () => new Promise<FakeAnswer>((r) => (late = r)));
     const screen = ConfirmCtrl();
     const sending = screen.createOrder();
     await vi.advanceTimersByTimeAsync(6000);
-    expect(storage.get(cartKey())).not.toBeNull();
+    const answer = async (a: FakeAnswer) => {
+      late(a);
+      await sending;
+    };
+    return { ...fake, screen, answer };
+  }
+
+  it('after the time-out the order has failed, and nothing is sent again until the late answer comes', async () => {
+    const { http, storage, ui, screen, answer } = await timedOut();
+    expect(popups(ui).map(([t]) => t)).toEqual(['Errore']);
+    expect([storage.get(cartKey()), storage.get(orderKey())]).toEqual([stored()[cartKey()], stored()[orderKey()]]);
     expect(screen.canSend).toBe(false);
     await screen.createOrder();
-    expect(http.requests.filter((r) => r.url.includes('SendOrder.php'))).toHaveLength(1);
-    answer({ body: { header: [{ tipo: 'E', messaggio: 'no' }] } });
-    await sending;
+    // nor from the confirmation opened anew
+    const again = ConfirmCtrl();
+    expect(again.canSend).toBe(false);
+    await again.createOrder();
+    expect(sends(http)).toHaveLength(1);
+    await answer({ body: { header: [{ tipo: 'E', messaggio: 'no' }] } });
+    expect([screen.canSend, ConfirmCtrl().canSend]).toEqual([true, true]);
+    expect(storage.get(cartKey())).toBe(stored()[cartKey()]);
+  });
+
+  it.each([
+    ['a failure', null],
+    ['a failure status', { status: 500, body: '' }],
+  ])('a late %s keeps everything for another send', async (_, late) => {
+    const { storage, nav, screen, answer } = await timedOut();
+    await answer(late);
     expect(screen.canSend).toBe(true);
-    expect(storage.get(cartKey())).not.toBeNull();
-    vi.useRealTimers();
+    expect([storage.get(cartKey()), storage.get(orderKey())]).toEqual([stored()[cartKey()], stored()[orderKey()]]);
+    expect(nav.opened).toEqual([]);
+  });
+
+  it('a late success on the confirmation completes the order as one in time', async () => {
+    const { storage, nav, ui, screen, answer } = await timedOut();
+    await answer({ body: 'ok' });
+    expect([storage.get(cartKey()), storage.get(orderKey())]).toEqual([null, null]);
+    expect(popups(ui).at(-1)).toEqual(['Ordine inviato', 'ok']);
+    expect(nav.opened.map((o) => o.name)).toEqual(['app.thanks']);
+    expect(screen.canSend).toBe(false);
+  });
+
+  it('a late success after the user moved on takes only what was sent, and stays on the screen shown', async () => {
+    const { storage, nav, ui, screen, answer } = await timedOut();
+    screen.viewWillLeave();
+    // Since the send: one more of the same product, another product, and a new pending order.
+    writeCart([entry('101', 10.5, 3), entry('205', 4)]);
+    const newer = JSON.stringify({ ...pending, note: 'citofonare' });
+    storage.set(orderKey(), newer);
+    updateCart();
+    const cartScreen = CartCtrl();
+    await answer({ body: 'ok' });
+    expect(readCart().map((e) => [e.id, e.qty])).toEqual([
+      ['101', 1],
+      ['205', 1],
+    ]);
+    expect(storage.get(orderKey())).toBe(newer);
+    expect(shop.totalCartItem).toBe(2);
+    expect(popups(ui).at(-1)).toEqual(['Ordine inviato', 'ok']);
+    expect(nav.opened).toEqual([]);
+    // The cart on screen follows: a change there never writes back what was sent.
+    expect(cartScreen.cart.map((e) => e.qty)).toEqual([1, 1]);
+    cartScreen.addItem(entry('205', 4), 1);
+    expect(readCart().map((e) => e.qty)).toEqual([1, 2]);
+  });
+});
+
+describe('logout', () => {
+  it('removes the pending order, which names its user; the cart stays on the device', () => {
+    const cart = JSON.stringify([entry('101', 10.5, 2)]);
+    const { storage } = useFakePlatform({
+      idutenti_app: '77',
+      [cartKey()]: cart,
+      [orderKey()]: JSON.stringify({ customer_id: '77' }),
+    });
+    logout();
+    expect([storage.get(cartKey()), storage.get(orderKey())]).toEqual([cart, null]);
+  });
+});
+
+describe('the checkout', () => {
+  const session = { idutenti_app: '77', nome_utente: 'Mario', cognome_utente: 'Rossi', email_utente: 'm@x.it' };
+
+  it('shows the methods that arrive after it opened', async () => {
+    const { http } = useFakePlatform(session);
+    http.on('GetEcomShippingMethods.php', { body: [{ id: 'flat', id_shipping_method: 1, name: 'Corriere', cost: 5 }] });
+    http.on('GetEcomPaymentMethods.php', { body: [{ id: 'cod', id_payment_method: 1, name: 'Contrassegno' }] });
+    http.on('GetEcomCategories.php', { body: [] });
+    const screen = CheckoutCtrl();
+    const shown = computed(() => [...screen.shipping, ...screen.payment].map((m) => m.id));
+    expect(shown.value).toEqual([]);
+    startShop({ currentPath: () => '/app/checkout' });
+    await settle();
+    expect(shown.value).toEqual(['flat', 'cod']);
+  });
+
+  it.each([
+    ['a prefilled e-mail that is no address shows it', { email_utente: 'mario' }, 'email', undefined, true],
+    ['a prefilled e-mail shows none', {}, 'email', undefined, false],
+    ['a name whose session key is missing shows it', { nome_utente: null }, 'first_name', undefined, true],
+    ['a field that still holds the empty text it started with shows none', {}, 'address_1', undefined, false],
+    ['a field the user emptied shows it', {}, 'first_name', '', true],
+    ['a field the user filled shows none', {}, 'city', 'Merovale', false],
+  ] as const)('the required message: %s', (_, stored, field, typed, shown) => {
+    const values = Object.fromEntries(
+      Object.entries({ ...session, ...stored }).filter((e): e is [string, string] => e[1] !== null),
+    );
+    useFakePlatform(values);
+    const screen = CheckoutCtrl();
+    if (typed !== undefined) {
+      (screen.ship as Record<string, unknown>)[field] = typed;
+      screen.touch(field);
+    }
+    expect(screen.showMessage(field)).toBe(shown);
   });
 });

@@ -50,7 +50,6 @@ export const shop = reactive({
   ecommerce: HA_ECOMMERCE,
   currency: Shop.currency,
   categories: undefined as CategoryNode[] | undefined,
-  shownGroup: null as CategoryNode | null,
   totalCartItem: 0,
   /** The notice shown now, if any. */
   notice: null as Notice | null,
@@ -58,14 +57,6 @@ export const shop = reactive({
 
 export function updateCart(): void {
   shop.totalCartItem = cartCount(readCart());
-}
-
-export function toggleGroup(node: CategoryNode): void {
-  shop.shownGroup = isGroupShown(node) ? null : node;
-}
-
-export function isGroupShown(node: CategoryNode): boolean {
-  return shop.shownGroup !== null && toRaw(shop.shownGroup) === toRaw(node);
 }
 
 let noticeTimer: ReturnType<typeof setTimeout> | undefined;
@@ -102,19 +93,19 @@ export interface ShopFrameDeps {
 /** Runs when the side-menu frame starts with the shop on: the three lists, and the badge. */
 export function startShop(deps: ShopFrameDeps): void {
   shop.currency = Shop.currency;
-  // Made afresh with each frame, so a rebuilt frame does not list a method twice.
-  Shop.shipping.splice(0);
-  Shop.payment.splice(0);
+  // Filled through their reactive form, so a checkout already open shows the methods as
+  // they arrive; made afresh with each frame, so a rebuilt frame does not list one twice.
+  const shipping = reactive(Shop.shipping);
+  const payment = reactive(Shop.payment);
+  shipping.splice(0);
+  payment.splice(0);
   const quiet = (endpoint: string) => (err: unknown) =>
     console.warn('shop request failed:', endpoint, err instanceof Error ? err.message : err);
   fetchList('GetEcomShippingMethods.php').then(
-    (list) => void Shop.shipping.push(...list),
+    (list) => void shipping.push(...list),
     quiet('GetEcomShippingMethods.php'),
   );
-  fetchList('GetEcomPaymentMethods.php').then(
-    (list) => void Shop.payment.push(...list),
-    quiet('GetEcomPaymentMethods.php'),
-  );
+  fetchList('GetEcomPaymentMethods.php').then((list) => void payment.push(...list), quiet('GetEcomPaymentMethods.php'));
   fetchList('GetEcomCategories.php').then(
     (list) => void (shop.categories = buildTree(list)),
     quiet('GetEcomCategories.php'),

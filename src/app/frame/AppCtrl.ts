@@ -1,6 +1,6 @@
 // The side-menu frame: loads the menu in the chosen language, holds the side-menu screen state
 // and what the side menu shows (header, flags, classic or grouped entries, Credits).
-import { computed, shallowRef, toRaw, type UnwrapNestedRefs } from 'vue';
+import { computed, shallowRef, type UnwrapNestedRefs } from 'vue';
 import { HA_ECOMMERCE, QUORLIN_URL } from '@/config';
 import type { ShopMenu } from '@/shop/shopMenu';
 import { platform } from '@/platform';
@@ -114,11 +114,6 @@ async function fetchMenu(frame: FrameState, code: string | undefined): Promise<v
 export function AppCtrl(deps: FrameDeps) {
   const frame = createFrameState();
   const onPhone = platform.device.isPhone();
-
-  frame.toggleGroup = (group) => {
-    frame.shownGroup = frame.isGroupShown(group) ? null : group;
-  };
-  frame.isGroupShown = (group) => frame.shownGroup !== null && toRaw(frame.shownGroup) === toRaw(group);
 
   // The platform is ready once the app runs: these steps need not wait further.
   if (onPhone) runStartupChecks(deps.reloadFrame);

@@ -1,6 +1,7 @@
 // Every key the app keeps in device storage, by kind. Copies are answers kept for offline use:
 // they may be evicted (oldest first) when storage is full, and the personal ones go at logout.
 // State keys hold what the user chose or the session needs and are never evicted.
+import { Shop } from '@/config';
 import { platform } from '@/platform';
 import { onStorageFull, StorageFullError } from '@/platform/storage';
 
@@ -93,7 +94,8 @@ export const FAMILIES = {
   Coupon_: copies('Coupon_', true),
   /** The shop's cart and pending order: the shop's name followed by "-cart" / "-order". */
   cart: { key: '-cart', kind: 'state', personal: false, family: true },
-  order: { key: '-order', kind: 'state', personal: false, family: true },
+  /** Holds the user's address and id: it goes at logout, the cart stays on the device. */
+  order: { key: '-order', kind: 'state', personal: true, family: true },
 } as const satisfies Record<string, StorageKey>;
 
 export type FamilyName = 'News_' | 'Evento_' | 'schermata_' | 'lista_item_' | 'lista_' | 'Coupon_';
@@ -116,9 +118,12 @@ export function describeKey(key: string): StorageKey {
 /** A copy that may give way when storage is full (oldest first, by write time). */
 export const isEvictable = (key: string): boolean => describeKey(key).kind === 'copy';
 
-/** Removes the stored copies of the user's own data; the copies of public content stay. */
+/** Removes the user's own data (copies and the pending order); the copies of public content stay. */
 export function removePersonalCopies(): void {
   for (const k of Object.values(KEYS)) if (k.personal) platform.storage.remove(k.key);
+  // The shop's keys are its name followed by the family's suffix.
+  for (const f of Object.values(FAMILIES))
+    if (f.personal && f.key.startsWith('-')) platform.storage.remove(Shop.name + f.key);
   // Storage lists no keys: the members of the personal families are known by their write times.
   const times = readTimes();
   const members = Object.keys(times).filter((key) => describeKey(key).family && describeKey(key).personal);

@@ -1,11 +1,10 @@
 // The side-menu screen state: the parent state of every screen under the side menu.
 // Screens read idapp, ha_wishlist, esciPreview and nome_app from it unless they set their own.
-import { inject, provide, reactive, type InjectionKey } from 'vue';
+import { inject, provide, reactive, toRaw, type InjectionKey } from 'vue';
 import { HA_ECOMMERCE } from '@/config';
 import { AppPreview } from '@/core/data/AppPreview';
 import { rootScope } from '@/core/rootScope';
 import { asText } from '@/core/values';
-import type { MenuItem } from './menuItem';
 
 export interface FrameState {
   idapp: string;
@@ -14,19 +13,19 @@ export interface FrameState {
   ha_wishlist: unknown;
   login_item: unknown;
   esciPreview: string | null;
-  /** The one open group of the side menu. */
-  shownGroup: MenuItem | null;
+  /** The one open group of the whole side menu: a platform menu group or a shop category. */
+  shownGroup: object | null;
   /** Set by a language switch; until then the settings' name shows. */
   nome_app?: string;
-  toggleGroup(group: MenuItem): void;
-  isGroupShown(group: MenuItem): boolean;
+  toggleGroup(group: object): void;
+  isGroupShown(group: object): boolean;
   change_language(code: string): void;
 }
 
 const FRAME: InjectionKey<FrameState> = Symbol('side-menu screen state');
 
 export function createFrameState(): FrameState {
-  return reactive<FrameState>({
+  const frame = reactive<FrameState>({
     idapp: AppPreview.get(),
     ecommerce: HA_ECOMMERCE,
     metodo_menu: undefined,
@@ -35,10 +34,14 @@ export function createFrameState(): FrameState {
     esciPreview: null,
     shownGroup: null,
     nome_app: undefined,
-    toggleGroup() {},
-    isGroupShown: () => false,
+    // Opening a group closes whichever group was open; tapping the open one closes it.
+    toggleGroup(group) {
+      frame.shownGroup = frame.isGroupShown(group) ? null : group;
+    },
+    isGroupShown: (group) => frame.shownGroup !== null && toRaw(frame.shownGroup) === toRaw(group),
     change_language() {},
   }) as FrameState;
+  return frame;
 }
 
 export function provideFrameState(frame: FrameState): void {
