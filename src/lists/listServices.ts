@@ -1,6 +1,8 @@
 // The list and list-item services. Each answer's record is kept under the list's or the
 // item's own key; a failed request, or an answer without a record, gives that copy, or
-// the last record of this run when none is stored, so a screen always gets a record.
+// the last record of that same id in this run when none is stored (a copy the full
+// storage refused), or the empty record: a screen always gets a record, never another
+// id's.
 import { platform } from '@/platform';
 import { endpointUrl, firstDati, storeCopy, type Envelope } from '@/core/data/cachedData';
 import { copyKey, KEYS, type FamilyName } from '@/core/data/storageKeys';
@@ -43,7 +45,7 @@ async function fetchRecord(
   family: FamilyName,
   id: string,
   keep: boolean,
-  last: () => ListRecord,
+  last: Map<string, ListRecord>,
 ): Promise<Fetched> {
   const key = copyKey(family, id);
   let record: ListRecord | undefined;
@@ -54,14 +56,18 @@ async function fetchRecord(
     console.warn('request failed, using the stored copy:', url.split('?')[0], err instanceof Error ? err.message : err);
   }
   if (record) {
-    if (keep) storeCopy(key, record);
+    if (keep) {
+      storeCopy(key, record);
+      last.set(id, record);
+    }
     return { record, fresh: true };
   }
-  return { record: storedRecord(key) ?? last(), fresh: false };
+  return { record: storedRecord(key) ?? last.get(id) ?? {}, fresh: false };
 }
 
-let lastList: ListRecord = {};
-let lastItem: ListItem = {};
+/** The last whole record resolved in this run, per id. */
+const lastLists = new Map<string, ListRecord>();
+const lastItems = new Map<string, ListItem>();
 
 export const ListaDetailService = {
   /**
@@ -74,8 +80,7 @@ export const ListaDetailService = {
       ['lingua', language()],
       ['cerca', filtro],
     ]);
-    const { record } = await fetchRecord(url, 'lista_', pagina, filtro === '', () => lastList);
-    lastList = record;
+    const { record } = await fetchRecord(url, 'lista_', pagina, filtro === '', lastLists);
     return record;
   },
 };
@@ -87,14 +92,13 @@ export const ListaContent = {
       ['id_liste_contenuti', pagina],
       ['lingua', language()],
     ]);
-    const { record } = await fetchRecord(url, 'lista_item_', pagina, true, () => lastItem);
-    lastItem = record;
+    const { record } = await fetchRecord(url, 'lista_item_', pagina, true, lastItems);
     return record;
   },
 };
 
 /** Forgets the last records of this run (tests start from an empty run). */
 export function resetListMemory(): void {
-  lastList = {};
-  lastItem = {};
+  lastLists.clear();
+  lastItems.clear();
 }

@@ -87,12 +87,25 @@ describe('list requests', () => {
     expect(storage.get('lista_9')).toBe(JSON.stringify({ nomelista: 'stored' }));
   });
 
-  it('without a copy gives the last record of the run, an empty one before the first', async () => {
-    quiet();
-    const { http } = useFakePlatform();
-    http.offline();
-    await expect(ListaContent.GetListeContent('1')).resolves.toEqual({});
-  });
+  it.each([
+    ['a list', 'GetListe.php', 'lista_', (id: string) => ListaDetailService.GetListeDetail(id, '')],
+    ['an item', 'GetListeDetail.php', 'lista_item_', (id: string) => ListaContent.GetListeContent(id)],
+  ])(
+    'offline without a copy, %s gives the last record of its own id in this run, else the empty one',
+    async (_, endpoint, prefix, ask) => {
+      quiet();
+      const { http, storage } = useFakePlatform();
+      http.offline();
+      await expect(ask('1')).resolves.toEqual({});
+      http.on(endpoint, { body: envelope({ titolo: 'uno', nomelista: 'uno' }) });
+      await ask('1');
+      // The copy is gone (a full storage refused it, say): the record of this run stands in.
+      storage.remove(prefix + '1');
+      http.offline();
+      await expect(ask('1')).resolves.toMatchObject({ titolo: 'uno' });
+      await expect(ask('2')).resolves.toEqual({});
+    },
+  );
 });
 
 describe('price visibility', () => {
