@@ -27,6 +27,7 @@ import {
   DatiWishlistService,
 } from './wishlist';
 import { ListeCtrl } from './listeCtrl';
+import { ListeDetailCtrl } from './listeDetailCtrl';
 import { placePoint } from './listeMappaCtrl';
 
 beforeAll(async () => {
@@ -179,6 +180,15 @@ describe('button bar', () => {
     ],
   ])('%s', (_, list, row, flags, expected) => {
     expect(rowButtons(list, row, flags)).toEqual(expected);
+  });
+
+  it('an item never loaded (offline, no copy) shows no footer buttons, the heart included', async () => {
+    quiet();
+    const { http } = useFakePlatform();
+    http.offline();
+    const screen = ListeDetailCtrl({ pagina: '1012' });
+    await screen.doRefresh();
+    expect([screen.view.loaded, screen.buttons]).toEqual([true, []]);
   });
 
   it('the detail footer needs ha_luogo 1 for the route and a set date for the calendar', () => {
