@@ -122,3 +122,44 @@ test('the 2,000-row list scrolls to its end', async ({ page }) => {
   await last.click();
   await expect(page).toHaveURL(/\/app\/dettaglio_lista\/51999$/);
 });
+
+test("a tap on a link inside a link row's text opens that link once; beside it, the row's own link", async ({
+  page,
+  demo,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = (url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+  await demo.fixture('GetListe.php', {
+    header: [{ tipo: 'D' }],
+    dati: [
+      {
+        nomelista: 'Uffici',
+        ha_sezioni: '0',
+        ha_dettaglio: '0',
+        contenuti: [
+          {
+            id_liste_contenuti: '1',
+            titolo: 'Il comune',
+            tipo: 'link',
+            link: 'https://www.merovale.example/',
+            apertura_link: 'B',
+            contenuto: '<p>Orari degli <a href="https://www.merovale.example/orari">uffici</a></p>',
+          },
+        ],
+      },
+    ],
+  });
+  const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  await page.goto('/app/liste/106/0');
+  const row = list(page).locator('.q-list-row');
+  await row.locator('.q-row-html a').click();
+  expect(await opened()).toEqual(['https://www.merovale.example/orari']);
+  await row.locator('.q-row-html p').click({ position: { x: 2, y: 2 } });
+  expect(await opened()).toEqual(['https://www.merovale.example/orari', 'https://www.merovale.example/']);
+});
