@@ -123,6 +123,40 @@ test('the 2,000-row list scrolls to its end', async ({ page }) => {
   await expect(page).toHaveURL(/\/app\/dettaglio_lista\/51999$/);
 });
 
+test('offline, a list and an item never loaded show empty, never the last ones opened', async ({ page, demo }) => {
+  await page.goto('/app/liste/101/0');
+  await expect(list(page).locator('.q-list-row')).toHaveCount(4);
+  await list(page).locator('.q-list-row[data-item="1011"] .q-row-title').click();
+  // The screen in front is the newest one of its kind, also while the one below is still leaving.
+  const detail = page.locator('.ion-page[data-screen="app.dettaglio_lista"]').last();
+  const newest = page.locator('.ion-page[data-screen="app.liste"]').last();
+  await expect(detail.locator('.q-detail-title')).toHaveText('Chiesa di San Vittore');
+  await page.goBack();
+  await expect(list(page).locator('.q-list-row')).toHaveCount(4);
+
+  await demo.fault('*', 'drop');
+  // The child list 102 was never loaded on this device.
+  await list(page).locator('.q-list-row[data-item="1022"] .q-row-title').click();
+  await expect(page).toHaveURL(/\/app\/liste\/102\/0$/);
+  // The rows' frame is drawn once the list has been resolved.
+  await expect(newest.locator('.q-virtual-list')).toBeAttached();
+  await expect(newest.locator('ion-title')).toHaveText('');
+  await expect(newest.locator('.q-list-row, .q-list-header')).toHaveCount(0);
+  await page.goBack();
+
+  // Item 1012 was never opened: no title, body or buttons of the church opened before.
+  await list(page).locator('.q-list-row[data-item="1012"] .q-row-title').click();
+  await expect(page).toHaveURL(/\/app\/dettaglio_lista\/1012$/);
+  await expect(detail.locator('.q-detail')).toBeAttached();
+  await expect(detail.locator('.q-detail-title')).toHaveText('');
+  await expect(detail.locator('.q-detail-body')).toBeEmpty();
+  await expect(detail.locator('ion-button[data-button]')).toHaveCount(0);
+  // The item opened before still shows from its own copy.
+  await page.goBack();
+  await list(page).locator('.q-list-row[data-item="1011"] .q-row-title').click();
+  await expect(detail.locator('.q-detail-title')).toHaveText('Chiesa di San Vittore');
+});
+
 test("a tap on a link inside a link row's text opens that link once; beside it, the row's own link", async ({
   page,
   demo,
