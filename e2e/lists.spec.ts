@@ -54,10 +54,20 @@ test('a search shows the filtered rows; offline afterwards the whole list shows'
   await page.goto('/app/liste/101/0');
   await expect(list(page).locator('.q-list-row')).toHaveCount(4);
   await list(page).locator('.q-search-open').click();
+  // The search bar opens in the navigation bar's place.
+  const bar = list(page).locator('.q-search-bar');
+  await expect(bar).toBeVisible();
+  await expect(list(page).locator('ion-title')).toBeHidden();
+  expect((await bar.boundingBox())!.y).toBeCloseTo((await list(page).locator('ion-header').boundingBox())!.y, 0);
   await list(page).locator('ion-searchbar input').fill('villa');
   await expect(list(page).locator('.q-list-row .q-row-title')).toHaveText(['Villa Ortensia']);
   const searched = (await demo.log('GetListe.php')).at(-1)!;
   expect(new URLSearchParams(searched.query).get('cerca')).toBe('villa');
+  // Its cancel button gives the navigation bar back, with the whole list.
+  await list(page).locator('ion-searchbar .searchbar-cancel-button').click();
+  await expect(bar).toHaveCount(0);
+  await expect(list(page).locator('ion-title')).toHaveText('Da visitare');
+  await expect(list(page).locator('.q-list-row')).toHaveCount(4);
   await demo.fault('GetListe.php', 'drop');
   await page.reload();
   await expect(list(page).locator('.q-list-row')).toHaveCount(4);
