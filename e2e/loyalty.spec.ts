@@ -93,6 +93,29 @@ test('the stamp card shows 7 of 10 stamps, the add-stamps text and its QR pictur
   for (const w of widths) expect(Math.abs(w - row / 3)).toBeLessThan(2);
 });
 
+test('a stamp answer nested 20,000 levels deep shows its card, raises nothing uncaught, keeps the stored copy', async ({
+  page,
+}) => {
+  await loggedInAs(page, '101');
+  await page.goto('/app/gestione_timbri');
+  const card = screen(page, 'app.gestione_timbri');
+  await expect(card.locator('[data-card-name]')).toHaveText('Carta caffè del lago');
+  const stored = await page.evaluate(() => localStorage.getItem('DatiTimbriUtente'));
+  const deep = '{"x":'.repeat(20_000) + '1' + '}'.repeat(20_000);
+  await page.route('**/GetTimbri.php?*', async (route) => {
+    const res = await route.fetch();
+    const body = (await res.text()).replace(
+      '"nome_accumulo_timbri":"',
+      `"extra":${deep},"nome_accumulo_timbri":"Nuova `,
+    );
+    await route.fulfill({ response: res, body });
+  });
+  await card.locator('[data-action="refresh"]').click();
+  await expect(card.locator('[data-card-name]')).toHaveText('Nuova Carta caffè del lago');
+  await expect(card.locator('[data-stamp]')).toHaveCount(10);
+  expect(await page.evaluate(() => localStorage.getItem('DatiTimbriUtente'))).toBe(stored);
+});
+
 test('a full stamp card shows the prize text; a QR address that is no picture shows nothing', async ({
   page,
   demo,

@@ -105,6 +105,19 @@ describe('loyalty services', () => {
     expect(readCoupons(await DatiCoupon.getCoupon('101')).map((c) => c.idcoupon)).toEqual(['1']);
   });
 
+  it('a stamp answer nested too deep to be written as a copy is used all the same, and the old copy stays', async () => {
+    const f = useFakePlatform();
+    f.http.on('GetTimbri.php', { body: stamps() });
+    await DatiTimbriUtente.getTimbriUtente('101');
+    const good = f.storage.get('DatiTimbriUtente');
+    const deep = '{"x":'.repeat(20_000) + '1' + '}'.repeat(20_000);
+    f.http.on('GetTimbri.php', {
+      body: JSON.stringify(stamps()).replace('"nome":"Mario"', `"nome":"Anna","extra":${deep}`),
+    });
+    expect(readStampCard(await DatiTimbriUtente.getTimbriUtente('101'))?.nome).toBe('Anna');
+    expect(f.storage.get('DatiTimbriUtente')).toBe(good);
+  });
+
   it("logout removes every coupon's copy with the cards, and leaves public copies", async () => {
     const f = useFakePlatform({ NewsService: '{}' });
     f.http.on('GetCouponDetail.php', (req) => ({ body: coupon(new URL(req.url).searchParams.get('idcoupon')!) }));

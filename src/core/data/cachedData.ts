@@ -89,9 +89,19 @@ function readCopy(key: string): unknown {
   return text === null ? undefined : JSON.parse(text);
 }
 
-/** Stores a value as its JSON text, as `storeText` does. */
+/**
+ * Stores a value as its JSON text, as `storeText` does. A value that cannot be written as
+ * JSON (nested too deep for the stack, say) is not kept either.
+ */
 export function storeCopy(key: string, value: unknown): boolean {
-  return storeText(key, JSON.stringify(value) ?? 'null');
+  let text: string;
+  try {
+    text = JSON.stringify(value) ?? 'null';
+  } catch (err) {
+    console.warn('answer cannot be written: no offline copy kept for', key, describe(err));
+    return false;
+  }
+  return storeText(key, text);
 }
 
 /**
