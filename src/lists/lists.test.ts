@@ -62,9 +62,9 @@ describe('list requests', () => {
     quiet();
     const { http, storage } = useFakePlatform();
     http.on('GetListe.php', (req) => ({
-      body: envelope({ nomelista: new URL(req.url).searchParams.get('cerca') || 'whole' }),
+      body: envelope({ nomelista: new URL(req.url).searchParams.get('cerca') || 'whole', contenuti: [] }),
     }));
-    http.on('GetListeDetail.php', { body: envelope({ titolo: 'item' }) });
+    http.on('GetListeDetail.php', { body: envelope({ titolo: 'item', contenuto: '' }) });
     await ListaDetailService.GetListeDetail('7', '');
     await ListaDetailService.GetListeDetail('7', 'ab');
     await ListaContent.GetListeContent('7');
@@ -80,12 +80,47 @@ describe('list requests', () => {
     ['an error envelope', { body: { header: [{ tipo: 'E' }], dati: [{ nomelista: 'bad' }] } }],
     ['a body that is not JSON', { body: '<html>' }],
     ['no dati', { body: { header: [{ tipo: 'D' }] } }],
+    [
+      'a sectioned list without its sections',
+      { body: envelope({ nomelista: 'half', ha_sezioni: '1', contenuti: [] }) },
+    ],
+    ['a flat list without its items', { body: envelope({ nomelista: 'half', ha_sezioni: '0', sezioni: [] }) }],
+    ['items that are not a list', { body: envelope({ nomelista: 'half', contenuti: {} }) }],
   ])('%s gives the stored copy and keeps it', async (_, answer) => {
     quiet();
     const { http, storage } = useFakePlatform({ lista_9: JSON.stringify({ nomelista: 'stored' }) });
     http.on('GetListe.php', answer);
     await expect(ListaDetailService.GetListeDetail('9', '')).resolves.toEqual({ nomelista: 'stored' });
     expect(storage.get('lista_9')).toBe(JSON.stringify({ nomelista: 'stored' }));
+  });
+
+  it.each([
+    ['without its heading', { contenuto: '<p>x</p>', luogo: 'Porto' }],
+    ['without its body', { titolo: 'half', luogo: 'Porto' }],
+    ['with a null body', { titolo: 'half', contenuto: null }],
+  ])('an item answer %s gives the stored item and keeps it', async (_, half) => {
+    quiet();
+    const stored = JSON.stringify({ titolo: 'Chiesa', contenuto: '<p>storia</p>' });
+    const { http, storage } = useFakePlatform({ lista_item_1011: stored });
+    http.on('GetListeDetail.php', { body: envelope(half) });
+    await expect(ListaContent.GetListeContent('1011')).resolves.toEqual(JSON.parse(stored));
+    expect(storage.get('lista_item_1011')).toBe(stored);
+  });
+
+  it.each([
+    ['not JSON', '{broken'],
+    ['not a record', '"text"'],
+  ])('offline, a stored list that is %s counts as none: the empty record', async (_, stored) => {
+    quiet();
+    const { http } = useFakePlatform({ lista_9: stored });
+    http.offline();
+    await expect(ListaDetailService.GetListeDetail('9', '')).resolves.toEqual({});
+  });
+
+  it('a search answer whose sections are empty is usable: it shows no rows', async () => {
+    const { http } = useFakePlatform({ lista_9: JSON.stringify({ nomelista: 'stored', contenuti: [{}] }) });
+    http.on('GetListe.php', { body: envelope({ nomelista: 'found', ha_sezioni: '1', sezioni: [] }) });
+    await expect(ListaDetailService.GetListeDetail('9', 'zzz')).resolves.toMatchObject({ nomelista: 'found' });
   });
 
   it.each([
@@ -98,7 +133,7 @@ describe('list requests', () => {
       const { http, storage } = useFakePlatform();
       http.offline();
       await expect(ask('1')).resolves.toEqual({});
-      http.on(endpoint, { body: envelope({ titolo: 'uno', nomelista: 'uno' }) });
+      http.on(endpoint, { body: envelope({ titolo: 'uno', contenuto: '', nomelista: 'uno', contenuti: [] }) });
       await ask('1');
       // The copy is gone (a full storage refused it, say): the record of this run stands in.
       storage.remove(prefix + '1');
@@ -443,6 +478,38 @@ describe('wishlist text', () => {
   });
 });
 
+describe('wishlist answers', () => {
+  const good = {
+    header: [{ tipo: 'D' }],
+    dati: { elementi: '1', wishlist: [{ codice_univoco: '3', titolo: 'Cheese' }] },
+  };
+
+  it.each([
+    ['an error envelope', { header: [{ tipo: 'E', messaggio: 'no' }], dati: { elementi: '0', wishlist: [] } }],
+    ['a count without its products', { header: [{ tipo: 'D' }], dati: { elementi: '2' } }],
+    ['products without their count', { header: [{ tipo: 'D' }], dati: { wishlist: [{ codice_univoco: '3' }] } }],
+    ['products that are not a list', { header: [{ tipo: 'D' }], dati: { elementi: 1, wishlist: {} } }],
+    ['no dati', { header: [{ tipo: 'D' }] }],
+  ])('%s leaves the kept answer, which shows', async (_, bad) => {
+    quiet();
+    const { http, storage } = useFakePlatform({ datiWish: JSON.stringify(good) });
+    http.on('GetWishList.php', { body: bad });
+    await expect(DatiWishlistService.getWishlist('3:1,')).resolves.toMatchObject({
+      elementi: 1,
+      products: [{ codice_univoco: '3' }],
+    });
+    expect(storage.get('datiWish')).toBe(JSON.stringify(good));
+  });
+
+  it('a count of 0 needs no products: it replaces the kept answer and shows none', async () => {
+    const { http, storage } = useFakePlatform({ datiWish: JSON.stringify(good) });
+    const none = { header: [{ tipo: 'D' }], dati: { elementi: 0 } };
+    http.on('GetWishList.php', { body: none });
+    await expect(DatiWishlistService.getWishlist('')).resolves.toEqual({ elementi: 0, products: [] });
+    expect(JSON.parse(storage.get('datiWish')!)).toEqual(none);
+  });
+});
+
 describe('distance', () => {
   it.each([
     ['K', 60 * 1.1515 * 1.609344],
@@ -504,7 +571,7 @@ describe('list screen', () => {
   it('a login-only list while logged out ("0" stored) opens the pre-login screen and shows nothing', async () => {
     const { http, nav, storage, ui } = useFakePlatform({ idutenti_app: '0' });
     http.on('GetShareInfo.php', { body: envelope({ share_info: [] }) });
-    http.on('GetListe.php', { body: envelope({ nomelista: 'Soci', has_login: '1' }) });
+    http.on('GetListe.php', { body: envelope({ nomelista: 'Soci', has_login: '1', contenuti: [] }) });
     rootScope.currentView = 'app.liste';
     const screen = ListeCtrl({ pagina: '104', richiede_login_utente: '0' });
     await screen.doRefresh();

@@ -53,18 +53,16 @@ const isRecordLike = (v: unknown): v is Dati => typeof v === 'object' && v !== n
 
 /**
  * The envelope test: not an error (`header[0].tipo` "E"), `dati` a non-empty array whose
- * first element is a record, and, when `member` is given, that member present in `dati[0]`.
+ * first element is a record, and each of the `members` the service reads present (not
+ * null) in `dati[0]`.
  */
-export function envelopeUsable(member?: string): Usable {
+export function envelopeUsable(...members: string[]): Usable {
   return (body) => {
     if (!isRecordLike(body)) return false;
     const header = (body as Envelope).header;
     if (Array.isArray(header) && isRecordLike(header[0]) && header[0].tipo === 'E') return false;
     const dati = firstDati(body);
-    return (
-      dati !== undefined &&
-      (member === undefined || (member in dati && dati[member] !== undefined && dati[member] !== null))
-    );
+    return dati !== undefined && members.every((m) => m in dati && dati[m] !== undefined && dati[m] !== null);
   };
 }
 
@@ -155,6 +153,45 @@ export async function keepPart<T = unknown>(
   const kept = part(firstDati(body)!);
   storeCopy(key, kept);
   return kept;
+}
+
+export interface RecordOptions {
+  /** Keep the record as the copy (default); a searched answer, say, is not kept. */
+  store?: boolean;
+  /** What stands in when the request fails and no record is stored. */
+  missing: () => Dati;
+  /** Sees each fresh usable record, never the copy. */
+  onAnswer?: (record: Dati) => void;
+}
+
+/**
+ * Record kind: keep `dati[0]` itself. On a failed request, or an answer that `usable`
+ * refuses, resolve the stored record, or `missing()` when none is (a copy that is not a
+ * record is none). Never rejects.
+ */
+export async function keepRecord(
+  url: string,
+  key: string,
+  usable: Usable,
+  { store = true, missing, onAnswer }: RecordOptions,
+): Promise<Dati> {
+  let body: unknown;
+  try {
+    body = await getJson(url, (b) => firstDati(b) !== undefined && usable(b));
+  } catch (err) {
+    console.warn('request failed, using the stored copy:', url.split('?')[0], describe(err));
+    let copy: unknown;
+    try {
+      copy = readCopy(key);
+    } catch {
+      copy = undefined;
+    }
+    return isRecordLike(copy) ? copy : missing();
+  }
+  const record = firstDati(body)!;
+  if (store) storeCopy(key, record);
+  onAnswer?.(record);
+  return record;
 }
 
 /**
