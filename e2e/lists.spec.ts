@@ -207,3 +207,34 @@ test("a tap on a link inside a link row's text opens that link once; beside it, 
   await row.locator('.q-row-html p').click({ position: { x: 2, y: 2 } });
   expect(await opened()).toEqual(['https://www.merovale.example/orari', 'https://www.merovale.example/']);
 });
+
+test('a wishlist of 10,000 products: the overlay goes with the first rows, only those near the screen are drawn', async ({
+  page,
+  demo,
+}) => {
+  const wishlist = Array.from({ length: 10_000 }, (_, n) => ({
+    codice_univoco: `C${n + 1}`,
+    titolo: `Articolo ${n + 1}`,
+    contenuto: '<p>Descrizione</p>',
+    pathimmagine: '',
+    landscapeportrait: 'landscape',
+    classe_contenitore: '',
+    quantita_wish: '1',
+  }));
+  await demo.fixture('GetWishList.php', { header: [{ tipo: 'D' }], dati: { elementi: 10_000, wishlist } });
+  await page.goto('/app/wishlist/0');
+  const rows = page.locator('[data-screen="app.wishlist"] .q-wish-row');
+  await expect(rows.first().locator('.q-wish-title')).toHaveText('Articolo 1');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await rows.count()).toBeLessThan(100);
+  const last = page.locator('[data-screen="app.wishlist"] .q-wish-row[data-code="C10000"]');
+  await expect
+    .poll(async () => {
+      await shownScreen(page)
+        .locator('ion-content')
+        .evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+      return last.count();
+    })
+    .toBe(1);
+  expect(await rows.count()).toBeLessThan(100);
+});

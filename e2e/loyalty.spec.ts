@@ -177,6 +177,28 @@ test('the coupons with uses left, "Usa coupon" opens the modal with the QR, a ro
   await expect(screen(page, 'app.dettaglio_coupon').locator('[data-coupon-name]')).toHaveText('Caffè in piazza');
 });
 
+test('10,000 coupons: the overlay goes with the first ones, only those near the screen are drawn', async ({
+  page,
+  demo,
+}) => {
+  await loggedInAs(page, '101');
+  const lista_coupon = Array.from({ length: 10_000 }, (_, n) => ({
+    idcoupon: String(n + 1),
+    valido_dal: '01/01/2026',
+    valido_al: '31/12/2026',
+    numero_utilizzi: '1',
+    path_immagine: '',
+  }));
+  await demo.fixture('GetCoupon.php', { header: [{ tipo: 'D' }], dati: [{ lista_coupon }] });
+  await page.goto('/app/gestione_coupon');
+  const coupons = screen(page, 'app.gestione_coupon').locator('.q-coupon');
+  await expect(coupons.first()).toHaveAttribute('data-coupon', '1');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await coupons.count()).toBeLessThan(60);
+  await coupons.first().locator('[data-action="dettaglio"]').click();
+  await expect(page).toHaveURL(/\/app\/dettaglio_coupon1$/);
+});
+
 test('an unknown coupon shows an empty detail without the use footer', async ({ page }) => {
   await loggedInAs(page, '101');
   await page.goto('/app/dettaglio_coupon999');
