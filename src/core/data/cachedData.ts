@@ -2,9 +2,9 @@
 // the envelope, store an offline copy, and fall back to that copy when the request fails.
 import { QUORLIN_API_URL } from '@/config';
 import { platform } from '@/platform';
-import { HttpError } from '@/platform/http';
 import { StorageFullError } from '@/platform/storage';
 import { AppPreview } from './AppPreview';
+import { BadBody, NoCopy, NotUsable, Refused } from './failures';
 import { copyTimes } from './storageKeys';
 
 export type ParamValue = string | number | null | undefined;
@@ -32,19 +32,7 @@ export function endpointUrl(
   return url;
 }
 
-/** A success answer whose body is not JSON counts as a failed request. */
-export class BadBody extends Error {
-  constructor(readonly body: string) {
-    super('answer is not JSON');
-  }
-}
-
-/** A success answer that holds no usable record counts as a failed request. */
-export class NotUsable extends Error {
-  constructor(readonly body: string) {
-    super('answer holds no usable record');
-  }
-}
+export { BadBody, NoCopy, NotUsable, Refused, TimedOut } from './failures';
 
 /** Tells whether a parsed answer holds what its service reads; each service states its own. */
 export type Usable = (body: unknown) => boolean;
@@ -77,7 +65,11 @@ async function getJson(url: string, usable?: Usable): Promise<unknown> {
   } catch {
     throw new BadBody(res.text);
   }
-  if (usable && !usable(body)) throw new NotUsable(res.text);
+  if (usable && !usable(body)) {
+    const header = isRecordLike(body) && Array.isArray(body.header) ? body.header[0] : undefined;
+    if (isRecordLike(header) && header.tipo === 'E') throw new Refused(res.text, String(header.messaggio ?? ''));
+    throw new NotUsable(res.text);
+  }
   return body;
 }
 
@@ -123,13 +115,6 @@ export function storeText(key: string, text: string): boolean {
 export function firstDati(body: unknown): Dati | undefined {
   const dati = (body as Envelope | null)?.dati;
   return Array.isArray(dati) && dati[0] && typeof dati[0] === 'object' ? dati[0] : undefined;
-}
-
-/** What a failed request rejects with: the failed answer's body, or none. */
-function failureBody(err: unknown): string | null {
-  if (err instanceof HttpError) return err.body;
-  if (err instanceof BadBody || err instanceof NotUsable) return err.body;
-  return null;
 }
 
 /**
@@ -196,8 +181,8 @@ export async function keepRecord(
 
 /**
  * Deferred kind: keep the whole answer. On a failed request, or an answer that `usable`
- * refuses, resolve the copy; without one (or with no key at all) reject with the failed
- * answer's body. `onAnswer` sees a fresh usable answer only, never the copy.
+ * refuses, resolve the copy; without one (or with no key at all) reject with NoCopy, which
+ * carries the failed answer's body. `onAnswer` sees a fresh usable answer only, never the copy.
  */
 export async function keepWhole<T = unknown>(
   url: string,
@@ -211,7 +196,7 @@ export async function keepWhole<T = unknown>(
   } catch (err) {
     console.warn('request failed:', url.split('?')[0], describe(err));
     const copy = key === null ? undefined : readCopy(key);
-    if (copy === undefined) throw failureBody(err);
+    if (copy === undefined) throw new NoCopy(err);
     return copy as T;
   }
   if (key !== null) storeCopy(key, body);
@@ -219,7 +204,11 @@ export async function keepWhole<T = unknown>(
   return body as T;
 }
 
-/** No copy: resolve the answer (or a part of it); a failed request, or an answer `usable` refuses, rejects. */
+/**
+ * No copy: resolve the answer (or a part of it). A failed request rejects with HttpError, a
+ * body that is not JSON with BadBody, an answer `usable` refuses with NotUsable (Refused
+ * when the platform refused).
+ */
 export async function noCopy<T = unknown>(url: string, part?: (body: unknown) => T, usable?: Usable): Promise<T> {
   const body = await getJson(url, usable);
   return part ? part(body) : (body as T);

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform } from '@/platform/testing';
-import { NotUsable } from '@/core/data/cachedData';
+import { HttpError } from '@/platform/http';
+import { BadBody, NotUsable } from '@/core/data/cachedData';
 import { SchedulerEvents } from './SchedulerEvents';
 
 const query = (url: string) => url.split('?')[1];
@@ -139,9 +140,9 @@ describe('scheduler requests', () => {
     fakes.http.on('SchedulerServizi.php', { status: 500, body: 'down' });
     fakes.http.on('SchedulerDipendenti.php', { body: 'not json' });
     fakes.ui.showLoading();
-    await expect(SchedulerEvents.getServizi('5', '2027-03-05')).rejects.toBeDefined();
+    await expect(SchedulerEvents.getServizi('5', '2027-03-05')).rejects.toThrow(HttpError);
     expect(fakes.ui.loading.shown).toBe(false);
-    await expect(SchedulerEvents.getDipendenti('5', '2027-03-05', '11')).rejects.toBeDefined();
+    await expect(SchedulerEvents.getDipendenti('5', '2027-03-05', '11')).rejects.toThrow(BadBody);
     expect(fakes.storage.has('SchedulerServizi')).toBe(false);
   });
 });

@@ -4,7 +4,7 @@
 import { QUORLIN_API_URL } from '@/config';
 import { platform } from '@/platform';
 import { AppPreview } from '@/core/data/AppPreview';
-import { NotUsable, type Usable } from '@/core/data/cachedData';
+import { BadBody, NotUsable, type Usable } from '@/core/data/cachedData';
 import { send, type SendResult } from '@/core/data/send';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { firstOf } from '@/core/values';
@@ -35,7 +35,12 @@ export const calendarUsable: Usable = (body) => {
 async function read<T = Record<string, unknown>>(url: string, usable?: Usable): Promise<T> {
   try {
     const res = await platform.http.get(url);
-    const body = JSON.parse(res.text) as unknown;
+    let body: unknown;
+    try {
+      body = JSON.parse(res.text);
+    } catch {
+      throw new BadBody(res.text);
+    }
     if (body === null || typeof body !== 'object') throw new Error('answer is not an object');
     if (usable && !usable(body)) throw new NotUsable(res.text);
     return body as T;
