@@ -19,6 +19,8 @@ const FLAGS = {
 };
 
 const EMPTY_ITEM = {
+  titolo: '',
+  contenuto: '',
   contenuto_condivisione: '',
   contenuto_twitter: '',
   tipo: '',

@@ -1,6 +1,7 @@
 // Success answers that hold nothing usable never replace what the app has kept.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { menuRows, openMenu } from './menu';
 
 test.use({ locale: 'it-IT' });
 
@@ -38,4 +39,44 @@ test('a bad 200 answer on a second launch keeps the good copy; the launch after,
   await page.reload();
   await expect(list(page).locator('.q-post')).toHaveCount(10);
   expect(await titles(page)).toEqual(good);
+});
+
+test('a list answer too big for the storage is shown but not kept; the copies start-up reads stay', async ({
+  page,
+  demo,
+}) => {
+  // Home keeps the menu copy, the news list its own, the list screen the share flags.
+  await page.goto('/');
+  await expect(page.locator('[data-screen="app.home"]')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('datamenu') !== null)).toBe(true);
+  await page.goto('/app/news/0');
+  await expect(list(page).locator('.q-post').first()).toBeVisible();
+  const keys = ['datiGenerali', 'datamenu', 'menuitems', 'datiShare', 'NewsService'];
+  const copies = () => page.evaluate((ks) => ks.map((k) => localStorage.getItem(k)), keys);
+  await page.goto('/app/liste/101/0');
+  const rows = page.locator('[data-screen="app.liste"] .q-list-row');
+  await expect(rows).toHaveCount(4);
+  await expect.poll(async () => (await copies()).every((c) => c !== null)).toBe(true);
+  const before = await copies();
+
+  // Six million characters: more than the browser keeps for a site, whatever gives way.
+  await page.route('**/GetListe.php?*', async (route) => {
+    const res = await route.fetch();
+    const body = (await res.text()).replace('"contenuto_twitter":""', `"contenuto_twitter":"${'x'.repeat(6_000_000)}"`);
+    await route.fulfill({ response: res, body });
+  });
+  await page.reload();
+  await expect(rows).toHaveCount(4);
+  await expect(page.locator('[data-screen="app.liste"] ion-title')).toHaveText('Da visitare');
+  expect(await page.evaluate(() => localStorage.getItem('lista_101')!.length)).toBeLessThan(100_000);
+  expect(await copies()).toEqual(before);
+
+  // The next start, offline, opens home with its menu from what was kept.
+  await page.unroute('**/GetListe.php?*');
+  await demo.fault('*', 'drop');
+  await page.goto('/');
+  await expect(page.locator('[data-screen="app.home"]')).toBeVisible();
+  await expect(page.getByText('Attenzione connessione assente!')).toHaveCount(0);
+  await openMenu(page);
+  await expect(menuRows(page).filter({ hasText: 'Da visitare' })).toHaveCount(1);
 });

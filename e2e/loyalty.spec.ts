@@ -93,6 +93,29 @@ test('the stamp card shows 7 of 10 stamps, the add-stamps text and its QR pictur
   for (const w of widths) expect(Math.abs(w - row / 3)).toBeLessThan(2);
 });
 
+test('a stamp answer nested 20,000 levels deep shows its card, raises nothing uncaught, keeps the stored copy', async ({
+  page,
+}) => {
+  await loggedInAs(page, '101');
+  await page.goto('/app/gestione_timbri');
+  const card = screen(page, 'app.gestione_timbri');
+  await expect(card.locator('[data-card-name]')).toHaveText('Carta caffè del lago');
+  const stored = await page.evaluate(() => localStorage.getItem('DatiTimbriUtente'));
+  const deep = '{"x":'.repeat(20_000) + '1' + '}'.repeat(20_000);
+  await page.route('**/GetTimbri.php?*', async (route) => {
+    const res = await route.fetch();
+    const body = (await res.text()).replace(
+      '"nome_accumulo_timbri":"',
+      `"extra":${deep},"nome_accumulo_timbri":"Nuova `,
+    );
+    await route.fulfill({ response: res, body });
+  });
+  await card.locator('[data-action="refresh"]').click();
+  await expect(card.locator('[data-card-name]')).toHaveText('Nuova Carta caffè del lago');
+  await expect(card.locator('[data-stamp]')).toHaveCount(10);
+  expect(await page.evaluate(() => localStorage.getItem('DatiTimbriUtente'))).toBe(stored);
+});
+
 test('a full stamp card shows the prize text; a QR address that is no picture shows nothing', async ({
   page,
   demo,
@@ -152,6 +175,28 @@ test('the coupons with uses left, "Usa coupon" opens the modal with the QR, a ro
   // The location alone opens the same coupon again.
   await page.reload();
   await expect(screen(page, 'app.dettaglio_coupon').locator('[data-coupon-name]')).toHaveText('Caffè in piazza');
+});
+
+test('10,000 coupons: the overlay goes with the first ones, only those near the screen are drawn', async ({
+  page,
+  demo,
+}) => {
+  await loggedInAs(page, '101');
+  const lista_coupon = Array.from({ length: 10_000 }, (_, n) => ({
+    idcoupon: String(n + 1),
+    valido_dal: '01/01/2026',
+    valido_al: '31/12/2026',
+    numero_utilizzi: '1',
+    path_immagine: '',
+  }));
+  await demo.fixture('GetCoupon.php', { header: [{ tipo: 'D' }], dati: [{ lista_coupon }] });
+  await page.goto('/app/gestione_coupon');
+  const coupons = screen(page, 'app.gestione_coupon').locator('.q-coupon');
+  await expect(coupons.first()).toHaveAttribute('data-coupon', '1');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await coupons.count()).toBeLessThan(60);
+  await coupons.first().locator('[data-action="dettaglio"]').click();
+  await expect(page).toHaveURL(/\/app\/dettaglio_coupon1$/);
 });
 
 test('an unknown coupon shows an empty detail without the use footer', async ({ page }) => {

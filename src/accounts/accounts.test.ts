@@ -4,6 +4,7 @@ import { registerTranslations } from '@/i18n';
 import { nextTick } from 'vue';
 import { envelope, useFakePlatform, type Fakes } from '@/platform/testing';
 import { QUORLIN_API_URL } from '@/config';
+import { HttpError } from '@/platform/http';
 import { rootScope } from '@/core/rootScope';
 import { LoginCtrl } from './login/LoginCtrl';
 import { RegistrazioneCtrl } from './registration/RegistrazioneCtrl';
@@ -285,7 +286,7 @@ describe('field settings service', () => {
     await expect(CampiRegistrazioneService.getCampiRegistrazione()).resolves.toEqual(good);
     expect(query(f, 'GetCampiRegistrazione.php')).toEqual(['idapp=423']);
     useFakePlatform().http.offline();
-    await expect(CampiRegistrazioneService.getCampiRegistrazione()).rejects.toBeDefined();
+    await expect(CampiRegistrazioneService.getCampiRegistrazione()).rejects.toThrow(HttpError);
   });
 });
 

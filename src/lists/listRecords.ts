@@ -94,9 +94,13 @@ export function rowButtons(list: ListRecord, item: ListItem, flags: ShareFlags |
 
 export type DetailButton = 'calendar' | 'route' | 'call' | 'email' | 'wishlist' | 'share';
 
-/** The footer of the item detail, left to right. */
+/**
+ * The footer of the item detail, left to right. The empty record (an item never loaded)
+ * has none: its missing flags would count as on, and no button has anything to act on.
+ */
 export function detailButtons(item: ListItem, flags: ShareFlags | null): DetailButton[] {
   const out: DetailButton[] = [];
+  if (Object.keys(item).length === 0) return out;
   if (isOne(item.ha_calendario) && isSet(item.data_calendario)) out.push('calendar');
   if (text(item.luogo) !== '' && isOne(item.ha_luogo)) out.push('route');
   if (notZero(item.ha_tap_e_chiama) && text(item.tap_e_chiama_num) !== '') out.push('call');

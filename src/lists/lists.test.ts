@@ -27,6 +27,7 @@ import {
   DatiWishlistService,
 } from './wishlist';
 import { ListeCtrl } from './listeCtrl';
+import { ListeDetailCtrl } from './listeDetailCtrl';
 import { placePoint } from './listeMappaCtrl';
 
 beforeAll(async () => {
@@ -61,9 +62,9 @@ describe('list requests', () => {
     quiet();
     const { http, storage } = useFakePlatform();
     http.on('GetListe.php', (req) => ({
-      body: envelope({ nomelista: new URL(req.url).searchParams.get('cerca') || 'whole' }),
+      body: envelope({ nomelista: new URL(req.url).searchParams.get('cerca') || 'whole', contenuti: [] }),
     }));
-    http.on('GetListeDetail.php', { body: envelope({ titolo: 'item' }) });
+    http.on('GetListeDetail.php', { body: envelope({ titolo: 'item', contenuto: '' }) });
     await ListaDetailService.GetListeDetail('7', '');
     await ListaDetailService.GetListeDetail('7', 'ab');
     await ListaContent.GetListeContent('7');
@@ -79,6 +80,12 @@ describe('list requests', () => {
     ['an error envelope', { body: { header: [{ tipo: 'E' }], dati: [{ nomelista: 'bad' }] } }],
     ['a body that is not JSON', { body: '<html>' }],
     ['no dati', { body: { header: [{ tipo: 'D' }] } }],
+    [
+      'a sectioned list without its sections',
+      { body: envelope({ nomelista: 'half', ha_sezioni: '1', contenuti: [] }) },
+    ],
+    ['a flat list without its items', { body: envelope({ nomelista: 'half', ha_sezioni: '0', sezioni: [] }) }],
+    ['items that are not a list', { body: envelope({ nomelista: 'half', contenuti: {} }) }],
   ])('%s gives the stored copy and keeps it', async (_, answer) => {
     quiet();
     const { http, storage } = useFakePlatform({ lista_9: JSON.stringify({ nomelista: 'stored' }) });
@@ -87,12 +94,54 @@ describe('list requests', () => {
     expect(storage.get('lista_9')).toBe(JSON.stringify({ nomelista: 'stored' }));
   });
 
-  it('without a copy gives the last record of the run, an empty one before the first', async () => {
+  it.each([
+    ['without its heading', { contenuto: '<p>x</p>', luogo: 'Porto' }],
+    ['without its body', { titolo: 'half', luogo: 'Porto' }],
+    ['with a null body', { titolo: 'half', contenuto: null }],
+  ])('an item answer %s gives the stored item and keeps it', async (_, half) => {
     quiet();
-    const { http } = useFakePlatform();
-    http.offline();
-    await expect(ListaContent.GetListeContent('1')).resolves.toEqual({});
+    const stored = JSON.stringify({ titolo: 'Chiesa', contenuto: '<p>storia</p>' });
+    const { http, storage } = useFakePlatform({ lista_item_1011: stored });
+    http.on('GetListeDetail.php', { body: envelope(half) });
+    await expect(ListaContent.GetListeContent('1011')).resolves.toEqual(JSON.parse(stored));
+    expect(storage.get('lista_item_1011')).toBe(stored);
   });
+
+  it.each([
+    ['not JSON', '{broken'],
+    ['not a record', '"text"'],
+  ])('offline, a stored list that is %s counts as none: the empty record', async (_, stored) => {
+    quiet();
+    const { http } = useFakePlatform({ lista_9: stored });
+    http.offline();
+    await expect(ListaDetailService.GetListeDetail('9', '')).resolves.toEqual({});
+  });
+
+  it('a search answer whose sections are empty is usable: it shows no rows', async () => {
+    const { http } = useFakePlatform({ lista_9: JSON.stringify({ nomelista: 'stored', contenuti: [{}] }) });
+    http.on('GetListe.php', { body: envelope({ nomelista: 'found', ha_sezioni: '1', sezioni: [] }) });
+    await expect(ListaDetailService.GetListeDetail('9', 'zzz')).resolves.toMatchObject({ nomelista: 'found' });
+  });
+
+  it.each([
+    ['a list', 'GetListe.php', 'lista_', (id: string) => ListaDetailService.GetListeDetail(id, '')],
+    ['an item', 'GetListeDetail.php', 'lista_item_', (id: string) => ListaContent.GetListeContent(id)],
+  ])(
+    'offline without a copy, %s gives the last record of its own id in this run, else the empty one',
+    async (_, endpoint, prefix, ask) => {
+      quiet();
+      const { http, storage } = useFakePlatform();
+      http.offline();
+      await expect(ask('1')).resolves.toEqual({});
+      http.on(endpoint, { body: envelope({ titolo: 'uno', contenuto: '', nomelista: 'uno', contenuti: [] }) });
+      await ask('1');
+      // The copy is gone (a full storage refused it, say): the record of this run stands in.
+      storage.remove(prefix + '1');
+      http.offline();
+      await expect(ask('1')).resolves.toMatchObject({ titolo: 'uno' });
+      await expect(ask('2')).resolves.toEqual({});
+    },
+  );
 });
 
 describe('price visibility', () => {
@@ -166,6 +215,15 @@ describe('button bar', () => {
     ],
   ])('%s', (_, list, row, flags, expected) => {
     expect(rowButtons(list, row, flags)).toEqual(expected);
+  });
+
+  it('an item never loaded (offline, no copy) shows no footer buttons, the heart included', async () => {
+    quiet();
+    const { http } = useFakePlatform();
+    http.offline();
+    const screen = ListeDetailCtrl({ pagina: '1012' });
+    await screen.doRefresh();
+    expect([screen.view.loaded, screen.buttons]).toEqual([true, []]);
   });
 
   it('the detail footer needs ha_luogo 1 for the route and a set date for the calendar', () => {
@@ -420,6 +478,38 @@ describe('wishlist text', () => {
   });
 });
 
+describe('wishlist answers', () => {
+  const good = {
+    header: [{ tipo: 'D' }],
+    dati: { elementi: '1', wishlist: [{ codice_univoco: '3', titolo: 'Cheese' }] },
+  };
+
+  it.each([
+    ['an error envelope', { header: [{ tipo: 'E', messaggio: 'no' }], dati: { elementi: '0', wishlist: [] } }],
+    ['a count without its products', { header: [{ tipo: 'D' }], dati: { elementi: '2' } }],
+    ['products without their count', { header: [{ tipo: 'D' }], dati: { wishlist: [{ codice_univoco: '3' }] } }],
+    ['products that are not a list', { header: [{ tipo: 'D' }], dati: { elementi: 1, wishlist: {} } }],
+    ['no dati', { header: [{ tipo: 'D' }] }],
+  ])('%s leaves the kept answer, which shows', async (_, bad) => {
+    quiet();
+    const { http, storage } = useFakePlatform({ datiWish: JSON.stringify(good) });
+    http.on('GetWishList.php', { body: bad });
+    await expect(DatiWishlistService.getWishlist('3:1,')).resolves.toMatchObject({
+      elementi: 1,
+      products: [{ codice_univoco: '3' }],
+    });
+    expect(storage.get('datiWish')).toBe(JSON.stringify(good));
+  });
+
+  it('a count of 0 needs no products: it replaces the kept answer and shows none', async () => {
+    const { http, storage } = useFakePlatform({ datiWish: JSON.stringify(good) });
+    const none = { header: [{ tipo: 'D' }], dati: { elementi: 0 } };
+    http.on('GetWishList.php', { body: none });
+    await expect(DatiWishlistService.getWishlist('')).resolves.toEqual({ elementi: 0, products: [] });
+    expect(JSON.parse(storage.get('datiWish')!)).toEqual(none);
+  });
+});
+
 describe('distance', () => {
   it.each([
     ['K', 60 * 1.1515 * 1.609344],
@@ -481,7 +571,7 @@ describe('list screen', () => {
   it('a login-only list while logged out ("0" stored) opens the pre-login screen and shows nothing', async () => {
     const { http, nav, storage, ui } = useFakePlatform({ idutenti_app: '0' });
     http.on('GetShareInfo.php', { body: envelope({ share_info: [] }) });
-    http.on('GetListe.php', { body: envelope({ nomelista: 'Soci', has_login: '1' }) });
+    http.on('GetListe.php', { body: envelope({ nomelista: 'Soci', has_login: '1', contenuti: [] }) });
     rootScope.currentView = 'app.liste';
     const screen = ListeCtrl({ pagina: '104', richiede_login_utente: '0' });
     await screen.doRefresh();

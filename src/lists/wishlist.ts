@@ -1,9 +1,9 @@
 // The wishlist kept on the phone: the stored text "code:quantity," per entry, the
 // in-memory map it is read into, and the service that turns codes into products.
 import { platform } from '@/platform';
-import { endpointUrl, storeCopy } from '@/core/data/cachedData';
+import { endpointUrl, keepWhole, type Usable } from '@/core/data/cachedData';
 import { KEYS } from '@/core/data/storageKeys';
-import { asList, isRecord, text } from '@/core/values';
+import { asList, firstOf, isRecord, text } from '@/core/values';
 import { escapeHtml } from '@/core/filters/escapeHtml';
 
 /** Codes and quantities in wishlist order: plain whole-number codes ascending, then the rest as they came. */
@@ -89,12 +89,31 @@ export interface WishAnswer {
 
 const EMPTY: WishAnswer = { elementi: 0, products: [] };
 
-/** The products of an answer; its `dati` is one record (an array's first record is read too). */
-export function readWishAnswer(body: unknown): WishAnswer | null {
-  if (!isRecord(body)) return null;
+/** The answer's `dati`: one record (an array's first record is read too). */
+const wishDati = (body: unknown): Record<string, unknown> | undefined => {
+  if (!isRecord(body)) return undefined;
   const dati = Array.isArray(body.dati) ? body.dati[0] : body.dati;
-  if (!isRecord(dati)) return null;
-  const n = Number(text(dati.elementi) || 0);
+  return isRecord(dati) ? dati : undefined;
+};
+
+const countOf = (dati: Record<string, unknown>) => Number(text(dati.elementi) || 0);
+
+/**
+ * Usable: not an error (`header[0].tipo` "E"), and `dati` holds the count `elementi` and,
+ * unless the count is 0, the `wishlist` of products.
+ */
+export const wishUsable: Usable = (body) => {
+  if (isRecord(body) && firstOf(body.header)?.tipo === 'E') return false;
+  const dati = wishDati(body);
+  if (!dati || dati.elementi === undefined || dati.elementi === null) return false;
+  return Array.isArray(dati.wishlist) || countOf(dati) === 0;
+};
+
+/** The products of an answer. */
+export function readWishAnswer(body: unknown): WishAnswer | null {
+  const dati = wishDati(body);
+  if (!dati) return null;
+  const n = countOf(dati);
   const products = asList(dati.wishlist).map((p) => ({
     codice_univoco: text(p.codice_univoco),
     titolo: text(p.titolo),
@@ -107,17 +126,8 @@ export function readWishAnswer(body: unknown): WishAnswer | null {
   return { elementi: Number.isFinite(n) ? n : products.length, products };
 }
 
-function parsed(stored: string | null): unknown {
-  if (stored === null) return undefined;
-  try {
-    return JSON.parse(stored);
-  } catch {
-    return undefined;
-  }
-}
-
 export const DatiWishlistService = {
-  /** The products of the stored codes; the last answer kept when the request fails, else none. */
+  /** The products of the stored codes; the last usable answer kept when the request fails, else none. */
   async getWishlist(stored: string | null): Promise<WishAnswer> {
     const s = stored ?? '';
     const url = endpointUrl('GetWishList.php', [
@@ -125,17 +135,11 @@ export const DatiWishlistService = {
       ['lingua', platform.storage.get(KEYS.lingua_scelta.key) ?? ''],
     ]);
     try {
-      const body: unknown = JSON.parse((await platform.http.get(url)).text);
-      const answer = readWishAnswer(body);
-      if (answer) {
-        storeCopy(KEYS.datiWish.key, body);
-        return answer;
-      }
-      console.warn('wishlist answer without products, using the stored one');
-    } catch (err) {
-      console.warn('wishlist request failed, using the stored answer:', err instanceof Error ? err.message : err);
+      return readWishAnswer(await keepWhole(url, KEYS.datiWish.key, wishUsable)) ?? EMPTY;
+    } catch {
+      // No answer and none kept (or a kept one that cannot be read): nothing to show.
+      return EMPTY;
     }
-    return readWishAnswer(parsed(platform.storage.get(KEYS.datiWish.key))) ?? EMPTY;
   },
 };
 

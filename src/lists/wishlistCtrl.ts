@@ -1,6 +1,6 @@
 // The wishlist screen: the stored codes turned into products by the platform, removal
 // of one or all, and the e-mail of the list to the app's owner.
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import i18next from 'i18next';
 import { QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
@@ -66,6 +66,8 @@ export function WishlistCtrl(params: Params) {
 
   return reactive({
     view,
+    /** The products as the windowed list draws them: one group, a key per row (a code may come twice). */
+    groups: computed(() => [{ rows: view.products.map((p, i) => ({ key: `${i}:${p.codice_univoco}`, product: p })) }]),
     base_path: QUORLIN_URL,
     doRefresh,
     classes: (p: WishProduct) => classNames(p.classe_contenitore),

@@ -105,6 +105,38 @@ describe('loyalty services', () => {
     expect(readCoupons(await DatiCoupon.getCoupon('101')).map((c) => c.idcoupon)).toEqual(['1']);
   });
 
+  it.each([
+    ['points without the card code', 'GetPunti.php', points, { codice_card: undefined }],
+    ['points without the balance', 'GetPunti.php', points, { saldo_punti: undefined }],
+    ['stamps without the grid', 'GetTimbri.php', stamps, { lista_timbri: undefined }],
+    ['stamps with a null grid', 'GetTimbri.php', stamps, { lista_timbri: null }],
+    ['stamps without the QR picture', 'GetTimbri.php', stamps, { path_qrcode: undefined }],
+  ])('%s is no card: the stored one stays and is served', async (_, endpoint, answer, dropped) => {
+    const f = useFakePlatform();
+    const ask = () =>
+      endpoint === 'GetPunti.php' ? DatiPuntiUtente.getPuntiUtente('101') : DatiTimbriUtente.getTimbriUtente('101');
+    const key = endpoint === 'GetPunti.php' ? 'DatiPuntiUtente' : 'DatiTimbriUtente';
+    f.http.on(endpoint, { body: answer() });
+    await ask();
+    const good = f.storage.get(key);
+    f.http.on(endpoint, { body: answer({ nome: 'Half', ...dropped }) });
+    expect(await ask()).toEqual(answer());
+    expect(f.storage.get(key)).toBe(good);
+  });
+
+  it('a stamp answer nested too deep to be written as a copy is used all the same, and the old copy stays', async () => {
+    const f = useFakePlatform();
+    f.http.on('GetTimbri.php', { body: stamps() });
+    await DatiTimbriUtente.getTimbriUtente('101');
+    const good = f.storage.get('DatiTimbriUtente');
+    const deep = '{"x":'.repeat(20_000) + '1' + '}'.repeat(20_000);
+    f.http.on('GetTimbri.php', {
+      body: JSON.stringify(stamps()).replace('"nome":"Mario"', `"nome":"Anna","extra":${deep}`),
+    });
+    expect(readStampCard(await DatiTimbriUtente.getTimbriUtente('101'))?.nome).toBe('Anna');
+    expect(f.storage.get('DatiTimbriUtente')).toBe(good);
+  });
+
   it("logout removes every coupon's copy with the cards, and leaves public copies", async () => {
     const f = useFakePlatform({ NewsService: '{}' });
     f.http.on('GetCouponDetail.php', (req) => ({ body: coupon(new URL(req.url).searchParams.get('idcoupon')!) }));

@@ -297,6 +297,6 @@ describe('MenuService.getMenu', () => {
 
     const second = useFakePlatform();
     second.http.on('GetMenuNew.php', { status: 500, body: 'down' });
-    await expect(MenuService.getMenu(0)).rejects.toBe('down');
+    await expect(MenuService.getMenu(0)).rejects.toMatchObject({ name: 'NoCopy', body: 'down' });
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform, type FakeAnswer } from '@/platform/testing';
 import { QUORLIN_API_URL } from '@/config';
+import { HttpError } from '@/platform/http';
 import { dataImageGallery, dataPdfGallery, dataVideoGallery } from './galleryServices';
 
 const quiet = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -137,7 +138,7 @@ describe('item answers: one stored copy per kind', () => {
     for (const step of steps.slice(0, -1)) await ask(step);
     const result = ask(steps.at(-1)!);
     if (outcome === 'resolves') await expect(result).resolves.toEqual(value);
-    else await expect(result).rejects.toBeDefined();
+    else await expect(result).rejects.toThrow(Error);
   });
 
   it('each kind keeps its own key; a failed PDF request with no PDF copy fails and writes nothing', async () => {
@@ -148,7 +149,7 @@ describe('item answers: one stored copy per kind', () => {
     await dataImageGallery.getImmagini('1');
     await dataVideoGallery.getVideo('1');
     http.on('GetGalleriaPdf.php', null);
-    await expect(dataPdfGallery.getPdf('1')).rejects.toBeDefined();
+    await expect(dataPdfGallery.getPdf('1')).rejects.toThrow(HttpError);
     expect(JSON.parse(storage.get('dataImageGallery')!)).toEqual(images('a'));
     expect(JSON.parse(storage.get('dataVideoGallery')!)).toEqual(envelope({ galleria_video: [] }));
     expect(storage.get('dataPdfGallery')).toBeNull();
@@ -175,7 +176,7 @@ describe('category answers: never stored', () => {
     for (const answer of answers.slice(0, -1)) await ask(answer);
     const result = ask(answers.at(-1)!);
     if (outcome === 'resolves') await expect(result).resolves.toEqual(value);
-    else await expect(result).rejects.toBeDefined();
+    else await expect(result).rejects.toThrow(Error);
     // Neither stored, nor answered from the item copy of the kind.
     expect(set).not.toHaveBeenCalled();
   });

@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import i18next from 'i18next';
 import { envelope, useFakePlatform } from '@/platform/testing';
 import { QUORLIN_URL } from '@/config';
+import { NoCopy } from '@/core/data/cachedData';
 import { registerTranslations } from '@/i18n';
 import { shareButtonShown } from '@/core/share/shareActions';
 import { EventiPostCtrl, MapCtrl, NewsPostCtrl, resolvePost } from './detailCtrl';
@@ -56,7 +57,7 @@ describe('post_data', () => {
     quiet();
     const { http, ui } = useFakePlatform();
     http.on('GetEventoDetail.php', answer);
-    await expect(resolvePost(EVENTI, { postId: '99' })).rejects.toBeDefined();
+    await expect(resolvePost(EVENTI, { postId: '99' })).rejects.toThrow(NoCopy);
     expect(ui.loading.shown).toBe(false);
     expect(ui.calls.filter((c) => c.kind === 'toast')).toEqual([
       { kind: 'toast', args: ['Si è verificato un errore, riprova più tardi'] },

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform } from '@/platform/testing';
 import { QUORLIN_API_URL } from '@/config';
+import { NoCopy } from '@/core/data/cachedData';
 import { EventiService, NewsService } from './postServices';
 
 const quiet = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -58,7 +59,7 @@ describe('stored copies', () => {
       counter: 30,
       empty: false,
     });
-    await expect(NewsService.getPost('57')).rejects.toBe(JSON.stringify(notFound));
+    await expect(NewsService.getPost('57')).rejects.toMatchObject({ name: 'NoCopy', body: JSON.stringify(notFound) });
     await EventiService.getRows(0, 1);
     await EventiService.getPost('12');
     expect(
@@ -133,7 +134,7 @@ describe('stored copies', () => {
       NewsService: JSON.stringify(page(0)),
     });
     http.on('GetNewsDetail.php', answer);
-    await expect(NewsService.getPost('57')).rejects.toBeDefined();
+    await expect(NewsService.getPost('57')).rejects.toThrow(NoCopy);
   });
 
   it('an item opened before is answered from its copy when the request fails', async () => {

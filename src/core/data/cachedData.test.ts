@@ -2,7 +2,19 @@ import { describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform } from '@/platform/testing';
 import { QUORLIN_API_URL } from '@/config';
 import { AppPreview } from './AppPreview';
-import { bareArrayUsable, endpointUrl, envelopeUsable, keepPart, keepWhole, noCopy } from './cachedData';
+import { HttpError } from '@/platform/http';
+import {
+  BadBody,
+  bareArrayUsable,
+  endpointUrl,
+  envelopeUsable,
+  keepPart,
+  keepWhole,
+  NoCopy,
+  noCopy,
+  NotUsable,
+  Refused,
+} from './cachedData';
 
 const quiet = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
@@ -136,11 +148,13 @@ describe('deferred kind (keeps the whole answer)', () => {
     ['HTTP 500', { status: 500, body: '{"err":1}' }, '{"err":1}'],
     ['a dropped connection', null, null],
     ['a success body that is not JSON', { status: 200, body: 'Fatal error' }, 'Fatal error'],
-  ])('on %s without a copy rejects with the failed body', async (_, answer, rejected) => {
+  ])('on %s without a copy rejects with NoCopy, which carries the failed body', async (_, answer, rejected) => {
     quiet();
     const { http, storage } = useFakePlatform();
     http.on('GetNews.php', answer);
-    await expect(keepWhole(rows(0), 'NewsService', news)).rejects.toBe(rejected);
+    const asked = keepWhole(rows(0), 'NewsService', news);
+    await expect(asked).rejects.toThrow(NoCopy);
+    await expect(asked).rejects.toHaveProperty('body', rejected);
     expect(storage.has('NewsService')).toBe(false);
   });
 
@@ -156,7 +170,9 @@ describe('deferred kind (keeps the whole answer)', () => {
     const { http, storage } = useFakePlatform();
     http.on('GetNews.php', { body });
     const seen: unknown[] = [];
-    await expect(keepWhole(rows(0), 'NewsService', news, (b) => seen.push(b))).rejects.toBe(JSON.stringify(body));
+    const asked = keepWhole(rows(0), 'NewsService', news, (b) => seen.push(b));
+    await expect(asked).rejects.toThrow(NoCopy);
+    await expect(asked).rejects.toHaveProperty('body', JSON.stringify(body));
     expect(storage.has('NewsService')).toBe(false);
     storage.set('NewsService', good);
     await expect(keepWhole(rows(0), 'NewsService', news, (b) => seen.push(b))).resolves.toEqual(JSON.parse(good));
@@ -182,7 +198,7 @@ describe('deferred kind (keeps the whole answer)', () => {
     const { http } = useFakePlatform({ '7': '"bare"' });
     http.offline();
     const url = endpointUrl('GetNewsDetail.php', [['idnews', 7]]);
-    await expect(keepWhole(url, 'News_7', news)).rejects.toBeNull();
+    await expect(keepWhole(url, 'News_7', news)).rejects.toThrow(NoCopy);
   });
 
   it('without a key never stores and fails offline', async () => {
@@ -194,7 +210,7 @@ describe('deferred kind (keeps the whole answer)', () => {
     http.offline();
     await expect(
       keepWhole(endpointUrl('GetGalleriaImmaginiCategorizzate.php'), null, envelopeUsable()),
-    ).rejects.toBeNull();
+    ).rejects.toThrow(NoCopy);
   });
 
   it('leaves the answer that arrives last in storage', async () => {
@@ -221,17 +237,23 @@ describe('no copy', () => {
     const url = endpointUrl('GetContenutiHome.php');
     await expect(noCopy(url, (b) => (b as { dati: { titolo: string }[] }).dati[0].titolo)).resolves.toBe('Benvenuti');
     http.on('GetContenutiHome.php', { status: 503 });
-    await expect(noCopy(url)).rejects.toBeTruthy();
+    await expect(noCopy(url)).rejects.toThrow(HttpError);
     http.on('GetContenutiHome.php', { body: 'not json' });
-    await expect(noCopy(url)).rejects.toBeTruthy();
+    await expect(noCopy(url)).rejects.toThrow(BadBody);
     expect(storage.get('dataHome')).toBeNull();
   });
 
-  it('rejects an answer its test refuses, as a failed request', async () => {
+  it('rejects an answer its test refuses, as a failed request: a refusal as Refused, with its message', async () => {
     const { http } = useFakePlatform();
     const url = endpointUrl('GetPush.php');
-    http.on('GetPush.php', { body: { header: [{ tipo: 'E' }] } });
-    await expect(noCopy(url, undefined, bareArrayUsable)).rejects.toBeTruthy();
+    http.on('GetPush.php', { body: { header: [{ tipo: 'E', messaggio: 'app sospesa' }] } });
+    const refused = noCopy(url, undefined, bareArrayUsable);
+    await expect(refused).rejects.toThrow(Refused);
+    await expect(refused).rejects.toHaveProperty('messaggio', 'app sospesa');
+    http.on('GetPush.php', { body: { header: [{ tipo: 'D' }], dati: [] } });
+    const unusable = noCopy(url, undefined, bareArrayUsable);
+    await expect(unusable).rejects.toThrow(NotUsable);
+    await expect(unusable).rejects.not.toThrow(Refused);
     http.on('GetPush.php', { body: [] });
     await expect(noCopy(url, undefined, bareArrayUsable)).resolves.toEqual([]);
   });

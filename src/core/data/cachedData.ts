@@ -2,9 +2,9 @@
 // the envelope, store an offline copy, and fall back to that copy when the request fails.
 import { QUORLIN_API_URL } from '@/config';
 import { platform } from '@/platform';
-import { HttpError } from '@/platform/http';
 import { StorageFullError } from '@/platform/storage';
 import { AppPreview } from './AppPreview';
+import { BadBody, NoCopy, NotUsable, Refused } from './failures';
 import { copyTimes } from './storageKeys';
 
 export type ParamValue = string | number | null | undefined;
@@ -32,19 +32,7 @@ export function endpointUrl(
   return url;
 }
 
-/** A success answer whose body is not JSON counts as a failed request. */
-export class BadBody extends Error {
-  constructor(readonly body: string) {
-    super('answer is not JSON');
-  }
-}
-
-/** A success answer that holds no usable record counts as a failed request. */
-export class NotUsable extends Error {
-  constructor(readonly body: string) {
-    super('answer holds no usable record');
-  }
-}
+export { BadBody, NoCopy, NotUsable, Refused, TimedOut } from './failures';
 
 /** Tells whether a parsed answer holds what its service reads; each service states its own. */
 export type Usable = (body: unknown) => boolean;
@@ -53,18 +41,16 @@ const isRecordLike = (v: unknown): v is Dati => typeof v === 'object' && v !== n
 
 /**
  * The envelope test: not an error (`header[0].tipo` "E"), `dati` a non-empty array whose
- * first element is a record, and, when `member` is given, that member present in `dati[0]`.
+ * first element is a record, and each of the `members` the service reads present (not
+ * null) in `dati[0]`.
  */
-export function envelopeUsable(member?: string): Usable {
+export function envelopeUsable(...members: string[]): Usable {
   return (body) => {
     if (!isRecordLike(body)) return false;
     const header = (body as Envelope).header;
     if (Array.isArray(header) && isRecordLike(header[0]) && header[0].tipo === 'E') return false;
     const dati = firstDati(body);
-    return (
-      dati !== undefined &&
-      (member === undefined || (member in dati && dati[member] !== undefined && dati[member] !== null))
-    );
+    return dati !== undefined && members.every((m) => m in dati && dati[m] !== undefined && dati[m] !== null);
   };
 }
 
@@ -79,7 +65,11 @@ async function getJson(url: string, usable?: Usable): Promise<unknown> {
   } catch {
     throw new BadBody(res.text);
   }
-  if (usable && !usable(body)) throw new NotUsable(res.text);
+  if (usable && !usable(body)) {
+    const header = isRecordLike(body) && Array.isArray(body.header) ? body.header[0] : undefined;
+    if (isRecordLike(header) && header.tipo === 'E') throw new Refused(res.text, String(header.messaggio ?? ''));
+    throw new NotUsable(res.text);
+  }
   return body;
 }
 
@@ -89,9 +79,19 @@ function readCopy(key: string): unknown {
   return text === null ? undefined : JSON.parse(text);
 }
 
-/** Stores a value as its JSON text, as `storeText` does. */
+/**
+ * Stores a value as its JSON text, as `storeText` does. A value that cannot be written as
+ * JSON (nested too deep for the stack, say) is not kept either.
+ */
 export function storeCopy(key: string, value: unknown): boolean {
-  return storeText(key, JSON.stringify(value) ?? 'null');
+  let text: string;
+  try {
+    text = JSON.stringify(value) ?? 'null';
+  } catch (err) {
+    console.warn('answer cannot be written: no offline copy kept for', key, describe(err));
+    return false;
+  }
+  return storeText(key, text);
 }
 
 /**
@@ -117,13 +117,6 @@ export function firstDati(body: unknown): Dati | undefined {
   return Array.isArray(dati) && dati[0] && typeof dati[0] === 'object' ? dati[0] : undefined;
 }
 
-/** What a failed request rejects with: the failed answer's body, or none. */
-function failureBody(err: unknown): string | null {
-  if (err instanceof HttpError) return err.body;
-  if (err instanceof BadBody || err instanceof NotUsable) return err.body;
-  return null;
-}
-
 /**
  * Factory kind: keep a named part of dati[0]. On a failed request, or an answer that
  * `usable` refuses, resolve the copy, or an empty list when there is none.
@@ -147,10 +140,49 @@ export async function keepPart<T = unknown>(
   return kept;
 }
 
+export interface RecordOptions {
+  /** Keep the record as the copy (default); a searched answer, say, is not kept. */
+  store?: boolean;
+  /** What stands in when the request fails and no record is stored. */
+  missing: () => Dati;
+  /** Sees each fresh usable record, never the copy. */
+  onAnswer?: (record: Dati) => void;
+}
+
+/**
+ * Record kind: keep `dati[0]` itself. On a failed request, or an answer that `usable`
+ * refuses, resolve the stored record, or `missing()` when none is (a copy that is not a
+ * record is none). Never rejects.
+ */
+export async function keepRecord(
+  url: string,
+  key: string,
+  usable: Usable,
+  { store = true, missing, onAnswer }: RecordOptions,
+): Promise<Dati> {
+  let body: unknown;
+  try {
+    body = await getJson(url, (b) => firstDati(b) !== undefined && usable(b));
+  } catch (err) {
+    console.warn('request failed, using the stored copy:', url.split('?')[0], describe(err));
+    let copy: unknown;
+    try {
+      copy = readCopy(key);
+    } catch {
+      copy = undefined;
+    }
+    return isRecordLike(copy) ? copy : missing();
+  }
+  const record = firstDati(body)!;
+  if (store) storeCopy(key, record);
+  onAnswer?.(record);
+  return record;
+}
+
 /**
  * Deferred kind: keep the whole answer. On a failed request, or an answer that `usable`
- * refuses, resolve the copy; without one (or with no key at all) reject with the failed
- * answer's body. `onAnswer` sees a fresh usable answer only, never the copy.
+ * refuses, resolve the copy; without one (or with no key at all) reject with NoCopy, which
+ * carries the failed answer's body. `onAnswer` sees a fresh usable answer only, never the copy.
  */
 export async function keepWhole<T = unknown>(
   url: string,
@@ -164,7 +196,7 @@ export async function keepWhole<T = unknown>(
   } catch (err) {
     console.warn('request failed:', url.split('?')[0], describe(err));
     const copy = key === null ? undefined : readCopy(key);
-    if (copy === undefined) throw failureBody(err);
+    if (copy === undefined) throw new NoCopy(err);
     return copy as T;
   }
   if (key !== null) storeCopy(key, body);
@@ -172,7 +204,11 @@ export async function keepWhole<T = unknown>(
   return body as T;
 }
 
-/** No copy: resolve the answer (or a part of it); a failed request, or an answer `usable` refuses, rejects. */
+/**
+ * No copy: resolve the answer (or a part of it). A failed request rejects with HttpError, a
+ * body that is not JSON with BadBody, an answer `usable` refuses with NotUsable (Refused
+ * when the platform refused).
+ */
 export async function noCopy<T = unknown>(url: string, part?: (body: unknown) => T, usable?: Usable): Promise<T> {
   const body = await getJson(url, usable);
   return part ? part(body) : (body as T);

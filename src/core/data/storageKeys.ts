@@ -15,6 +15,8 @@ export interface StorageKey {
   readonly personal: boolean;
   /** A prefix: the key is followed by an id (or a name). */
   readonly family: boolean;
+  /** A copy that start-up or the side-menu frame reads: it never gives way to another write. */
+  readonly startup?: boolean;
 }
 
 const copy = (key: string, personal = false): StorageKey => ({ key, kind: 'copy', personal, family: false });
@@ -25,18 +27,19 @@ const copies = (prefix: string, personal = false): StorageKey => ({
   family: true,
 });
 const state = (key: string, family = false): StorageKey => ({ key, kind: 'state', personal: false, family });
+const startCopy = (key: string): StorageKey => ({ ...copy(key), startup: true });
 
 export const KEYS = {
   // copies of answers
-  datiGenerali: copy('datiGenerali'),
-  datiShare: copy('datiShare'),
+  datiGenerali: startCopy('datiGenerali'),
+  datiShare: startCopy('datiShare'),
   datiContatto: copy('datiContatto'),
   datiCredits: copy('datiCredits'),
-  datamenu: copy('datamenu'),
-  menuitems: copy('menuitems'),
-  metodo_menu: copy('metodo_menu'),
-  ha_wishlist: copy('ha_wishlist'),
-  login_item: copy('login_item'),
+  datamenu: startCopy('datamenu'),
+  menuitems: startCopy('menuitems'),
+  metodo_menu: startCopy('metodo_menu'),
+  ha_wishlist: startCopy('ha_wishlist'),
+  login_item: startCopy('login_item'),
   nomeapp: copy('nomeapp'),
   dataultimamodifica: copy('dataultimamodifica'),
   increment_news: copy('increment_news'),
@@ -46,7 +49,7 @@ export const KEYS = {
   DatiMeteo: copy('DatiMeteo'),
   datiWish: copy('datiWish'),
   FormService: copy('FormService'),
-  campiregistrazione: copy('campiregistrazione'),
+  campiregistrazione: startCopy('campiregistrazione'),
   dataImageGallery: copy('dataImageGallery'),
   dataVideoGallery: copy('dataVideoGallery'),
   dataPdfGallery: copy('dataPdfGallery'),
@@ -115,8 +118,14 @@ export function describeKey(key: string): StorageKey {
   return state(key);
 }
 
-/** A copy that may give way when storage is full (oldest first, by write time). */
-export const isEvictable = (key: string): boolean => describeKey(key).kind === 'copy';
+/**
+ * A copy that may give way when storage is full (oldest first, by write time); the copies
+ * start-up reads never do.
+ */
+export const isEvictable = (key: string): boolean => {
+  const k = describeKey(key);
+  return k.kind === 'copy' && !k.startup;
+};
 
 /** Removes the user's own data (copies and the pending order); the copies of public content stay. */
 export function removePersonalCopies(): void {
@@ -180,18 +189,44 @@ export const copyTimes = {
   },
 };
 
+const PROBE = 'roomProbe';
+
+/** Whether the storage holds `size` more characters now; it is left as it was. */
+function hasRoom(size: number): boolean {
+  try {
+    platform.storage.set(PROBE, 'x'.repeat(Math.max(0, size - PROBE.length)));
+  } catch (err) {
+    if (err instanceof StorageFullError) return false;
+    throw err;
+  }
+  platform.storage.remove(PROBE);
+  return true;
+}
+
 /**
- * Makes room for a write that found the storage full: the oldest offline copies go, one
- * by one, until as much as the write needs is freed. State keys are never removed.
+ * Makes room for a write of `needed` characters under `writing` that found the storage
+ * full: the oldest copies that may give way go, one by one, until the write fits. When it
+ * cannot fit even without all of them, none goes: the write fails and everything stays.
+ * State keys and the copies start-up reads are never removed.
  */
 export function evictOldestCopies(writing: string, needed: number): void {
+  const old = platform.storage.get(writing);
+  // The value the write replaces frees its own room.
+  const growth = needed - (old === null ? 0 : writing.length + old.length);
+  if (growth <= 0) return;
+  const candidates = copyTimes
+    .oldestFirst()
+    .filter((key) => key !== writing)
+    .map((key) => ({ key, size: key.length + (platform.storage.get(key)?.length ?? 0) }));
+  const freeable = candidates.reduce((n, c) => n + c.size, 0);
+  // Short of what every copy frees, the write fits only if the free room makes up the rest.
+  if (freeable < growth && !hasRoom(growth - freeable)) return;
   let freed = 0;
-  for (const key of copyTimes.oldestFirst()) {
-    if (key === writing) continue;
-    freed += key.length + (platform.storage.get(key)?.length ?? 0);
+  for (const { key, size } of candidates) {
     platform.storage.remove(key);
     copyTimes.forget(key);
-    if (freed >= needed) return;
+    freed += size;
+    if (freed >= growth) return;
   }
 }
 

@@ -65,7 +65,7 @@ describe('offline copies in a full storage', () => {
   });
 
   it('a copy kept before write times were noted counts as the oldest', () => {
-    const { backend } = fullStorage(900, { datamenu: pad(300) });
+    const { backend } = fullStorage(900, { datiContatto: pad(300) });
     storeCopy('News_5', pad(300));
     expect(storeCopy('News_6', pad(300))).toBe(true);
     expect([...backend.data.keys()].filter((k) => k !== 'copyTimes').sort()).toEqual(['News_5', 'News_6']);
@@ -90,6 +90,46 @@ describe('offline copies in a full storage', () => {
     storeCopy('lista_item_4', 1);
     expect(copyTimes.oldestFirst()).toEqual(expect.arrayContaining(['News_3', 'lista_item_4']));
     expect(copyTimes.oldestFirst()).not.toContain('primavolta');
+  });
+});
+
+describe('what gives way to a copy written to a full storage', () => {
+  // Sizes count keys and values in characters, as the quota does; a copy of pad(n) is n + 2 long.
+  const used = (data: Map<string, string>) => [...data].reduce((n, [k, v]) => n + k.length + v.length, 0);
+  const size = (key: string, n: number) => key.length + n + 2;
+  const NEWS = size('News_1', 100);
+  const SETTINGS = size('datiGenerali', 300);
+
+  it.each([
+    // [case, characters the write needs beyond the free room, kept, gone]
+    ['fits once the oldest copy goes: it goes', 50, true, ['datiGenerali', 'datamenu'], ['News_1']],
+    [
+      'fits only without the settings copy: that stays, the copy is not kept',
+      NEWS + 60,
+      false,
+      ['datiGenerali', 'datamenu', 'News_1'],
+      [],
+    ],
+    [
+      'cannot fit even without every copy: nothing goes, the copy is not kept',
+      NEWS + SETTINGS + 500,
+      false,
+      ['datiGenerali', 'datamenu', 'News_1'],
+      [],
+    ],
+  ])('a write that %s', (_, beyondFree, stored, kept, gone) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { backend } = fullStorage(1400, { ...STATE, datiGenerali: JSON.stringify(pad(300)) });
+    storeCopy('datamenu', pad(50));
+    storeCopy('News_1', pad(100));
+    copyTimes.noteWrite('News_1', 1000);
+    const free = 1400 - used(backend.data);
+    const n = free + beyondFree - size('NewsService', 0);
+    expect(storeCopy('NewsService', pad(n))).toBe(stored);
+    expect(backend.data.has('NewsService')).toBe(stored);
+    for (const key of kept) expect(backend.data.has(key), key).toBe(true);
+    for (const key of gone) expect(backend.data.has(key), key).toBe(false);
+    for (const [k, v] of Object.entries(STATE)) expect(backend.data.get(k)).toBe(v);
   });
 });
 

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform } from '@/platform/testing';
+import { HttpError } from '@/platform/http';
+import { BadBody, NotUsable } from '@/core/data/cachedData';
 import { SchedulerEvents } from './SchedulerEvents';
 
 const query = (url: string) => url.split('?')[1];
@@ -8,6 +10,7 @@ const endpoint = (url: string) => url.split('?')[0].split('/ws/')[1];
 function platformWith(stored: Record<string, string> = {}) {
   const fakes = useFakePlatform({ lingua_scelta: 'fr', ...stored });
   fakes.http.on(/Scheduler|scheduler\//, { body: { ok: 1 } });
+  fakes.http.on('SchedulerCalendar.php', { body: { calendario: [{ idcalendar: '5', nome: 'Spa' }] } });
   fakes.http.on('GetDatiGenerali.php', {
     body: envelope({ dati_generali: [{ lingue_abilitate: 'it,fr', lingua_default_app: 'it' }] }),
   });
@@ -117,15 +120,29 @@ describe('scheduler requests', () => {
     expect(ids).toEqual(['9911', '9911', '9911']);
   });
 
+  it.each([
+    ['without the calendar id', { calendario: [{ nome: 'Spa', businessHours: 'false' }] }],
+    ['without the name', { calendario: [{ idcalendar: '5', businessHours: 'false' }] }],
+    ['with a null id', { calendario: [{ idcalendar: null, nome: 'Spa' }] }],
+    ['without calendario', { dati: [{ idcalendar: '5', nome: 'Spa' }] }],
+  ])('calendar settings %s are refused as a failed read', async (_, body) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fakes = platformWith();
+    fakes.http.on('SchedulerCalendar.php', { body });
+    fakes.ui.showLoading();
+    await expect(SchedulerEvents.getCalendar('5', '77')).rejects.toThrow(NotUsable);
+    expect(fakes.ui.loading.shown).toBe(false);
+  });
+
   it('a failed read hides the overlay and rejects; no copy is stored', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fakes = platformWith();
     fakes.http.on('SchedulerServizi.php', { status: 500, body: 'down' });
     fakes.http.on('SchedulerDipendenti.php', { body: 'not json' });
     fakes.ui.showLoading();
-    await expect(SchedulerEvents.getServizi('5', '2027-03-05')).rejects.toBeDefined();
+    await expect(SchedulerEvents.getServizi('5', '2027-03-05')).rejects.toThrow(HttpError);
     expect(fakes.ui.loading.shown).toBe(false);
-    await expect(SchedulerEvents.getDipendenti('5', '2027-03-05', '11')).rejects.toBeDefined();
+    await expect(SchedulerEvents.getDipendenti('5', '2027-03-05', '11')).rejects.toThrow(BadBody);
     expect(fakes.storage.has('SchedulerServizi')).toBe(false);
   });
 });

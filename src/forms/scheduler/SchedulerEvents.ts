@@ -4,8 +4,10 @@
 import { QUORLIN_API_URL } from '@/config';
 import { platform } from '@/platform';
 import { AppPreview } from '@/core/data/AppPreview';
+import { BadBody, NotUsable, type Usable } from '@/core/data/cachedData';
 import { send, type SendResult } from '@/core/data/send';
 import { LanguageSet } from '@/i18n/LanguageSet';
+import { firstOf } from '@/core/values';
 
 type Value = string | number | null | undefined;
 
@@ -19,11 +21,28 @@ export function schedulerUrl(endpoint: string, keys: [string, Value][]): string 
 
 const lang = async (): Promise<string> => (await LanguageSet.get('scheduler')) ?? '';
 
-async function read<T = Record<string, unknown>>(url: string): Promise<T> {
+/**
+ * The calendar's settings are usable when `calendario[0]` holds the calendar's id (which
+ * every booking sends) and its name (the calendar screen's title).
+ */
+export const calendarUsable: Usable = (body) => {
+  const settings = firstOf((body as { calendario?: unknown } | null)?.calendario);
+  return (
+    settings !== undefined && ['idcalendar', 'nome'].every((k) => settings[k] !== undefined && settings[k] !== null)
+  );
+};
+
+async function read<T = Record<string, unknown>>(url: string, usable?: Usable): Promise<T> {
   try {
     const res = await platform.http.get(url);
-    const body = JSON.parse(res.text) as unknown;
+    let body: unknown;
+    try {
+      body = JSON.parse(res.text);
+    } catch {
+      throw new BadBody(res.text);
+    }
     if (body === null || typeof body !== 'object') throw new Error('answer is not an object');
+    if (usable && !usable(body)) throw new NotUsable(res.text);
     return body as T;
   } catch (err) {
     platform.ui.hideLoading();
@@ -51,6 +70,7 @@ export const SchedulerEvents = {
         ['cliente', appUserId],
         ['lang', await lang()],
       ]),
+      calendarUsable,
     );
   },
 

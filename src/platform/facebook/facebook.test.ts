@@ -27,7 +27,7 @@ describe('Graph profile request', () => {
   ])('%s fails the request', async (_l, answer) => {
     const http = fakeHttp();
     http.on('graph.facebook.com', answer);
-    await expect(phoneFacebook(http).profile('t', { version: 'v2.2', fields: 'email' })).rejects.toBeDefined();
+    await expect(phoneFacebook(http).profile('t', { version: 'v2.2', fields: 'email' })).rejects.toThrow(Error);
   });
 
   it('builds the address under the Graph host only', () => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform } from '@/platform/testing';
 import { BAD_ENVELOPES } from '@/core/data/badAnswers';
+import { NotUsable } from '@/core/data/cachedData';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { dataHome } from './dataHome';
 
@@ -16,7 +17,7 @@ describe('the home content answer', () => {
   ])('%s counts as a failed request', async (_, body) => {
     const { http } = useFakePlatform();
     http.on('GetContenutiHome.php', { body });
-    await expect(dataHome.getHome()).rejects.toBeTruthy();
+    await expect(dataHome.getHome()).rejects.toThrow(NotUsable);
   });
 
   it('a record is read', async () => {

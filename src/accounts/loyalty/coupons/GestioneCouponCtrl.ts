@@ -1,9 +1,13 @@
 // The user's coupons with uses left; "Usa coupon" opens the modal with the coupon's QR
 // picture, and closing it asks the list again so the platform's count shows.
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import { platform } from '@/platform';
 import { loyaltyGate, qrAddress, type Refresher } from '../gate';
 import { DatiCoupon, readCouponDetail, readCoupons, type CouponDetail, type CouponEntry } from './DatiCoupon';
+
+interface CouponGroup {
+  rows: { key: string; coupon: CouponEntry }[];
+}
 
 export function GestioneCouponCtrl() {
   const userId = loyaltyGate({ returnTo: 'app.gestione_coupon', mirror: true });
@@ -12,6 +16,10 @@ export function GestioneCouponCtrl() {
 
   const view = reactive({
     coupons: [] as CouponEntry[],
+    /** The coupons as the windowed list draws them: one group, a key per row. */
+    groups: computed((): CouponGroup[] => [
+      { rows: view.coupons.map((coupon, i) => ({ key: `${i}:${coupon.idcoupon}`, coupon })) },
+    ]),
     modalOpen: false,
     /** The values of the coupon whose modal was opened last. */
     modal: null as CouponDetail | null,

@@ -45,6 +45,9 @@ export function readPointsCard(body: unknown): PointsCard | null {
   };
 }
 
+/** Usable: a record with the card's code and balance, which the card's band shows. */
+export const pointsUsable = envelopeUsable('codice_card', 'saldo_punti');
+
 export const DatiPuntiUtente = {
   /** The whole answer; on failure the copy kept for this user, or undefined. */
   getPuntiUtente(idutenti_app: string): Promise<unknown> {
@@ -52,6 +55,6 @@ export const DatiPuntiUtente = {
       ['idutenti_app', idutenti_app],
       ['lingua', platform.storage.get(KEYS.lingua_scelta.key) ?? ''],
     ]);
-    return keepPersonal(url, KEYS.DatiPuntiUtente.key, idutenti_app, envelopeUsable());
+    return keepPersonal(url, KEYS.DatiPuntiUtente.key, idutenti_app, pointsUsable);
   },
 };

@@ -66,6 +66,9 @@ export function readStampCard(body: unknown): StampCard | null {
   };
 }
 
+/** Usable: a record with the grid of stamps and the QR picture the user shows. */
+export const stampsUsable = envelopeUsable('lista_timbri', 'path_qrcode');
+
 export const DatiTimbriUtente = {
   /** The whole answer; on failure the copy kept for this user, or undefined. */
   getTimbriUtente(idutenti_app: string): Promise<unknown> {
@@ -73,6 +76,6 @@ export const DatiTimbriUtente = {
       ['idutenti_app', idutenti_app],
       ['lingua', platform.storage.get(KEYS.lingua_scelta.key) ?? ''],
     ]);
-    return keepPersonal(url, KEYS.DatiTimbriUtente.key, idutenti_app, envelopeUsable());
+    return keepPersonal(url, KEYS.DatiTimbriUtente.key, idutenti_app, stampsUsable);
   },
 };
