@@ -1,8 +1,9 @@
 // Platform text that the framework's own components show (select options, dialogs,
 // notices) runs no script and puts no form in front of the user.
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { screen } from './accounts';
+import { alter, booking, fillBooking } from './platformText';
 
 test.use({ locale: 'it-IT' });
 
@@ -18,16 +19,6 @@ const FORM =
   '<form action="/appPreview"><input type="password" name="pw" placeholder="Password"><button>Accedi</button></form>';
 
 const runs = (page: Page) => page.evaluate(() => (window as unknown as { __runs?: number }).__runs ?? 0);
-
-/** Answers an endpoint with the demo platform's answer, changed. */
-async function alter(page: Page, endpoint: string, change: (body: Record<string, unknown>) => void) {
-  await page.route(`**/admin/ws/${endpoint}*`, async (route: Route) => {
-    const response = await route.fetch();
-    const body = await response.json();
-    change(body);
-    await route.fulfill({ response, json: body });
-  });
-}
 
 /** Forms, frames and scripts in every dialog, notice and popover shown now, shadow roots included. */
 const overlayIntruders = (page: Page) =>
@@ -79,8 +70,6 @@ test('a dynamic form with a hostile option preselected shows it as text and runs
 });
 
 test.describe('the booking form', () => {
-  const booking = (page: Page) => screen(page, 'app.prenotazioni');
-
   async function openHostileBooking(page: Page) {
     await alter(page, 'GetPrenotazione.php', (body) => {
       type Component = { title: string; fields: { options?: { value: string[] } } };
@@ -88,18 +77,8 @@ test.describe('the booking form', () => {
       const select = def.json_form.find((c) => c.title === 'Select Basic')!;
       select.fields.options!.value.push(`Gruppo ${PAYLOADS}`);
     });
-    await page.goto('/app/prenotazioni');
-    await expect(booking(page).locator('ion-title')).toHaveText('Richiesta di prenotazione');
-    const input = (n: number) => booking(page).locator(`[data-field="c${n}"] input`);
-    await input(1).fill('Anna Neri');
-    await input(2).fill('anna@example.com');
-    await booking(page).locator('[data-component="5"] ion-radio', { hasText: 'Libera' }).click();
-    await booking(page).locator('[data-component="6"] ion-checkbox[data-option="Pranzo"]').click();
-    await booking(page).locator('[data-component="8"] ion-select').click();
-    await page.locator('ion-popover ion-radio', { hasText: 'Gruppo' }).click();
-    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await fillBooking(page, 'Gruppo');
     await expect(booking(page).locator('[data-component="8"] ion-select')).toContainText('Gruppo <img');
-    await booking(page).locator('[data-field="consenso"]').click();
   }
 
   test('a picked hostile option, a refusal in a dialog and a success in a notice run nothing and show no form', async ({
