@@ -69,6 +69,7 @@ import { phoneInAppBrowser } from '@/platform/inAppBrowser/phone';
 import { seamInAppBrowser } from '@/platform/inAppBrowser/seam';
 import type { BarcodeScanner } from '@/platform/barcode';
 import { pluginBarcode } from '@/platform/barcode/plugin';
+import { webBarcode } from '@/platform/barcode/web';
 import { seamBarcode } from '@/platform/barcode/seam';
 import type { YouTube } from '@/platform/youtube';
 import { webYouTube } from '@/platform/youtube/web';
@@ -143,7 +144,7 @@ function browserPlatform(): Platform {
     navigation: webNavigation,
     call: webCall,
     inAppBrowser: webInAppBrowser,
-    barcode: pluginBarcode,
+    barcode: webBarcode,
     youtube: webYouTube,
     camera: pluginCamera,
     fileTransfer: webFileTransfer(),
@@ -166,6 +167,7 @@ function phonePlatform(): Platform {
     facebook: hasNativePlugin('FacebookLogin') ? phoneFacebook(web.http) : web.facebook,
     navigation: phoneNavigation(web.device.getPlatform() === 'ios' ? 'ios' : 'android'),
     inAppBrowser: hasNativePlugin('InAppBrowser') ? phoneInAppBrowser : web.inAppBrowser,
+    barcode: hasNativePlugin('CapacitorBarcodeScanner') ? pluginBarcode : web.barcode,
     fileTransfer:
       hasNativePlugin('FileTransfer') && hasNativePlugin('Filesystem') ? phoneFileTransfer : web.fileTransfer,
   };
