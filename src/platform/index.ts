@@ -48,7 +48,7 @@ import { phoneEmail } from '@/platform/email/phone';
 import { seamEmail } from '@/platform/email/seam';
 import type { SystemBrowser } from '@/platform/systemBrowser';
 import { webSystemBrowser } from '@/platform/systemBrowser/web';
-import { phoneSystemBrowser } from '@/platform/systemBrowser/phone';
+import { launchUrl, phoneSystemBrowser } from '@/platform/systemBrowser/phone';
 import { seamSystemBrowser } from '@/platform/systemBrowser/seam';
 import type { Dom } from '@/platform/dom';
 import { webDom } from '@/platform/dom/web';
@@ -165,7 +165,7 @@ function phonePlatform(): Platform {
     email: hasNativePlugin('EmailComposer') ? phoneEmail : web.email,
     systemBrowser: phoneSystemBrowser,
     facebook: hasNativePlugin('FacebookLogin') ? phoneFacebook(web.http) : web.facebook,
-    navigation: phoneNavigation(web.device.getPlatform() === 'ios' ? 'ios' : 'android'),
+    navigation: phoneNavigation(web.device.getPlatform() === 'ios' ? 'ios' : 'android', launchUrl),
     inAppBrowser: hasNativePlugin('InAppBrowser') ? phoneInAppBrowser : web.inAppBrowser,
     barcode: hasNativePlugin('CapacitorBarcodeScanner') ? pluginBarcode : web.barcode,
     fileTransfer:
