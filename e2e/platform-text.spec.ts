@@ -89,10 +89,13 @@ test.describe('the booking form', () => {
       header: [{ tipo: 'E', messaggio: `<b>Prenotazioni chiuse</b> per oggi${PAYLOADS}${FORM}`, output: '0' }],
       dati: [],
     });
+    // The app's name titles the dialog.
+    await demo.settings({ nome_app: `Merovale ${PAYLOADS}` });
     await openHostileBooking(page);
     const send = booking(page).locator('[data-action="invia"]');
     await send.click();
     const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toContainText('Merovale <img');
     await expect(alert.locator('.alert-message b')).toHaveText('Prenotazioni chiuse');
     await expect(alert.locator('.alert-message')).toContainText('per oggi');
     expect(await overlayIntruders(page)).toBe(0);

@@ -2,6 +2,7 @@
 // way, the booking form filled as far as its send, and what the test seam recorded.
 import { expect, type Page, type Route } from '@playwright/test';
 import { screen } from './accounts';
+import { openMenu, tapEntry } from './menu';
 
 /** Answers an endpoint with the demo platform's answer, changed. */
 export async function alter(page: Page, endpoint: string, change: (body: Record<string, unknown>) => void) {
@@ -15,9 +16,15 @@ export async function alter(page: Page, endpoint: string, change: (body: Record<
 
 export const booking = (page: Page) => screen(page, 'app.prenotazioni');
 
-/** Opens the booking form and fills what it requires, up to the consent; `pick` is an option of the select. */
+/**
+ * Opens the booking form from the menu (home has read the settings then, as the app's name)
+ * and fills what it requires, up to the consent; `pick` is an option of the select.
+ */
 export async function fillBooking(page: Page, pick = '2') {
-  await page.goto('/app/prenotazioni');
+  await page.goto('/');
+  await expect(screen(page, 'app.home')).toBeVisible();
+  await openMenu(page);
+  await tapEntry(page, 'Prenotazioni');
   await expect(booking(page).locator('ion-title')).toHaveText('Richiesta di prenotazione');
   await booking(page).locator('[data-field="c1"] input').fill('Anna Neri');
   await booking(page).locator('[data-field="c2"] input').fill('anna@example.com');

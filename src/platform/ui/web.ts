@@ -82,6 +82,20 @@ function cancelLabel(): string {
 
 let filler: MessageFiller = asText;
 
+// A link in a toast's message takes the toast's own text colour: the browser's blue is
+// unreadable on the dark bar.
+let toastLinks: CSSStyleSheet | null = null;
+
+function styleToastLinks(t: HTMLIonToastElement): void {
+  const root = t.shadowRoot;
+  if (!root || typeof CSSStyleSheet === 'undefined' || !('replaceSync' in CSSStyleSheet.prototype)) return;
+  if (!toastLinks) {
+    toastLinks = new CSSStyleSheet();
+    toastLinks.replaceSync('.toast-message a{color:inherit;text-decoration:underline}');
+  }
+  if (!root.adoptedStyleSheets.includes(toastLinks)) root.adoptedStyleSheets = [...root.adoptedStyleSheets, toastLinks];
+}
+
 /** The overlay's message boxes hold the message through the filler while it is shown. */
 function fillWhileShown(el: HTMLIonAlertElement | HTMLIonToastElement, selector: string, html: string): void {
   const stop = keepFilled(el, selector, html, filler);
@@ -115,6 +129,7 @@ export const webUi: Ui = {
   },
   toast(text) {
     void toastController.create({ message: text, duration: 3500, position: 'bottom' }).then((t) => {
+      styleToastLinks(t);
       fillWhileShown(t, '.toast-message', text);
       return t.present();
     });
