@@ -47,6 +47,8 @@ test("a link in a map's info window opens outside; the map stays", async ({ page
   await map.locator('.leaflet-marker-icon[title="Villa Ortensia"]').click();
   const info = map.locator('.leaflet-popup-content');
   await expect(info.locator('.q-info-title')).toHaveText('Villa Ortensia');
+  // The window is drawn again once the phone's position gives the distance: tap after that.
+  await expect(info.locator('.q-info-footer')).toHaveText(/^Km\. /);
   await tapBoth(page, info.locator('.q-info-text'), baseURL);
   await expect(page).toHaveURL(/\/app\/listemappa$/);
   await expect(info).toBeVisible();
