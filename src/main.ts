@@ -48,7 +48,8 @@ async function start(): Promise<void> {
   runStep();
 
   const app = createApp(App)
-    .use(IonicVue, { swipeBackEnabled: false, innerHTMLTemplatesEnabled: true })
+    // Every text the framework's components take shows as text; platform HTML in a dialog goes through our sanitiser.
+    .use(IonicVue, { swipeBackEnabled: false, innerHTMLTemplatesEnabled: false })
     .use(I18NextVue, { i18next: i18n })
     .use(PageComponents)
     .use(router);

@@ -48,7 +48,7 @@ import { phoneEmail } from '@/platform/email/phone';
 import { seamEmail } from '@/platform/email/seam';
 import type { SystemBrowser } from '@/platform/systemBrowser';
 import { webSystemBrowser } from '@/platform/systemBrowser/web';
-import { phoneSystemBrowser } from '@/platform/systemBrowser/phone';
+import { launchUrl, phoneSystemBrowser } from '@/platform/systemBrowser/phone';
 import { seamSystemBrowser } from '@/platform/systemBrowser/seam';
 import type { Dom } from '@/platform/dom';
 import { webDom } from '@/platform/dom/web';
@@ -69,6 +69,7 @@ import { phoneInAppBrowser } from '@/platform/inAppBrowser/phone';
 import { seamInAppBrowser } from '@/platform/inAppBrowser/seam';
 import type { BarcodeScanner } from '@/platform/barcode';
 import { pluginBarcode } from '@/platform/barcode/plugin';
+import { webBarcode } from '@/platform/barcode/web';
 import { seamBarcode } from '@/platform/barcode/seam';
 import type { YouTube } from '@/platform/youtube';
 import { webYouTube } from '@/platform/youtube/web';
@@ -143,7 +144,7 @@ function browserPlatform(): Platform {
     navigation: webNavigation,
     call: webCall,
     inAppBrowser: webInAppBrowser,
-    barcode: pluginBarcode,
+    barcode: webBarcode,
     youtube: webYouTube,
     camera: pluginCamera,
     fileTransfer: webFileTransfer(),
@@ -164,8 +165,9 @@ function phonePlatform(): Platform {
     email: hasNativePlugin('EmailComposer') ? phoneEmail : web.email,
     systemBrowser: phoneSystemBrowser,
     facebook: hasNativePlugin('FacebookLogin') ? phoneFacebook(web.http) : web.facebook,
-    navigation: phoneNavigation(web.device.getPlatform() === 'ios' ? 'ios' : 'android'),
+    navigation: phoneNavigation(web.device.getPlatform() === 'ios' ? 'ios' : 'android', launchUrl),
     inAppBrowser: hasNativePlugin('InAppBrowser') ? phoneInAppBrowser : web.inAppBrowser,
+    barcode: hasNativePlugin('CapacitorBarcodeScanner') ? pluginBarcode : web.barcode,
     fileTransfer:
       hasNativePlugin('FileTransfer') && hasNativePlugin('Filesystem') ? phoneFileTransfer : web.fileTransfer,
   };

@@ -2,15 +2,8 @@
 // the route to the owner's position.
 import { reactive } from 'vue';
 import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
-import {
-  openInSystemBrowser,
-  opencall,
-  openMail,
-  percorso,
-  positionOf,
-  setRouteDestination,
-  type LatLng,
-} from '@/core/route';
+import { openInSystemBrowser, opencall, openMail } from '@/core/links';
+import { percorso, positionOf, setRouteDestination, type LatLng } from '@/core/route';
 import type { Params } from '@/core/states';
 import { text } from '@/core/values';
 import { DatiContattiService } from './DatiContattiService';

@@ -2,7 +2,7 @@
 // maker's credits (fixed in the build) or the owner's own, as the owner chose.
 import { reactive } from 'vue';
 import { APP_VERSION, MAKER_EMAIL, MAKER_PHONE_DIAL, MAKER_PHONE_DISPLAY, MAKER_SITE } from '@/config';
-import { openInSystemBrowser, opencall, openMail } from '@/core/route';
+import { openInSystemBrowser, opencall, openMail } from '@/core/links';
 import { text } from '@/core/values';
 import { DatiContattiService } from '../contacts/DatiContattiService';
 import { DatiCreditsService } from './DatiCreditsService';

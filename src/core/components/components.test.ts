@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, nextTick, ref, type Component } from 'vue';
 import { QUORLIN_URL } from '@/config';
 import { useFakePlatform } from '@/platform/testing';
-import { PageComponents, TEXT_STEP, openExternal, pwCheck, watchMessageLinks } from '@/core/components';
+import { PageComponents, TEXT_STEP, openExternal, pwCheck } from '@/core/components';
+import { fillPlatformHtmlMessage } from './PlatformHtmlMessage';
 
 const mounted: (() => void)[] = [];
 
@@ -128,14 +129,20 @@ describe('PlatformHtml', () => {
   });
 });
 
-describe('links of pop-up messages', () => {
-  it('go through the link opener', () => {
+describe('the message of a dialog or a notice', () => {
+  it('is platform HTML in a contained box: sanitised, its links through the link opener', () => {
     const open = opened();
-    watchMessageLinks(document);
     const alert = document.createElement('div');
-    alert.innerHTML =
-      '<div class="alert-message">Leggi <a href="avvisi.php">qui</a> o <a href="https://a.example/">là</a></div><a href="https://outside.example/">fuori</a>';
+    alert.innerHTML = '<div class="alert-message">Leggi qui</div><a href="https://outside.example/">fuori</a>';
     document.body.appendChild(alert);
+    const box = alert.querySelector<HTMLElement>('.alert-message')!;
+    fillPlatformHtmlMessage(
+      box,
+      'Leggi <a href="avvisi.php">qui</a> o <a href="https://a.example/">là</a>' +
+        '<img src="x" onerror="alert(1)"><form action="/"><input type="password" name="pw"></form>',
+    );
+    expect(box.innerHTML).toBe('Leggi <a href="avvisi.php">qui</a> o <a href="https://a.example/">là</a><img src="x">');
+    expect(box.style.contain).toBe('content');
     const links = alert.querySelectorAll('a');
     expect(tap(links[0]).followed).toBe(false);
     expect(tap(links[1]).followed).toBe(false);
@@ -143,6 +150,23 @@ describe('links of pop-up messages', () => {
     expect(tap(links[2]).followed).toBe(true);
     expect(open).toEqual([`${QUORLIN_URL}avvisi.php`, 'https://a.example/']);
     alert.remove();
+  });
+
+  it('filled again, a tap still opens its link once', () => {
+    const open = opened();
+    const box = document.createElement('div');
+    document.body.appendChild(box);
+    fillPlatformHtmlMessage(box, '<a href="https://a.example/">uno</a>');
+    fillPlatformHtmlMessage(box, '<a href="https://b.example/">due</a>');
+    tap(box.querySelector('a')!);
+    expect(open).toEqual(['https://b.example/']);
+    box.remove();
+  });
+
+  it('is what the page components hand to the overlays', () => {
+    const { ui } = useFakePlatform();
+    mount('<div />');
+    expect(ui.filler).toBe(fillPlatformHtmlMessage);
   });
 });
 

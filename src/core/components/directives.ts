@@ -1,6 +1,6 @@
 // Page behaviours that a page attaches to one of its elements.
 import type { Directive } from 'vue';
-import { openExternal } from '@/core/links/openExternal';
+import { openLinksOf } from '@/core/links/platformLinks';
 
 /** The event an image inside pre-img sends its frame when it has loaded (or failed). */
 export const IMG_LOADED = 'imgload';
@@ -21,25 +21,7 @@ export const postContent: Directive<HTMLElement> = {
   },
 };
 
-const LINKS = 'a[href], area[href]';
-
-/**
- * A tap on a link of platform HTML inside `box`: the link opener takes it, the web view
- * never follows it (it would replace the app). Returns whether the tap was on a link.
- */
-export function followPlatformLink(e: Event, box: Element): boolean {
-  const target = e.target as Element | null;
-  const link = target?.closest?.(LINKS);
-  if (!link || !box.contains(link)) return false;
-  e.preventDefault();
-  // The link is what was tapped, not the row or button around the block.
-  e.stopPropagation();
-  const href = link.getAttribute('href') ?? '';
-  if (!href.startsWith('#')) openExternal(href);
-  return true;
-}
-
-const anchorHandlers = new WeakMap<HTMLElement, (e: Event) => void>();
+const anchorStops = new WeakMap<HTMLElement, () => void>();
 
 /**
  * Links inside platform HTML open outside the app instead of replacing it. One listener
@@ -47,33 +29,12 @@ const anchorHandlers = new WeakMap<HTMLElement, (e: Event) => void>();
  */
 export const dynamicAnchorFix: Directive<HTMLElement> = {
   mounted(el) {
-    const onClick = (e: Event) => void followPlatformLink(e, el);
-    el.addEventListener('click', onClick);
-    anchorHandlers.set(el, onClick);
+    anchorStops.set(el, openLinksOf(el));
   },
   unmounted(el) {
-    const onClick = anchorHandlers.get(el);
-    if (onClick) el.removeEventListener('click', onClick);
+    anchorStops.get(el)?.();
   },
 };
-
-// Pop-up and alert messages are platform HTML the framework renders on its own.
-const MESSAGE_BOXES = '.alert-message';
-let messageLinksWatched = false;
-
-/** Sends the links of pop-up messages through the link opener too; once per document. */
-export function watchMessageLinks(doc: Document = document): void {
-  if (messageLinksWatched) return;
-  messageLinksWatched = true;
-  doc.addEventListener(
-    'click',
-    (e) => {
-      const box = (e.target as Element | null)?.closest?.(MESSAGE_BOXES);
-      if (box) followPlatformLink(e, box);
-    },
-    true,
-  );
-}
 
 /** Text size steps of bigger-text and smaller-text: 15 % each, from 70 % to 160 %. */
 export const TEXT_STEP = 15;

@@ -3,23 +3,15 @@
 import type { App, Plugin } from 'vue';
 import PreImg from './PreImg.vue';
 import PlatformHtml from './PlatformHtml.vue';
-import {
-  biggerText,
-  dynamicAnchorFix,
-  postContent,
-  pwCheckDirective,
-  smallerText,
-  spinnerOnLoad,
-  watchMessageLinks,
-} from './directives';
+import { platform } from '@/platform';
+import { biggerText, dynamicAnchorFix, postContent, pwCheckDirective, smallerText, spinnerOnLoad } from './directives';
+import { fillPlatformHtmlMessage } from './PlatformHtmlMessage';
 import { headerListaNotifiche, plainText, rawHtml, trustAsResourceUrl } from '@/core/filters';
 
 export { PreImg, PlatformHtml };
 export {
   biggerText,
   dynamicAnchorFix,
-  followPlatformLink,
-  watchMessageLinks,
   postContent,
   pwCheck,
   pwCheckDirective,
@@ -41,7 +33,8 @@ export const PageComponents: Plugin = {
     app.directive('bigger-text', biggerText);
     app.directive('smaller-text', smallerText);
     app.directive('pw-check', pwCheckDirective);
-    if (typeof document !== 'undefined') watchMessageLinks(document);
+    // Dialogs and notices show platform HTML as these blocks do.
+    platform.ui.fillMessagesWith(fillPlatformHtmlMessage);
     Object.assign(app.config.globalProperties, { rawHtml, plainText, trustAsResourceUrl, headerListaNotifiche });
   },
 };

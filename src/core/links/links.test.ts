@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useFakePlatform, type Fakes } from '@/platform/testing';
 import { rootScope } from '@/core/rootScope';
 import { openLink, openPlatformPage } from './openLink';
+import { openInSystemBrowser, opencall, openMail } from './openExternal';
 import { FIRST_LOAD_TIMEOUT_MS, ThemeableBrowser, offsetRule } from './ThemeableBrowser';
 
 afterEach(() => {
@@ -105,6 +106,32 @@ describe('openLink', () => {
     const b = browsersOf(useFakePlatform());
     openLink('https://merovale.example/a b?x=1', 'I');
     expect(b.plain).toEqual(['https://merovale.example/a%20b?x=1']);
+  });
+});
+
+describe('the hand-overs of the contact rows', () => {
+  it.each([
+    ['https://www.merovale.example', ['https://www.merovale.example/']],
+    [' http://merovale.example/orari?x=1 ', ['http://merovale.example/orari?x=1']],
+    ['www.merovale.example', []],
+    ['orari.php', []],
+    ['mailto:info@merovale.example', []],
+    ['javascript:alert(1)', []],
+    ['file:///etc/passwd', []],
+    [undefined, []],
+  ])('the phone browser opens only a whole web address: %j', (address, out) => {
+    const f = useFakePlatform();
+    quiet();
+    openInSystemBrowser(address);
+    expect(f.systemBrowser.opened).toEqual(out);
+  });
+
+  it('mail and numbers go to their apps as they stand', () => {
+    const f = useFakePlatform();
+    openMail('info@merovale.example');
+    opencall('+39 0344 1');
+    expect(f.systemBrowser.opened).toEqual(['mailto:info@merovale.example']);
+    expect(f.call.dialled).toEqual(['tel:+39 0344 1']);
   });
 });
 

@@ -9,6 +9,8 @@ const STORE_SCHEMES = new Set(['itms-apps:', 'market:']);
 export interface AllowOptions {
   /** The link of an app store page: the store schemes are allowed too. */
   store?: boolean;
+  /** Only a whole address counts: no relative one (a bare host is not an address then). */
+  absolute?: boolean;
 }
 
 /** The address as an absolute URL when the app may open it, else null. Relative ones point into the platform's site. */
@@ -19,7 +21,7 @@ export function allowedAddress(href: unknown, opts: AllowOptions = {}): URL | nu
   }
   let url: URL;
   try {
-    url = new URL(href.trim(), QUORLIN_URL);
+    url = new URL(href.trim(), opts.absolute ? undefined : QUORLIN_URL);
   } catch {
     console.warn('link ignored, not an address:', href);
     return null;

@@ -1,7 +1,10 @@
 // The info window's content as DOM nodes: platform text goes in as text, platform HTML
-// through the sanitiser, and the icons get listeners (no markup carries handlers).
+// through the sanitiser, and the icons get listeners (no markup carries handlers). Every
+// link in it, the HTML's and a mail icon's, goes through the link opener.
 import 'font-awesome/css/font-awesome.css';
 import { sanitizeHtml } from '@/core/filters/sanitize';
+import { openExternal } from '@/core/links/openExternal';
+import { openLinksOf } from '@/core/links/platformLinks';
 import type { InfoContent } from './points';
 
 const ICONS = { navigate: 'fa-location-arrow', call: 'fa-phone', mail: 'fa-envelope' } as const;
@@ -29,6 +32,7 @@ export function infoNode(info: InfoContent, doc: Document = document): HTMLEleme
     const html = doc.createElement('div');
     html.className = 'q-info-text';
     html.innerHTML = sanitizeHtml(info.html);
+    openLinksOf(html);
     root.appendChild(html);
     br();
   }
@@ -44,9 +48,10 @@ export function infoNode(info: InfoContent, doc: Document = document): HTMLEleme
     a.className = `q-info-action fa ${ICONS[action.icon]}`;
     a.dataset.action = action.icon;
     a.setAttribute('role', 'button');
-    if (action.href) a.href = action.href;
-    if (action.run) {
-      const run = action.run;
+    const href = action.href;
+    if (href) a.href = href;
+    const run = action.run ?? (href ? () => openExternal(href) : undefined);
+    if (run) {
       a.addEventListener('click', (ev) => {
         ev.preventDefault();
         run();

@@ -1,5 +1,4 @@
-// The scanner plugin, on a phone and in a desktop browser (where it asks for the camera);
-// loaded when first used.
+// The scanner plugin on a phone that has it; loaded when first used.
 import type { BarcodeScanner } from '.';
 
 const CANCELLED = /cancel/i;

@@ -12,11 +12,15 @@ export interface NavigationAdapter {
   navigate(to: Destination): Promise<void>;
 }
 
-/** The address that starts driving directions to a position on each kind of device. */
-export function navigationUri(to: Destination, kind: PlatformName): string {
+/**
+ * The addresses that start driving directions to a position on each kind of device, the
+ * one to try first first: on Android the navigation itself, else a maps address with the
+ * route to the destination (any maps app, or the browser, takes it).
+ */
+export function navigationUris(to: Destination, kind: PlatformName): string[] {
   const at = `${to.latitude},${to.longitude}`;
-  if (kind === 'ios') return `maps://?daddr=${at}&dirflg=d`;
-  // Android offers every installed app that handles geo: addresses, or opens the default one.
-  if (kind === 'android') return `geo:${at}?q=${at}`;
-  return `https://www.google.com/maps/dir/?api=1&destination=${encodeURIComponent(at)}&travelmode=driving`;
+  if (kind === 'ios') return [`maps://?daddr=${at}&dirflg=d`];
+  if (kind === 'android')
+    return [`google.navigation:q=${at}&mode=d`, `https://maps.google.com/maps?daddr=${at}&dirflg=d`];
+  return [`https://www.google.com/maps/dir/?api=1&destination=${encodeURIComponent(at)}&travelmode=driving`];
 }

@@ -1,10 +1,12 @@
-import { navigationUri, type NavigationAdapter } from '.';
+import type { Launcher } from '@/platform/systemBrowser';
+import { navigationUris, type NavigationAdapter } from '.';
 
-export function phoneNavigation(kind: 'ios' | 'android'): NavigationAdapter {
+/** Tries each address of the destination in turn until an app of the phone takes one. */
+export function phoneNavigation(kind: 'ios' | 'android', launch: Launcher): NavigationAdapter {
   return {
     async navigate(to) {
-      // The web view hands addresses of other schemes to the system.
-      window.location.href = navigationUri(to, kind);
+      for (const uri of navigationUris(to, kind)) if (await launch(uri)) return;
+      throw new Error('no navigation app');
     },
   };
 }

@@ -1,8 +1,8 @@
-import { navigationUri, type NavigationAdapter } from '.';
+import { navigationUris, type NavigationAdapter } from '.';
 
 export const webNavigation: NavigationAdapter = {
   async navigate(to) {
     // With noopener the browser gives no handle back; only a thrown error means refused.
-    window.open(navigationUri(to, 'web'), '_blank', 'noopener');
+    window.open(navigationUris(to, 'web')[0], '_blank', 'noopener');
   },
 };

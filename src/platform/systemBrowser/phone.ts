@@ -1,12 +1,8 @@
-import { Browser } from '@capacitor/browser';
-import type { SystemBrowser } from '.';
+// On a phone an address goes to the system, outside the app: a web address to the phone's
+// own browser (never an in-app sheet), mail, dialler and maps addresses to their apps.
+import { AppLauncher } from '@capacitor/app-launcher';
+import { launchingBrowser, type Launcher, type SystemBrowser } from '.';
 
-export const phoneSystemBrowser: SystemBrowser = {
-  open(url) {
-    if (!/^https?:/i.test(url)) {
-      window.location.href = url;
-      return;
-    }
-    void Browser.open({ url }).catch((err: unknown) => console.warn('link could not be opened:', err));
-  },
-};
+export const launchUrl: Launcher = async (url) => (await AppLauncher.openUrl({ url })).completed;
+
+export const phoneSystemBrowser: SystemBrowser = launchingBrowser(launchUrl);

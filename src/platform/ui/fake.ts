@@ -1,8 +1,10 @@
-import type { Ui } from '.';
+import type { MessageFiller, Ui } from '.';
 import { overlayFor, type OverlayLayer } from './layers';
 
 export interface FakeUi extends Ui {
   calls: { kind: string; args: unknown[] }[];
+  /** The message filler the app handed in, if any. */
+  filler: MessageFiller | null;
   /** What the one overlay shows now: a screen's loading over the notice. */
   loading: { shown: boolean; text?: string; dim?: boolean };
   /** The answer the next confirm gets. */
@@ -19,6 +21,7 @@ export function fakeUi(): FakeUi {
   };
   const self: FakeUi = {
     calls,
+    filler: null,
     loading: { shown: false },
     confirmAnswer: true,
     showLoading(text, opts) {
@@ -53,6 +56,9 @@ export function fakeUi(): FakeUi {
     },
     async actionSheet(title, buttons) {
       calls.push({ kind: 'actionSheet', args: [title, buttons] });
+    },
+    fillMessagesWith(fill) {
+      self.filler = fill;
     },
   };
   return self;

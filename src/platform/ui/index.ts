@@ -1,4 +1,5 @@
-// One loading overlay for the whole app, pop-ups, confirms and toasts.
+// One loading overlay for the whole app, pop-ups, confirms and toasts. Titles, button
+// texts and the loading text are plain text (a line break shows as one).
 
 export interface LoadingOptions {
   /** false: the screen behind stays undimmed. */
@@ -19,6 +20,12 @@ export interface ActionSheetButton {
   handler?: () => void;
 }
 
+/**
+ * Puts a message into its box in a dialog or a notice. Messages are platform HTML: the app
+ * hands in a filler built on its sanitiser and link opener; until it does, they show as text.
+ */
+export type MessageFiller = (box: HTMLElement, html: string) => void;
+
 export interface Ui {
   /** Shows the overlay, or replaces the text of the one shown. */
   showLoading(text?: string, opts?: LoadingOptions): void;
@@ -31,11 +38,13 @@ export interface Ui {
   showNotice(text: string, opts?: LoadingOptions): void;
   /** Takes the notice away; an overlay that a screen shows meanwhile stays. */
   hideNotice(): void;
-  /** A pop-up; `message` is sanitised HTML. Resolves when it is closed. */
+  /** A pop-up; `message` is HTML, put in by the message filler. Resolves when it is closed. */
   alert(title: string, message: string, buttons?: AlertButton[]): Promise<void>;
-  /** Resolves true when the user confirms. */
+  /** Resolves true when the user confirms; `message` as for alert. */
   confirm(title: string, message: string, okText?: string, cancelText?: string): Promise<boolean>;
-  /** A long toast at the bottom of the screen. */
+  /** A long toast at the bottom of the screen; `text` is HTML, as an alert's message. */
   toast(text: string): void;
   actionSheet(title: string, buttons: ActionSheetButton[]): Promise<void>;
+  /** How the messages of alerts, confirms and toasts reach their box from now on. */
+  fillMessagesWith(fill: MessageFiller): void;
 }

@@ -2,8 +2,9 @@
 import { alertController, loadingController, toastController, actionSheetController } from '@ionic/vue';
 import i18next from 'i18next';
 import { LOADING_SPINNER } from '@/config';
-import type { LoadingOptions, Ui } from '.';
+import type { LoadingOptions, MessageFiller, Ui } from '.';
 import { overlayFor, type OverlayLayer } from './layers';
+import { asText, keepFilled } from './messages';
 
 function createLoading() {
   let current: HTMLIonLoadingElement | null = null;
@@ -79,6 +80,28 @@ function cancelLabel(): string {
   return text && text !== 'label_annulla' ? text : 'Cancel';
 }
 
+let filler: MessageFiller = asText;
+
+// A link in a toast's message takes the toast's own text colour: the browser's blue is
+// unreadable on the dark bar.
+let toastLinks: CSSStyleSheet | null = null;
+
+function styleToastLinks(t: HTMLIonToastElement): void {
+  const root = t.shadowRoot;
+  if (!root || typeof CSSStyleSheet === 'undefined' || !('replaceSync' in CSSStyleSheet.prototype)) return;
+  if (!toastLinks) {
+    toastLinks = new CSSStyleSheet();
+    toastLinks.replaceSync('.toast-message a{color:inherit;text-decoration:underline}');
+  }
+  if (!root.adoptedStyleSheets.includes(toastLinks)) root.adoptedStyleSheets = [...root.adoptedStyleSheets, toastLinks];
+}
+
+/** The overlay's message boxes hold the message through the filler while it is shown. */
+function fillWhileShown(el: HTMLIonAlertElement | HTMLIonToastElement, selector: string, html: string): void {
+  const stop = keepFilled(el, selector, html, filler);
+  void el.onDidDismiss().then(stop);
+}
+
 export const webUi: Ui = {
   showLoading: loading.show,
   hideLoading: loading.hide,
@@ -86,6 +109,7 @@ export const webUi: Ui = {
   hideNotice: loading.hideNotice,
   async alert(title, message, buttons = [{ text: 'OK' }]) {
     const el = await alertController.create({ header: title, message, buttons });
+    fillWhileShown(el, '.alert-message', message);
     await el.present();
     await el.onDidDismiss();
   },
@@ -98,16 +122,24 @@ export const webUi: Ui = {
         { text: okText, role: 'confirm' },
       ],
     });
+    fillWhileShown(el, '.alert-message', message);
     await el.present();
     const { role } = await el.onDidDismiss();
     return role === 'confirm';
   },
   toast(text) {
-    void toastController.create({ message: text, duration: 3500, position: 'bottom' }).then((t) => t.present());
+    void toastController.create({ message: text, duration: 3500, position: 'bottom' }).then((t) => {
+      styleToastLinks(t);
+      fillWhileShown(t, '.toast-message', text);
+      return t.present();
+    });
   },
   async actionSheet(title, buttons) {
     const el = await actionSheetController.create({ header: title, buttons });
     await el.present();
     await el.onDidDismiss();
+  },
+  fillMessagesWith(fill) {
+    filler = fill;
   },
 };

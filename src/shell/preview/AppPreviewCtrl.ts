@@ -2,6 +2,7 @@
 // that the runtime then works for, until the three-finger exit.
 import { reactive } from 'vue';
 import { platform } from '@/platform';
+import { NoScanner } from '@/platform/barcode';
 import { firstDati, type Envelope } from '@/core/data/cachedData';
 import { isPreviewId } from '@/core/data/AppPreview';
 import { KEYS } from '@/core/data/storageKeys';
@@ -9,6 +10,7 @@ import { text } from '@/core/values';
 import { DatiGeneraliInRootScope } from '@/core/settings/DatiGeneraliInRootScope';
 import { sanitizeStrictHtml } from '@/core/filters/sanitize';
 import { previewService } from './previewService';
+import { noScannerText } from './scannerNotice';
 
 /** How long the three-finger help shows before the previewed app opens. */
 export const ACCEPT_DELAY_MS = 2500;
@@ -76,7 +78,11 @@ export function AppPreviewCtrl() {
         screen.app.codice = code;
         send(code);
       })
-      .catch((err: unknown) => console.warn('scan failed:', err instanceof Error ? err.message : err));
+      .catch((err: unknown) => {
+        // Without a scanner the user is told so and types the code; a scanner's own error shows nothing.
+        if (err instanceof NoScanner) platform.ui.toast(noScannerText());
+        else console.warn('scan failed:', err instanceof Error ? err.message : err);
+      });
   }
 
   previewService

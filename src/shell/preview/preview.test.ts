@@ -4,7 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform } from '@/platform/testing';
 import { QUORLIN_API_URL } from '@/config';
 import { AppPreview } from '@/core/data/AppPreview';
+import { NoScanner } from '@/platform/barcode';
 import { ACCEPT_DELAY_MS, AppPreviewCtrl } from './AppPreviewCtrl';
+import { noScannerText } from './scannerNotice';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -144,6 +146,28 @@ describe('scanning the code', () => {
     await flush();
     expect(barcode.scans).toBe(1);
     expect(codeRequests()).toEqual([`${CODE}?appcode=${sent}`]);
+  });
+
+  it('without a scanner the notice says so, nothing is sent and the typed code stays', async () => {
+    const { screen, codeRequests, ui, barcode } = openScreen();
+    screen.app.codice = 'MERO';
+    barcode.result = new NoScanner();
+    screen.scanBarcode();
+    await flush();
+    expect(codeRequests()).toEqual([]);
+    expect(ui.calls.filter((c) => c.kind === 'toast')).toEqual([{ kind: 'toast', args: [noScannerText('it')] }]);
+    expect(screen.app.codice).toBe('MERO');
+    screen.apri(screen.app);
+    await flush();
+    expect(codeRequests()).toEqual([`${CODE}?appcode=MERO`]);
+  });
+
+  it.each([
+    ['en', 'This device has no QR code scanner: type the code in the field.'],
+    ['ar', 'لا يوجد ماسح لرموز QR على هذا الجهاز: اكتب الرمز في الحقل.'],
+    ['cimode', noScannerText('it')],
+  ])('the notice in the language %s', (language, notice) => {
+    expect(noScannerText(language)).toBe(notice);
   });
 
   it('a scanner error shows nothing and sends nothing', async () => {

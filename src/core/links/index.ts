@@ -1,0 +1,2 @@
+export { openLink, openPlatformPage } from './openLink';
+export { openExternal, openInSystemBrowser, openMail, opencall } from './openExternal';
