@@ -7,7 +7,9 @@ import {
   biggerText,
   dynamicAnchorFix,
   postContent,
+  pressable,
   pwCheckDirective,
+  scrollRegion,
   smallerText,
   spinnerOnLoad,
   watchMessageLinks,
@@ -21,8 +23,10 @@ export {
   followPlatformLink,
   watchMessageLinks,
   postContent,
+  pressable,
   pwCheck,
   pwCheckDirective,
+  scrollRegion,
   smallerText,
   spinnerOnLoad,
   IMG_LOADED,
@@ -41,6 +45,8 @@ export const PageComponents: Plugin = {
     app.directive('bigger-text', biggerText);
     app.directive('smaller-text', smallerText);
     app.directive('pw-check', pwCheckDirective);
+    app.directive('pressable', pressable);
+    app.directive('scroll-region', scrollRegion);
     if (typeof document !== 'undefined') watchMessageLinks(document);
     Object.assign(app.config.globalProperties, { rawHtml, plainText, trustAsResourceUrl, headerListaNotifiche });
   },
@@ -58,6 +64,8 @@ declare module 'vue' {
     vBiggerText: typeof biggerText;
     vSmallerText: typeof smallerText;
     vPwCheck: typeof pwCheckDirective;
+    vPressable: typeof pressable;
+    vScrollRegion: typeof scrollRegion;
   }
   interface ComponentCustomProperties {
     rawHtml: typeof rawHtml;
