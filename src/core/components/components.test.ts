@@ -319,14 +319,14 @@ describe('scroll-region', () => {
   it.each([
     ['the name given', 'Calendario', 'Calendario'],
     ["the page's title without one", undefined, 'Meteo - Merovale'],
-  ])('makes the scroller a tab stop named with %s', async (_, name, expected) => {
+  ])('makes the scroller a tab stop and a region named with %s', async (_, name, expected) => {
     const { scroller } = await region(
       `<div class="ion-page"><ion-header><ion-title> Meteo - Merovale </ion-title></ion-header>
         <div class="q-content" v-scroll-region="name" :data-tick="tick" /></div>`,
       { name },
     );
     await vi.waitFor(() => expect(scroller.getAttribute('aria-label')).toBe(expected));
-    expect(scroller.tabIndex).toBe(0);
+    expect([scroller.tabIndex, scroller.getAttribute('role')]).toEqual([0, 'region']);
   });
 
   it('follows a new name, and leaves a content that does not scroll out of the tab order', async () => {
@@ -339,6 +339,6 @@ describe('scroll-region', () => {
     el.scrollY = false;
     name.value = 'Consigli';
     await vi.waitFor(() => expect(scroller.hasAttribute('tabindex')).toBe(false));
-    expect(scroller.hasAttribute('aria-label')).toBe(false);
+    expect([scroller.hasAttribute('aria-label'), scroller.hasAttribute('role')]).toEqual([false, false]);
   });
 });

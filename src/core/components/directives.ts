@@ -204,22 +204,24 @@ const regionNames = new WeakMap<HTMLElement, string>();
 async function nameScroller(el: ScrollHost): Promise<void> {
   const scroller = await el.getScrollElement?.().catch(() => null);
   if (!scroller) return;
-  if ((el as { scrollY?: boolean }).scrollY === false) {
-    scroller.removeAttribute('tabindex');
-    scroller.removeAttribute('aria-label');
-    return;
-  }
   // A region a keyboard can reach and scroll, named after what it shows.
-  scroller.tabIndex = 0;
+  const scrolls = (el as { scrollY?: boolean }).scrollY !== false;
+  if (scrolls) scroller.tabIndex = 0;
+  else scroller.removeAttribute('tabindex');
   const title = el.closest('.ion-page')?.querySelector('ion-header ion-title')?.textContent?.trim();
-  const name = regionNames.get(el) || title;
-  if (name) scroller.setAttribute('aria-label', name);
-  else scroller.removeAttribute('aria-label');
+  const name = scrolls ? regionNames.get(el) || title : '';
+  if (name) {
+    scroller.setAttribute('role', 'region');
+    scroller.setAttribute('aria-label', name);
+  } else {
+    scroller.removeAttribute('role');
+    scroller.removeAttribute('aria-label');
+  }
 }
 
 /**
  * On an ion-content: its scrolling element becomes a tab stop (so the keyboard scrolls it)
- * with a name, the value given or else the title of the page around it.
+ * and a region named with the value given, or else the title of the page around it.
  */
 export const scrollRegion: Directive<ScrollHost, string | undefined> = {
   mounted(el, binding) {
