@@ -45,7 +45,7 @@ test('home, the open side menu and the news list have no serious accessibility f
   expect(await violations(page)).toEqual([]);
 });
 
-const modal = (selector: string) => (page: Page) => page.locator(selector);
+const onPage = (selector: string) => (page: Page) => page.locator(selector);
 const inScreen = (selector: string, hasText?: string) => (page: Page) =>
   shownScreen(page).locator(selector, hasText === undefined ? undefined : { hasText });
 
@@ -104,7 +104,7 @@ const innerScreens: SweptScreen[] = [
     user,
     open: openMenu,
     state: 'app.home',
-    shows: modal('ion-menu[data-menu="side"] .q-entry'),
+    shows: onPage('ion-menu[data-menu="side"] .q-entry'),
   })),
   ...(['login', 'registrati', 'recupero_psw'] as const).map((entry) => ({
     screen: `the ${entry} screen`,
@@ -130,7 +130,7 @@ const innerScreens: SweptScreen[] = [
       await tap(page, '.q-share-open');
     },
     state: 'app.singolanews',
-    shows: modal('ion-popover [data-channel]'),
+    shows: onPage('ion-popover [data-channel]'),
   },
   {
     screen: 'an event',
@@ -157,7 +157,7 @@ const innerScreens: SweptScreen[] = [
       await tap(page, '.q-image-thumb');
     },
     state: 'app.immaginilista',
-    shows: modal('ion-modal.q-image-slider .swiper-slide-active img'),
+    shows: onPage('ion-modal.q-image-slider .swiper-slide-active img'),
   },
   {
     screen: "a list's detail",
@@ -225,7 +225,7 @@ const innerScreens: SweptScreen[] = [
       await tap(page, '[data-action="settings"]');
     },
     state: 'app.rifiuti',
-    shows: modal('ion-modal.q-rd-modal-config ion-content'),
+    shows: onPage('ion-modal.q-rd-modal-config ion-content'),
   },
   {
     screen: "the waste calendar's kinds",
@@ -234,7 +234,7 @@ const innerScreens: SweptScreen[] = [
       await tap(page, '[data-action="types-help"]');
     },
     state: 'app.rifiuti',
-    shows: modal('ion-modal.q-rd-modal-types ion-content'),
+    shows: onPage('ion-modal.q-rd-modal-types ion-content'),
   },
   {
     screen: "a waste zone's picture",
@@ -243,7 +243,7 @@ const innerScreens: SweptScreen[] = [
       await tap(page, '[data-action="zone-info"]');
     },
     state: 'app.rifiuti',
-    shows: modal('ion-modal.q-rd-modal-help img'),
+    shows: onPage('ion-modal.q-rd-modal-help img'),
   },
   {
     screen: "the scheduler's booking screen",
@@ -266,7 +266,7 @@ const innerScreens: SweptScreen[] = [
       await tap(page, '[data-choice="servizio"] [data-action="open"]');
     },
     state: 'app.compilazioneevento',
-    shows: modal('ion-modal.q-book-modal ion-item'),
+    shows: onPage('ion-modal.q-book-modal ion-item'),
   },
 ];
 

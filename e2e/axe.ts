@@ -93,7 +93,7 @@ export function sweep(screens: SweptScreen[]) {
     test(`${row.screen}${row.user ? ', logged in' : ''}: no serious accessibility fault`, async ({ page, demo }) => {
       if (row.user) await asDemoUser(page);
       await page.goto('/');
-      await expect.poll(() => shownStates(page)).toEqual(['app.home']);
+      await showing(page, 'app.home');
       await row.open(page);
       await showing(page, row.state);
       if (row.shows) await expect(row.shows(page).first()).toBeVisible();
