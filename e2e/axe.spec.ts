@@ -59,8 +59,12 @@ const MENU: { entry: string; state: string; gated?: boolean; only?: 'out' | 'in'
   { entry: 'Immagini', state: 'app.immaginilista' },
   { entry: 'Video', state: 'app.videolista' },
   { entry: 'Documenti', state: 'app.pdflista' },
-  // A page of the platform's site, in the themed browser over home.
-  { entry: 'Orari dei battelli', state: 'app.home', shows: (page) => page.locator('.q-themed-browser iframe') },
+  // A page of the platform's site, in the themed browser over home; its buttons in the app's language.
+  {
+    entry: 'Orari dei battelli',
+    state: 'app.home',
+    shows: (page) => page.locator('.q-themed-browser:has(iframe)').getByRole('button', { name: 'Indietro' }),
+  },
   { entry: 'Meteo', state: 'app.meteo' },
   { entry: 'Contatti', state: 'app.contatti' },
   { entry: 'Da visitare', state: 'app.liste' },
