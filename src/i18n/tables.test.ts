@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest';
 import { LANGUAGE_CODES, loadTables, type LanguageCode } from './tables';
-import { loadedTables } from './tables';
+import { languageName, loadedTables } from './tables';
 
 const translations = loadedTables()!;
 
@@ -161,6 +161,38 @@ const KEYS = [
   'conferma_elimina_notifiche',
   'prezzo_non_disponibile',
 ];
+
+// The names of controls and regions for assistive technology, after the texts above.
+const NAME_KEYS = [
+  'apri_menu',
+  'indietro',
+  'avanti',
+  'ricarica',
+  'mese_precedente',
+  'mese_successivo',
+  'prossimi_appuntamenti',
+  'rimuovi_scelta',
+  'percorso',
+  'chiama',
+  'invia_email',
+  'aggiungi_calendario',
+  'aggiungi_wishlist',
+  'elimina',
+  'elimina_tutto',
+  'testo_piu_grande',
+  'testo_piu_piccolo',
+  'apri_immagine',
+  'guarda_video',
+  'lettore_video',
+  'apri_documento',
+  'copia_testo',
+  'ripristina',
+  'carrello',
+  'diminuisci_quantita',
+  'aumenta_quantita',
+  'menu_principale',
+];
+const ALL_KEYS = [...KEYS, ...NAME_KEYS];
 
 // Texts whose exact wording the screens and the platform's answer codes depend on.
 const ITALIAN: [string, string][] = [
@@ -392,7 +424,7 @@ const SCRIPT: Partial<Record<LanguageCode, RegExp>> = {
 // Reads a cell; a missing key is reported by the key-order test.
 const text = (code: LanguageCode, key: string): string => translations[code][key] ?? '';
 
-const cells = LANGUAGE_CODES.flatMap((code) => KEYS.map((key) => [code, key] as const));
+const cells = LANGUAGE_CODES.flatMap((code) => ALL_KEYS.map((key) => [code, key] as const));
 
 describe('translation tables', () => {
   it('lists the ten language codes in order', () => {
@@ -419,14 +451,15 @@ describe('translation tables', () => {
     expect(fresh.registerTranslations().t('attendere', { lng: 'it' })).toBe(translations.it.attendere);
   });
 
-  it('expects 154 distinct keys', () => {
+  it('expects 154 distinct keys, and the names after them', () => {
     expect(KEYS).toHaveLength(154);
     expect(new Set(KEYS).size).toBe(154);
+    expect(new Set(ALL_KEYS).size).toBe(ALL_KEYS.length);
     expect(APPOINTMENT_KEYS).toHaveLength(20);
   });
 
   it.each(LANGUAGE_CODES)('%s holds exactly the keys, in order', (code) => {
-    expect(Object.keys(translations[code])).toEqual(KEYS);
+    expect(Object.keys(translations[code])).toEqual(ALL_KEYS);
   });
 
   it.each(ITALIAN)('Italian %s reads exactly as given', (key, quoted) => {
@@ -471,7 +504,7 @@ describe('translation tables', () => {
   });
 
   it.each(Object.entries(SCRIPT))('writes %s in its own script', (code, script) => {
-    const foreign = KEYS.filter((key) => {
+    const foreign = ALL_KEYS.filter((key) => {
       const value = text(code as LanguageCode, key);
       return value !== '' && !script.test(value);
     });
@@ -501,5 +534,24 @@ describe('translation tables', () => {
       ([code, key]) => key !== 'subtitle_non_prenotabile_da_app' && /[\r\n]/.test(text(code, key)),
     );
     expect(broken).toEqual([]);
+  });
+});
+
+describe('language names', () => {
+  it('names each language in its own words, and any other code as it stands', () => {
+    expect([...LANGUAGE_CODES, 'pt-BR', ''].map(languageName)).toEqual([
+      'Italiano',
+      'English',
+      'Français',
+      'Deutsch',
+      'Español',
+      'Português',
+      'Русский',
+      '中文',
+      'العربية',
+      '日本語',
+      'pt-BR',
+      '',
+    ]);
   });
 });

@@ -37,3 +37,22 @@ export function loadTables(): Promise<Tables> {
 export function loadedTables(): Tables | undefined {
   return loaded;
 }
+
+/** Each language by its own name, as a language choice shows it. */
+const LANGUAGE_NAMES: Record<LanguageCode, string> = {
+  it: 'Italiano',
+  en: 'English',
+  fr: 'Français',
+  de: 'Deutsch',
+  es: 'Español',
+  pt: 'Português',
+  ru: 'Русский',
+  zh: '中文',
+  ar: 'العربية',
+  jp: '日本語',
+};
+
+/** A language's own name; a code outside the ten as it stands. */
+export function languageName(code: string): string {
+  return hasTable(code) ? LANGUAGE_NAMES[code] : code;
+}

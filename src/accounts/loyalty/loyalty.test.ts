@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import i18next from 'i18next';
+import { registerTranslations } from '@/i18n';
 import { envelope, useFakePlatform, type Fakes } from '@/platform/testing';
 import { QUORLIN_API_URL, QUORLIN_URL } from '@/config';
 import { rootScope } from '@/core/rootScope';
@@ -312,6 +314,26 @@ describe('stamp card', () => {
     expect(view.themeVars).toEqual({});
     expect(view.background).toBe('linear-gradient(rgba(255, 255, 255, 0.7), rgba(255, 255, 255, 0.7))');
     expect(view.prize).toBe(true);
+  });
+
+  describe('the name of the grid, for a screen reader', () => {
+    beforeAll(async () => {
+      registerTranslations();
+      await i18next.changeLanguage('it');
+    });
+
+    it.each([
+      ['collected and needed', {}, 'Timbri: 7 / 10'],
+      ['no count of the collected', { punti_accumulati: null }, ''],
+      ['no count of the needed', { punti_necessari: '' }, ''],
+      ['no stamps to show', { lista_timbri: [] }, ''],
+    ])('with %s', async (_, over, name) => {
+      const f = useFakePlatform({ idutenti_app: '101' });
+      f.http.on('GetTimbri.php', { body: stamps(over) });
+      const view = GestioneTimbriCtrl();
+      await settle();
+      expect(view.stampsName).toBe(name);
+    });
   });
 });
 

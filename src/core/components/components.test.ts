@@ -278,3 +278,91 @@ describe('pre-img and spinner-on-load', () => {
     expect(host.firstElementChild!.classList.contains('post-content')).toBe(true);
   });
 });
+
+describe('pressable', () => {
+  const key = (el: Element, k: string, from: Element = el) =>
+    from.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
+
+  it.each([
+    ['<div v-pressable @click="taps++">x</div>', 'button'],
+    ['<span v-pressable:link="true" @click="taps++">x</span>', 'link'],
+  ])('%s is a %s in the tab order that Enter and Space tap', (template, role) => {
+    const taps = ref(0);
+    const el = mount(template, () => ({ taps })).firstElementChild as HTMLElement;
+    expect([el.getAttribute('role'), el.tabIndex]).toEqual([role, 0]);
+    key(el, 'Enter');
+    key(el, ' ');
+    key(el, 'a');
+    expect(taps.value).toBe(2);
+  });
+
+  it('ignores keys meant for a control inside it', () => {
+    const taps = ref(0);
+    const el = mount('<div v-pressable @click="taps++"><input /></div>', () => ({ taps })).firstElementChild!;
+    key(el, 'Enter', el.querySelector('input')!);
+    expect(taps.value).toBe(0);
+  });
+
+  it('with the value false is neither a control nor a tab stop, and follows the value', async () => {
+    const on = ref(false);
+    const taps = ref(0);
+    const el = mount('<div v-pressable:link="on" @click="taps++">x</div>', () => ({ on, taps }))
+      .firstElementChild as HTMLElement;
+    expect([el.hasAttribute('role'), el.hasAttribute('tabindex')]).toEqual([false, false]);
+    key(el, 'Enter');
+    expect(taps.value).toBe(0);
+    on.value = true;
+    await nextTick();
+    expect([el.getAttribute('role'), el.tabIndex]).toEqual(['link', 0]);
+    on.value = false;
+    await nextTick();
+    expect([el.hasAttribute('role'), el.hasAttribute('tabindex')]).toEqual([false, false]);
+  });
+});
+
+describe('scroll-region', () => {
+  /**
+   * Mounts the template, then gives its `.q-content` a scroller as the framework's content
+   * element has one (in its shadow root, ready after the first render), and renders again.
+   */
+  async function region(template: string, state: Record<string, unknown>) {
+    const tick = ref(0);
+    const host = mount(template, () => ({ ...state, tick }));
+    const el = host.querySelector('.q-content') as HTMLElement & {
+      scrollY: boolean;
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    const scroller = document.createElement('div');
+    el.scrollY = true;
+    el.getScrollElement = () => Promise.resolve(scroller);
+    tick.value++;
+    await nextTick();
+    return { el, scroller };
+  }
+
+  it.each([
+    ['the name given', 'Calendario', 'Calendario'],
+    ["the page's title without one", undefined, 'Meteo - Merovale'],
+  ])('makes the scroller a tab stop and a region named with %s', async (_, name, expected) => {
+    const { scroller } = await region(
+      `<div class="ion-page"><ion-header><ion-title> Meteo - Merovale </ion-title></ion-header>
+        <div class="q-content" v-scroll-region="name" :data-tick="tick" /></div>`,
+      { name },
+    );
+    await vi.waitFor(() => expect(scroller.getAttribute('aria-label')).toBe(expected));
+    expect([scroller.tabIndex, scroller.getAttribute('role')]).toEqual([0, 'region']);
+  });
+
+  it('follows a new name, and leaves a content that does not scroll out of the tab order', async () => {
+    const name = ref('Zone');
+    const { el, scroller } = await region('<div class="q-content" v-scroll-region="name" :data-tick="tick" />', {
+      name,
+    });
+    name.value = 'Orari';
+    await vi.waitFor(() => expect(scroller.getAttribute('aria-label')).toBe('Orari'));
+    el.scrollY = false;
+    name.value = 'Consigli';
+    await vi.waitFor(() => expect(scroller.hasAttribute('tabindex')).toBe(false));
+    expect([scroller.hasAttribute('aria-label'), scroller.hasAttribute('role')]).toEqual([false, false]);
+  });
+});

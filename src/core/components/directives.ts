@@ -109,3 +109,88 @@ export const pwCheckDirective: Directive<HTMLElement, string> = {
     for (const type of ['input', 'ionInput']) watcher.scope.removeEventListener(type, watcher.check);
   },
 };
+
+interface Press {
+  onKey: (e: KeyboardEvent) => void;
+  on: boolean;
+}
+
+const presses = new WeakMap<HTMLElement, Press>();
+
+function setPressable(el: HTMLElement, press: Press, on: boolean, role: string): void {
+  press.on = on;
+  if (on) {
+    el.setAttribute('role', role);
+    el.tabIndex = 0;
+  } else {
+    el.removeAttribute('role');
+    el.removeAttribute('tabindex');
+  }
+}
+
+/**
+ * An element that acts on a tap without being a control: to assistive technology a button
+ * (or the role given as the argument, `v-pressable:link`), a tab stop, and Enter or Space
+ * tap it. With the value false it is none of these.
+ */
+export const pressable: Directive<HTMLElement, boolean | undefined> = {
+  mounted(el, binding) {
+    const press: Press = { onKey: () => undefined, on: false };
+    press.onKey = (e: KeyboardEvent) => {
+      if (!press.on || e.target !== el || (e.key !== 'Enter' && e.key !== ' ')) return;
+      e.preventDefault();
+      el.click();
+    };
+    el.addEventListener('keydown', press.onKey);
+    presses.set(el, press);
+    setPressable(el, press, binding.value !== false, binding.arg ?? 'button');
+  },
+  updated(el, binding) {
+    const press = presses.get(el);
+    const on = binding.value !== false;
+    if (press && press.on !== on) setPressable(el, press, on, binding.arg ?? 'button');
+  },
+  unmounted(el) {
+    const press = presses.get(el);
+    if (press) el.removeEventListener('keydown', press.onKey);
+  },
+};
+
+interface ScrollHost extends HTMLElement {
+  getScrollElement?(): Promise<HTMLElement>;
+}
+
+const regionNames = new WeakMap<HTMLElement, string>();
+
+async function nameScroller(el: ScrollHost): Promise<void> {
+  const scroller = await el.getScrollElement?.().catch(() => null);
+  if (!scroller) return;
+  // A region a keyboard can reach and scroll, named after what it shows.
+  const scrolls = (el as { scrollY?: boolean }).scrollY !== false;
+  if (scrolls) scroller.tabIndex = 0;
+  else scroller.removeAttribute('tabindex');
+  const title = el.closest('.ion-page')?.querySelector('ion-header ion-title')?.textContent?.trim();
+  const name = scrolls ? regionNames.get(el) || title : '';
+  if (name) {
+    scroller.setAttribute('role', 'region');
+    scroller.setAttribute('aria-label', name);
+  } else {
+    scroller.removeAttribute('role');
+    scroller.removeAttribute('aria-label');
+  }
+}
+
+/**
+ * On an ion-content: its scrolling element becomes a tab stop (so the keyboard scrolls it)
+ * and a region named with the value given, or else the title of the page around it.
+ */
+export const scrollRegion: Directive<ScrollHost, string | undefined> = {
+  mounted(el, binding) {
+    regionNames.set(el, binding.value ?? '');
+    void nameScroller(el);
+  },
+  updated(el, binding) {
+    regionNames.set(el, binding.value ?? '');
+    void nameScroller(el);
+  },
+};

@@ -4,7 +4,16 @@ import type { App, Plugin } from 'vue';
 import PreImg from './PreImg.vue';
 import PlatformHtml from './PlatformHtml.vue';
 import { platform } from '@/platform';
-import { biggerText, dynamicAnchorFix, postContent, pwCheckDirective, smallerText, spinnerOnLoad } from './directives';
+import {
+  biggerText,
+  dynamicAnchorFix,
+  postContent,
+  pressable,
+  pwCheckDirective,
+  scrollRegion,
+  smallerText,
+  spinnerOnLoad,
+} from './directives';
 import { fillPlatformHtmlMessage } from './PlatformHtmlMessage';
 import { headerListaNotifiche, plainText, rawHtml, trustAsResourceUrl } from '@/core/filters';
 
@@ -13,8 +22,10 @@ export {
   biggerText,
   dynamicAnchorFix,
   postContent,
+  pressable,
   pwCheck,
   pwCheckDirective,
+  scrollRegion,
   smallerText,
   spinnerOnLoad,
   IMG_LOADED,
@@ -33,6 +44,8 @@ export const PageComponents: Plugin = {
     app.directive('bigger-text', biggerText);
     app.directive('smaller-text', smallerText);
     app.directive('pw-check', pwCheckDirective);
+    app.directive('pressable', pressable);
+    app.directive('scroll-region', scrollRegion);
     // Dialogs and notices show platform HTML as these blocks do.
     platform.ui.fillMessagesWith(fillPlatformHtmlMessage);
     Object.assign(app.config.globalProperties, { rawHtml, plainText, trustAsResourceUrl, headerListaNotifiche });
@@ -51,6 +64,8 @@ declare module 'vue' {
     vBiggerText: typeof biggerText;
     vSmallerText: typeof smallerText;
     vPwCheck: typeof pwCheckDirective;
+    vPressable: typeof pressable;
+    vScrollRegion: typeof scrollRegion;
   }
   interface ComponentCustomProperties {
     rawHtml: typeof rawHtml;

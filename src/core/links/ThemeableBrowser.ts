@@ -1,6 +1,7 @@
 // Outside pages over the app, in the in-app browser with a fixed black toolbar: close on
 // the left, back and forward on the right, no title. It opens hidden under the loading
 // overlay and shows once its first page has loaded.
+import i18next from 'i18next';
 import { platform } from '@/platform';
 import type { BrowserWindow, ScreenSize, ThemedOptions } from '@/platform/inAppBrowser';
 import { rootScope } from '@/core/rootScope';
@@ -15,9 +16,14 @@ export function themedOptions(): ThemedOptions {
     toolbarColor: '#000000',
     toolbarHeight: 44,
     titleColor: text(rootScope.coloreTestoModale) || '#ffffff',
-    close: { image: 'img/close.png', imagePressed: 'img/close_pressed.png', align: 'left' },
-    back: { image: 'img/back.png', imagePressed: 'img/back_pressed.png', align: 'right' },
-    forward: { image: 'img/forward.png', imagePressed: 'img/forward_pressed.png', align: 'right' },
+    close: { image: 'img/close.png', imagePressed: 'img/close_pressed.png', align: 'left', label: i18next.t('chiudi') },
+    back: { image: 'img/back.png', imagePressed: 'img/back_pressed.png', align: 'right', label: i18next.t('indietro') },
+    forward: {
+      image: 'img/forward.png',
+      imagePressed: 'img/forward_pressed.png',
+      align: 'right',
+      label: i18next.t('avanti'),
+    },
     backButtonCanClose: false,
   };
 }

@@ -4,6 +4,7 @@ import { BAD_ENVELOPES } from '@/core/data/badAnswers';
 import { NotUsable } from '@/core/data/cachedData';
 import { rootScope } from '@/core/rootScope';
 import { MenuService } from './MenuService';
+import { entryName, type MenuItem } from './menuItem';
 
 const goodAnswer = envelope({ menu: [{ id: '1', label: 'Notizie' }], nomeapp: 'Vivi Merovale' });
 
@@ -30,5 +31,21 @@ describe('a menu answer without a usable menu', () => {
     http.on('GetMenuNew.php', { body: envelope({ menu: [] }) });
     await expect(MenuService.getMenu('')).resolves.toMatchObject({ sent: [] });
     expect(JSON.parse(storage.get('datamenu')!)).toEqual(envelope({ menu: [] }));
+  });
+});
+
+describe('the name of a menu entry for assistive technology', () => {
+  const t = (key: string) => `<${key}>`;
+  const entry = (titolo: unknown, appview: unknown) => ({ titolo, appview }) as unknown as MenuItem;
+
+  it.each([
+    ['a title of its own: none, the title is the name', 'Notizie', 'app.news', undefined],
+    ['no title: the screen it opens', '', 'app.news', '<news>'],
+    ['markup without text: the screen it opens', '<b> </b><img src="x.png">', 'app.meteo', '<label_meteo>'],
+    ['blanks only: the screen it opens', '   ', 'app.profilo', '<label_profilo>'],
+    ['no title, a screen the tables do not name: the app', null, 'app.schermata', 'Vivi Merovale'],
+    ['no title, no screen: the app', undefined, 'app.nonexistent', 'Vivi Merovale'],
+  ])('%s', (_, titolo, appview, name) => {
+    expect(entryName(entry(titolo, appview), t, 'Vivi Merovale')).toBe(name);
   });
 });

@@ -6,6 +6,7 @@ import { KEYS } from '@/core/data/storageKeys';
 import { isStateName, type StateName } from '@/core/states';
 import type { MenuItemRecord } from '@/core/rootScope';
 import { asList, asText, isOne } from '@/core/values';
+import { plainText } from '@/core/filters';
 
 /** A menu item record, as the shared state holds it. */
 export type MenuItem = MenuItemRecord;
@@ -69,4 +70,33 @@ export function entryNavigation(item: MenuItem): Navigation | null {
       appview: item.appview,
     },
   };
+}
+
+/** The screens whose name the translation tables hold; the others go by the app's name. */
+const SCREEN_NAME_KEYS: Partial<Record<StateName, string>> = {
+  'app.news': 'news',
+  'app.eventi': 'eventi',
+  'app.meteo': 'label_meteo',
+  'app.immaginilista': 'label_galleria',
+  'app.immagini': 'label_galleria',
+  'app.immaginicategorizzate': 'label_galleria',
+  'app.wishlist': 'titolo_email_wish',
+  'app.pre_login': 'label_login',
+  'app.login': 'label_login',
+  'app.registrazione': 'label_registrati',
+  'app.recupero_psw': 'label_recupero_psw',
+  'app.profilo': 'label_profilo',
+  'app.gestione_punti': 'label_punti',
+  'app.gestione_timbri': 'label_timbri',
+};
+
+/**
+ * The name a screen reader gives an entry whose title has no text of its own: the screen it
+ * opens, as the tables name it, else the app's name. Undefined for an entry with a title.
+ */
+export function entryName(item: MenuItem, t: (key: string) => string, appName: string): string | undefined {
+  if (plainText(item.titolo) !== '') return undefined;
+  const key =
+    typeof item.appview === 'string' && isStateName(item.appview) ? SCREEN_NAME_KEYS[item.appview] : undefined;
+  return (key && t(key)) || appName;
 }

@@ -7,7 +7,14 @@ import { QUORLIN_API_URL } from '@/config';
 import { registerTranslations } from '@/i18n';
 import { rootScope } from '@/core/rootScope';
 import { DatiShareService } from './DatiShareService';
-import { SHARE_CHANNELS, enabledChannels, shareButtonShown, useShareActions, type ShareSubject } from './shareActions';
+import {
+  SHARE_CHANNELS,
+  channelName,
+  enabledChannels,
+  shareButtonShown,
+  useShareActions,
+  type ShareSubject,
+} from './shareActions';
 
 beforeAll(async () => {
   registerTranslations();
@@ -77,6 +84,24 @@ describe('share flags', () => {
       ['COPYTOC_attivo', '#000000'],
     ]);
     expect(enabledChannels(null)).toEqual([]);
+  });
+
+  it.each([
+    ['it', ['Email', 'Copia il testo']],
+    ['en', ['E-mail', 'Copy the text']],
+  ])("each button has a name: the brand, or the app's own words in %s", async (code, own) => {
+    await i18next.changeLanguage(code);
+    expect(SHARE_CHANNELS.map((c) => channelName(c, i18next.t))).toEqual([
+      'Twitter',
+      'Facebook',
+      'WhatsApp',
+      'Google+',
+      'LinkedIn',
+      'Pinterest',
+      'Instagram',
+      ...own,
+    ]);
+    await i18next.changeLanguage('it');
   });
 
   it('the screen keeps the first record; no record, no flags', async () => {

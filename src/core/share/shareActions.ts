@@ -24,20 +24,57 @@ export interface ShareChannel {
   color: string;
   /** None: the button shows and does nothing. */
   operation: ShareOperation | null;
+  /** What assistive technology calls the button: the brand as it stands, or a translation key. */
+  name: { brand: string } | { key: string };
 }
 
 /** The popover's buttons, in their order. */
 export const SHARE_CHANNELS: ShareChannel[] = [
-  { flag: 'TW_attivo', icon: 'fa-twitter', color: '#58CCFF', operation: 'shareViaTwitter' },
-  { flag: 'FB_attivo', icon: 'fa-facebook', color: '#3C599B', operation: 'shareViaFacebook' },
-  { flag: 'WA_attivo', icon: 'fa-whatsapp', color: '#0A9B00', operation: 'shareViaWhatsApp' },
-  { flag: 'GP_attivo', icon: 'fa-google-plus', color: '#DD4B38', operation: null },
-  { flag: 'LI_attivo', icon: 'fa-linkedin', color: '#007AB9', operation: null },
-  { flag: 'PR_attivo', icon: 'fa-pinterest', color: '#CB2027', operation: null },
-  { flag: 'IG_attivo', icon: 'fa-instagram', color: '#6E584D', operation: 'shareViaInstagram' },
-  { flag: 'EMAIL_attivo', icon: 'fa-envelope', color: '#000000', operation: 'shareViaEmail' },
-  { flag: 'COPYTOC_attivo', icon: 'fa-file-text', color: '#000000', operation: 'copyClipboard' },
+  { flag: 'TW_attivo', icon: 'fa-twitter', color: '#58CCFF', operation: 'shareViaTwitter', name: { brand: 'Twitter' } },
+  {
+    flag: 'FB_attivo',
+    icon: 'fa-facebook',
+    color: '#3C599B',
+    operation: 'shareViaFacebook',
+    name: { brand: 'Facebook' },
+  },
+  {
+    flag: 'WA_attivo',
+    icon: 'fa-whatsapp',
+    color: '#0A9B00',
+    operation: 'shareViaWhatsApp',
+    name: { brand: 'WhatsApp' },
+  },
+  { flag: 'GP_attivo', icon: 'fa-google-plus', color: '#DD4B38', operation: null, name: { brand: 'Google+' } },
+  { flag: 'LI_attivo', icon: 'fa-linkedin', color: '#007AB9', operation: null, name: { brand: 'LinkedIn' } },
+  { flag: 'PR_attivo', icon: 'fa-pinterest', color: '#CB2027', operation: null, name: { brand: 'Pinterest' } },
+  {
+    flag: 'IG_attivo',
+    icon: 'fa-instagram',
+    color: '#6E584D',
+    operation: 'shareViaInstagram',
+    name: { brand: 'Instagram' },
+  },
+  {
+    flag: 'EMAIL_attivo',
+    icon: 'fa-envelope',
+    color: '#000000',
+    operation: 'shareViaEmail',
+    name: { key: 'label_email_utente' },
+  },
+  {
+    flag: 'COPYTOC_attivo',
+    icon: 'fa-file-text',
+    color: '#000000',
+    operation: 'copyClipboard',
+    name: { key: 'copia_testo' },
+  },
 ];
+
+/** The name of a channel's button in the language in use. */
+export function channelName(channel: ShareChannel, t: (key: string) => string): string {
+  return 'brand' in channel.name ? channel.name.brand : t(channel.name.key);
+}
 
 /** What an operation takes from the screen it runs on. */
 export interface ShareSubject {

@@ -1,11 +1,13 @@
 // The in-app browsers: the themed one and the plain one with its address bar. On a phone
 // the plugin, in a desktop browser a layer over the app.
 
-/** A toolbar button: its image, the image while pressed, and its side of the bar. */
+/** A toolbar button: its image, the image while pressed, its side of the bar and its name. */
 export interface ToolbarButton {
   image: string;
   imagePressed: string;
   align: 'left' | 'right';
+  /** What assistive technology calls the button, in the language in use. */
+  label: string;
 }
 
 export interface ThemedOptions {

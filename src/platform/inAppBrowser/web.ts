@@ -17,7 +17,7 @@ function button(kind: string, spec: ToolbarButton, base: string, onClick: () => 
   el.type = 'button';
   el.className = `q-tb-button q-tb-${kind}`;
   el.dataset.browserButton = kind;
-  el.setAttribute('aria-label', kind);
+  el.setAttribute('aria-label', spec.label || kind);
   el.style.setProperty('--q-tb-image', `url("${base}${spec.image}")`);
   el.style.setProperty('--q-tb-image-pressed', `url("${base}${spec.imagePressed}")`);
   el.addEventListener('click', onClick);
@@ -78,7 +78,8 @@ export function createWebBrowser(base: string = import.meta.env.BASE_URL): InApp
       bar.style.height = `${options.toolbarHeight}px`;
       bar.style.color = options.titleColor;
       const frame = document.createElement('iframe');
-      frame.title = '';
+      // The frame goes by the page's host until the page tells its own title.
+      frame.title = safeHost(url);
       const history = (go: 'back' | 'forward') => () => {
         try {
           frame.contentWindow?.history[go]();
@@ -116,6 +117,8 @@ export function createWebBrowser(base: string = import.meta.env.BASE_URL): InApp
         if (closed) return;
         // A page of the app's own origin that cannot be read was refused by the frame.
         notice.hidden = !(sameOrigin(url) ? frameDocument(frame) === null : true);
+        const title = frameDocument(frame)?.title.trim();
+        if (title) frame.title = title;
         events.onLoad();
       });
       frame.addEventListener('error', () => events.onError(`the page could not be loaded: ${url}`));

@@ -1,6 +1,7 @@
 // The stamp card: the grid of stamps the platform composes, the prize, and the QR picture
 // the user shows to have stamps added or to collect the prize.
 import { reactive } from 'vue';
+import i18next from 'i18next';
 import { platform } from '@/platform';
 import { DatiGeneraliService, type SettingsRecord } from '@/core/settings/DatiGeneraliService';
 import { themeVariables } from '@/core/settings/theme';
@@ -39,6 +40,12 @@ export function GestioneTimbriCtrl() {
     },
     get prize(): boolean {
       return view.card !== null && prizeReached(view.card.punti_necessari, view.card.punti_accumulati);
+    },
+    /** The grid's name to a screen reader, which cannot see the stamps: collected and needed; empty without both. */
+    get stampsName(): string {
+      const c = view.card;
+      if (!c?.righe.length || text(c.punti_accumulati) === '' || text(c.punti_necessari) === '') return '';
+      return `${i18next.t('label_timbri')}: ${text(c.punti_accumulati)} / ${text(c.punti_necessari)}`;
     },
     get background(): string {
       const layer = 'linear-gradient(rgba(255, 255, 255, 0.7), rgba(255, 255, 255, 0.7))';
