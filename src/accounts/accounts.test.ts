@@ -3,6 +3,7 @@ import i18next from 'i18next';
 import { registerTranslations } from '@/i18n';
 import { nextTick } from 'vue';
 import { envelope, useFakePlatform, type Fakes } from '@/platform/testing';
+import { flush } from '@/test-utils/flush';
 import { QUORLIN_API_URL } from '@/config';
 import { rootScope } from '@/core/rootScope';
 import { LoginCtrl } from './login/LoginCtrl';
@@ -14,9 +15,7 @@ import { SliderLoginService } from './prelogin/SliderLoginService';
 import { missingFields, emptyForm, asFormDate } from './registration/form';
 import { noFlags, type Field } from './registration/fields';
 
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const settle = () => flush(6);
 const sent = (f: Fakes, endpoint: string) =>
   f.http.requests.filter((r) => r.url.startsWith(QUORLIN_API_URL + endpoint));
 const query = (f: Fakes, endpoint: string) =>

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 // The home body passes through the sanitiser, which needs a standard DOM.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '@/test-utils/flush';
 import { earlyAnswer, takeOrAsk } from '@/core/data/earlyAnswer';
-
-const flush = () => vi.advanceTimersByTimeAsync(0);
 
 describe('an answer asked early', () => {
   it.each([

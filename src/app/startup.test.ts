@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useFakePlatform } from '@/platform/testing';
+import { flush } from '@/test-utils/flush';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { PushNotificationsService } from '@/core/push/PushNotificationsService';
 import { deviceReadyStep, NO_NETWORK_TEXT } from './startup';
 
-const settle = async () => {
-  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const settle = () => flush(3);
 
 function phone(stored: Record<string, string> = {}, connected: boolean | null = true) {
   const fakes = useFakePlatform(stored);

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import i18next from 'i18next';
 import { useFakePlatform, type FakeAnswer } from '@/platform/testing';
+import { flush } from '@/test-utils/flush';
 import { registerTranslations } from '@/i18n';
 import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { rootScope } from '@/core/rootScope';
@@ -32,9 +33,7 @@ const RECORDS = [
   { id: '9102', tipo: 'promo', id_contenuto_inserito: '8', created: '01/12/2026', message: 'Sconti' },
 ];
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const settle = () => flush(5);
 
 function setup(answer: FakeAnswer | ((n: number) => FakeAnswer | Promise<FakeAnswer>) = { body: RECORDS }) {
   const fakes = useFakePlatform();

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useFakePlatform } from '@/platform/testing';
+import { flush as settle } from '@/test-utils/flush';
 import { buildTree, shop, showError, showSuccess, updateCart } from './shopFrame';
 import { addEntry, changeQty, readCart, subtotalCents, writeCart, type CartEntry } from './cart';
 import { formatCents } from './money';
@@ -10,7 +11,6 @@ import { ConfirmCtrl } from './confirmCtrl';
 import { ProductCtrl } from './productCtrl';
 import { cartKey, orderKey } from './shopApi';
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const entry = (id: unknown, price: unknown, qty = 1, extra: Partial<CartEntry> = {}): CartEntry => ({
   idprodotto: String(id),
   id,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform } from '@/platform/testing';
+import { flush } from '@/test-utils/flush';
 import { rootScope } from '@/core/rootScope';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { DatiGeneraliInRootScope } from '@/core/settings/DatiGeneraliInRootScope';
@@ -25,8 +26,6 @@ const item = (appview: string, extra: Partial<MenuItem> = {}): MenuItem => ({
 const menuAnswer = (menu: unknown[], extra: Record<string, unknown> = {}) =>
   envelope({ menu, metodo_menu: 'newstyle', ha_wishlist: 1, login_item: '1', nomeapp: 'Vivi', ...extra });
 
-// Timers are fake, so the visibility rule's second never runs into another test.
-const flush = () => vi.advanceTimersByTimeAsync(0);
 const query = (url: string) => url.slice(url.indexOf('?') + 1);
 
 function start() {
@@ -35,6 +34,7 @@ function start() {
 }
 
 beforeEach(() => {
+  // Timers are fake, so the visibility rule's second never runs into another test.
   vi.useFakeTimers();
   rootScope.menuitems = undefined;
   rootScope.lingua_scelta = undefined;

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform, type FakeAnswer } from '@/platform/testing';
+import { flush as settle } from '@/test-utils/flush';
 import { QUORLIN_URL } from '@/config';
 import { rootScope } from '@/core/rootScope';
 import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
@@ -10,7 +11,6 @@ const news = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ idnews: String(from + i), titolo: `N${from + i}` }));
 const ids = (items: Record<string, unknown>[]) => items.map((i) => i.idnews ?? i.idevento);
 const offsetOf = (url: string) => Number(new URL(url).searchParams.get('offset'));
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** GetNews.php answering by offset; a page not in the table has items and counters that let paging go on. */
 function newsPages(

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_VERSION, APPBUNDLE, DEVELOPMENT, QUORLIN_API_URL, QUORLIN_VERSION, TOOLKIT_VERSION } from '@/config';
 import { envelope, useFakePlatform, type FakeAnswer } from '@/platform/testing';
+import { flush } from '@/test-utils/flush';
 import type { DeviceInfo } from '@/platform/device';
 import type { Coordinates } from '@/platform/geolocation';
 import type { PushHandlers, PushService } from '@/platform/push';
@@ -27,9 +28,7 @@ const X1: DeviceInfo = { uuid: 'uuid-7', model: 'X1', manufacturer: 'Acme', plat
 const HERE: Coordinates = { latitude: 45.8121, longitude: 9.0853 };
 const versions = `appversion=${APP_VERSION}&quorlinversion=${QUORLIN_VERSION}&ionicversion=${encodeURIComponent(TOOLKIT_VERSION)}`;
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const settle = () => flush(5);
 
 interface Setup {
   os?: 'android' | 'ios' | 'web';

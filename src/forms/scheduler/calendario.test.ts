@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import i18next from 'i18next';
 import { envelope, useFakePlatform, type Fakes } from '@/platform/testing';
+import { flush } from '@/test-utils/flush';
 import { registerTranslations } from '@/i18n';
 import { CalendarioCtrl } from './calendarioCtrl';
 
@@ -8,8 +9,6 @@ beforeAll(async () => {
   registerTranslations();
   await i18next.changeLanguage('it');
 });
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const SETTINGS = {
   idcalendar: '5',

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import i18next from 'i18next';
 import { envelope, useFakePlatform, type Fakes } from '@/platform/testing';
+import { flush } from '@/test-utils/flush';
 import { registerTranslations } from '@/i18n';
 import { CompilazioneEventoCtrl, groupsOf, layoutOf, offeredSlots } from './compilazioneEventoCtrl';
 
@@ -9,7 +10,6 @@ beforeAll(async () => {
   await i18next.changeLanguage('it');
 });
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const SETTINGS = { idcalendar: '5', mostraComboDipendentiSuApp: 1, hasGroup: '1' };
 const DAY = '2027-03-09';
 

@@ -2,13 +2,13 @@
 // The sanitiser needs a standard DOM.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform } from '@/platform/testing';
+import { flush } from '@/test-utils/flush';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { rootScope } from '@/core/rootScope';
 import { DatiGeneraliInRootScope } from '@/core/settings/DatiGeneraliInRootScope';
 import { HomeCtrl, SITE_ROOT, imageUrl } from './HomeCtrl';
 import { hashId } from './dataHome';
 
-const flush = () => vi.advanceTimersByTimeAsync(0);
 const params = (url: string) => new URL(url).searchParams;
 const homeAnswer = (rec: Record<string, unknown>) => envelope({ contenuti_home: [rec] });
 
