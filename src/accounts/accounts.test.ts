@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import i18next from 'i18next';
 import { registerTranslations } from '@/i18n';
 import { nextTick } from 'vue';
@@ -266,9 +266,12 @@ describe('registration', () => {
   it('the privacy link opens 50 ms later in the themed browser', async () => {
     const f = useFakePlatform();
     const screen = await opened(f);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
     screen.open_popup_privacy();
+    await vi.advanceTimersByTimeAsync(49);
     expect(f.inAppBrowser.themed).toEqual([]);
-    await new Promise((r) => setTimeout(r, 60));
+    await vi.advanceTimersByTimeAsync(1);
     expect(f.inAppBrowser.themed.map((w) => w.url)).toEqual([
       expect.stringMatching(/\/privacy_policy\.php\?idapp=423$/),
     ]);

@@ -220,7 +220,7 @@ describe('the profile screen', () => {
   });
 
   it('the photo action empties a form photo, and a new photo uploads and shows; a failed one keeps the old', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const { f, screen } = await open();
       rootScope.imgURI = 'file:///left.jpg';

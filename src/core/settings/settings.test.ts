@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform, type FakeHttp } from '@/platform/testing';
+import { flush } from '@/test-utils/flush';
 import { WEBFONT_URL } from '@/config';
 import { rootScope } from '@/core/rootScope';
 import { createDatiGeneraliService, readSettings, type SettingsRecord } from './DatiGeneraliService';
@@ -266,7 +267,8 @@ describe('DatiGeneraliInRootScope.set', () => {
       return settingsAnswer(DEMO);
     });
     const done = DatiGeneraliInRootScope.set('test');
-    await vi.waitFor(() => expect(http.requests).toHaveLength(1));
+    await flush(5);
+    expect(http.requests).toHaveLength(1);
     storage.set('QUORLIN_ID_APP_PREVIEW', '512');
     release();
     await done;
@@ -430,7 +432,8 @@ describe('DatiGeneraliInRootScope.set', () => {
     });
     const first = DatiGeneraliInRootScope.set('AppCtrl');
     const second = DatiGeneraliInRootScope.set('HomeCtrl');
-    await vi.waitFor(() => expect(gates).toHaveLength(2));
+    await flush(5);
+    expect(gates).toHaveLength(2);
     gates[1]();
     await second;
     expect(rootScope.nome_app).toBe('answer fr');
@@ -453,13 +456,13 @@ describe('DatiGeneraliInRootScope.get', () => {
     quiet();
     const { http } = useFakePlatform();
     http.offline();
-    const outcome = await Promise.race([
-      DatiGeneraliInRootScope.get().then(
-        () => 'resolved',
-        () => 'rejected',
-      ),
-      new Promise((r) => setTimeout(() => r('pending'), 50)),
-    ]);
+    let outcome = 'pending';
+    DatiGeneraliInRootScope.get().then(
+      () => (outcome = 'resolved'),
+      () => (outcome = 'rejected'),
+    );
+    await flush(5);
+    expect(http.requests).toHaveLength(1);
     expect(outcome).toBe('pending');
   });
 });
