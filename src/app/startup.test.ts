@@ -1,8 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useFakePlatform } from '@/platform/testing';
 import { flush } from '@/test-utils/flush';
-import { LanguageSet } from '@/i18n/LanguageSet';
-import { PushNotificationsService } from '@/core/push/PushNotificationsService';
+import { useFakeServices } from '@/test-utils/services';
 import { deviceReadyStep, NO_NETWORK_TEXT } from './startup';
 
 const settle = () => flush(3);
@@ -11,8 +10,7 @@ function phone(stored: Record<string, string> = {}, connected: boolean | null = 
   const fakes = useFakePlatform(stored);
   fakes.device.platform = 'android';
   fakes.network.connected = connected;
-  vi.spyOn(LanguageSet, 'set').mockImplementation(() => undefined);
-  vi.spyOn(PushNotificationsService, 'register').mockImplementation(() => undefined);
+  useFakeServices('LanguageSet', 'PushNotificationsService');
   return fakes;
 }
 

@@ -3,7 +3,6 @@ import i18next from 'i18next';
 import { useFakePlatform, type FakeAnswer } from '@/platform/testing';
 import { flush } from '@/test-utils/flush';
 import { registerTranslations } from '@/i18n';
-import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { rootScope } from '@/core/rootScope';
 import { NotificheCtrl, type InboxRow } from './NotificheCtrl';
 
@@ -41,10 +40,9 @@ function setup(answer: FakeAnswer | ((n: number) => FakeAnswer | Promise<FakeAns
   let n = 0;
   fakes.http.on('GetPush.php', () => (typeof answer === 'function' ? answer(n++) : answer));
   fakes.http.on(/Del(Single|All)Push\.php/, { body: { header: [{ tipo: 'D' }], dati: [{}] } });
-  const check = vi.spyOn(MenuRichiedeLoginUtente, 'check');
   const sent = (endpoint: string) =>
     fakes.http.requests.filter((r) => r.url.includes(`/${endpoint}?`)).map((r) => r.url.slice(r.url.indexOf('?') + 1));
-  return { ...fakes, check, sent };
+  return { ...fakes, sent };
 }
 
 const shape = (r: InboxRow) => [r.header, r.created, r.message, r.target];
@@ -53,9 +51,9 @@ describe('loading the inbox', () => {
   it('applies the login rule, then asks GetPush.php for this device without an overlay', async () => {
     rootScope.devicetoken = 'tok-1';
     const t = setup();
-    const ctrl = NotificheCtrl({ richiede_login_utente: '0' });
+    const ctrl = NotificheCtrl({ richiede_login_utente: '0', pagina: '12' });
     await settle();
-    expect(t.check).toHaveBeenCalledWith({ richiede_login_utente: '0' });
+    expect(t.storage.get('ID_view_di_provenienza')).toBe('12');
     expect(t.sent('GetPush.php')).toEqual(['idapp=423&os=android&devicetoken=tok-1']);
     expect(t.ui.calls).toEqual([]);
     expect(ctrl.rows.map((r) => r.id)).toEqual(RECORDS.map((r) => r.id));

@@ -3,7 +3,6 @@ import { envelope, useFakePlatform, type FakeAnswer } from '@/platform/testing';
 import { flush as settle } from '@/test-utils/flush';
 import { QUORLIN_URL } from '@/config';
 import { rootScope } from '@/core/rootScope';
-import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { EventiCtrl, NewsCtrl, readPageSize } from './listCtrl';
 
 const quiet = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -214,10 +213,10 @@ describe('what an item and a page show', () => {
   });
 
   it('applies the login gate with the route parameters before anything else', () => {
-    useFakePlatform();
-    const check = vi.spyOn(MenuRichiedeLoginUtente, 'check');
-    NewsCtrl({ richiede_login_utente: '1' });
-    expect(check).toHaveBeenCalledWith({ richiede_login_utente: '1' });
+    const { nav, storage } = useFakePlatform();
+    NewsCtrl({ richiede_login_utente: '1', pagina: '8' });
+    expect(nav.opened.map((o) => [o.name, o.opts])).toEqual([['app.pre_login', { replace: true }]]);
+    expect(storage.get('ID_view_di_provenienza')).toBe('8');
   });
 });
 

@@ -4,7 +4,7 @@ import { flush } from '@/test-utils/flush';
 import { WEBFONT_URL } from '@/config';
 import { rootScope } from '@/core/rootScope';
 import { createDatiGeneraliService, readSettings, type SettingsRecord } from './DatiGeneraliService';
-import { LanguageSet } from '@/i18n/LanguageSet';
+import { useFakeServices } from '@/test-utils/services';
 import { DatiGeneraliInRootScope } from './DatiGeneraliInRootScope';
 import { THEME_STRINGS, emptyThemeStrings, themeStrings, themeValue, themeVariables, webFontUrl } from './theme';
 
@@ -424,13 +424,16 @@ describe('DatiGeneraliInRootScope.set', () => {
 
   it('of two calls at once, the answer that arrives last wins', async () => {
     const { http } = useFakePlatform();
-    vi.spyOn(LanguageSet, 'get').mockResolvedValueOnce('de').mockResolvedValueOnce('fr');
+    const language = useFakeServices('LanguageSet').LanguageSet;
     const gates: (() => void)[] = [];
     http.on('GetDatiGenerali.php', async (req) => {
       await new Promise<void>((r) => gates.push(r));
       return settingsAnswer({ ...DEMO, nome_app: `answer ${new URL(req.url).searchParams.get('lingua')}` });
     });
+    // Each call asks the language as it starts.
+    language.code = 'de';
     const first = DatiGeneraliInRootScope.set('AppCtrl');
+    language.code = 'fr';
     const second = DatiGeneraliInRootScope.set('HomeCtrl');
     await flush(5);
     expect(gates).toHaveLength(2);
