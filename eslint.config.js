@@ -12,6 +12,7 @@ const TESTS = [
   'src/i18n/test-setup.ts',
   'src/platform/testing.ts',
   'src/platform/**/fake.ts',
+  'src/test-utils/**',
 ];
 
 const PLUGINS = [
@@ -43,7 +44,7 @@ const restricted = {
     message: 'Swiper belongs in a page or component, not in a controller or service.',
   },
   fakes: {
-    group: ['**/fake', '**/fake.ts', '@/platform/testing', '**/platform/testing'],
+    group: ['**/fake', '**/fake.ts', '@/platform/testing', '**/platform/testing', '@/test-utils/*', '**/test-utils/*'],
     message: 'Fakes are for tests only.',
   },
 };

@@ -1,8 +1,9 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import i18next from 'i18next';
 import { registerTranslations } from '@/i18n';
 import { nextTick } from 'vue';
 import { envelope, useFakePlatform, type Fakes } from '@/platform/testing';
+import { flush } from '@/test-utils/flush';
 import { QUORLIN_API_URL } from '@/config';
 import { HttpError } from '@/platform/http';
 import { rootScope } from '@/core/rootScope';
@@ -15,9 +16,7 @@ import { SliderLoginService } from './prelogin/SliderLoginService';
 import { missingFields, emptyForm, asFormDate } from './registration/form';
 import { noFlags, type Field } from './registration/fields';
 
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const settle = () => flush(6);
 const sent = (f: Fakes, endpoint: string) =>
   f.http.requests.filter((r) => r.url.startsWith(QUORLIN_API_URL + endpoint));
 const query = (f: Fakes, endpoint: string) =>
@@ -268,9 +267,12 @@ describe('registration', () => {
   it('the privacy link opens 50 ms later in the themed browser', async () => {
     const f = useFakePlatform();
     const screen = await opened(f);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
     screen.open_popup_privacy();
+    await vi.advanceTimersByTimeAsync(49);
     expect(f.inAppBrowser.themed).toEqual([]);
-    await new Promise((r) => setTimeout(r, 60));
+    await vi.advanceTimersByTimeAsync(1);
     expect(f.inAppBrowser.themed.map((w) => w.url)).toEqual([
       expect.stringMatching(/\/privacy_policy\.php\?idapp=423$/),
     ]);

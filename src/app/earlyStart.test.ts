@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 // The home body passes through the sanitiser, which needs a standard DOM.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '@/test-utils/flush';
 import { earlyAnswer, takeOrAsk } from '@/core/data/earlyAnswer';
-
-const flush = () => vi.advanceTimersByTimeAsync(0);
 
 describe('an answer asked early', () => {
   it.each([
@@ -38,8 +37,7 @@ describe('first screen data at start', { timeout: 30_000 }, () => {
 
   async function launch(stored: Record<string, string>, decided: string) {
     const { envelope, useFakePlatform } = await import('@/platform/testing');
-    const { LanguageSet } = await import('@/i18n/LanguageSet');
-    const { DatiGeneraliInRootScope } = await import('@/core/settings/DatiGeneraliInRootScope');
+    const { useFakeServices } = await import('@/test-utils/services');
     const { rootScope } = await import('@/core/rootScope');
     const { registerStates, findState } = await import('@/core/states');
     const { STATES } = await import('@/app/states');
@@ -55,8 +53,7 @@ describe('first screen data at start', { timeout: 30_000 }, () => {
         body: envelope({ contenuti_home: [{ titolo_home: `home ${code}` }] }),
       });
     }
-    vi.spyOn(LanguageSet, 'get').mockResolvedValue(decided);
-    vi.spyOn(DatiGeneraliInRootScope, 'set').mockResolvedValue();
+    useFakeServices('LanguageSet', 'DatiGeneraliInRootScope').LanguageSet.code = decided;
     registerStates(STATES);
     askFirstScreenData(findState('app.home')!);
     const sentEarly = fakes.http.requests.map((r) => r.url);

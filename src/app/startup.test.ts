@@ -1,19 +1,16 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useFakePlatform } from '@/platform/testing';
-import { LanguageSet } from '@/i18n/LanguageSet';
-import { PushNotificationsService } from '@/core/push/PushNotificationsService';
+import { flush } from '@/test-utils/flush';
+import { useFakeServices } from '@/test-utils/services';
 import { deviceReadyStep, NO_NETWORK_TEXT } from './startup';
 
-const settle = async () => {
-  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const settle = () => flush(3);
 
 function phone(stored: Record<string, string> = {}, connected: boolean | null = true) {
   const fakes = useFakePlatform(stored);
   fakes.device.platform = 'android';
   fakes.network.connected = connected;
-  vi.spyOn(LanguageSet, 'set').mockImplementation(() => undefined);
-  vi.spyOn(PushNotificationsService, 'register').mockImplementation(() => undefined);
+  useFakeServices('LanguageSet', 'PushNotificationsService');
   return fakes;
 }
 

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import i18next from 'i18next';
 import { currentFakes, envelope, useFakePlatform, type FakeHttp } from '@/platform/testing';
+import { flush } from '@/test-utils/flush';
 import { rootScope } from '@/core/rootScope';
 import { applyLanguage, registerTranslations } from '@/i18n';
 import { LanguageSet } from './LanguageSet';
@@ -21,9 +22,7 @@ function serveSettings(http: FakeHttp, record: Record<string, unknown> | 'offlin
 }
 
 /** Lets every pending request and continuation run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-}
+const settle = () => flush(10);
 
 const inUse = () => i18next.language;
 

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import i18next from 'i18next';
 import { envelope, useFakePlatform } from '@/platform/testing';
+import { flush } from '@/test-utils/flush';
 import { QUORLIN_API_URL, QUORLIN_URL } from '@/config';
 import { registerTranslations } from '@/i18n';
 import { rootScope } from '@/core/rootScope';
@@ -544,8 +545,6 @@ describe('distance', () => {
 });
 
 describe('list screen', () => {
-  const flush = () => new Promise((r) => setTimeout(r, 0));
-
   it('shows only the latest search answer, and a pull afterwards loads the whole list', async () => {
     quiet();
     const { http } = useFakePlatform();

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import i18next from 'i18next';
 import { useFakePlatform, type FakeAnswer } from '@/platform/testing';
+import { flush } from '@/test-utils/flush';
 import { registerTranslations } from '@/i18n';
-import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { rootScope } from '@/core/rootScope';
 import { NotificheCtrl, type InboxRow } from './NotificheCtrl';
 
@@ -32,9 +32,7 @@ const RECORDS = [
   { id: '9102', tipo: 'promo', id_contenuto_inserito: '8', created: '01/12/2026', message: 'Sconti' },
 ];
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const settle = () => flush(5);
 
 function setup(answer: FakeAnswer | ((n: number) => FakeAnswer | Promise<FakeAnswer>) = { body: RECORDS }) {
   const fakes = useFakePlatform();
@@ -42,10 +40,9 @@ function setup(answer: FakeAnswer | ((n: number) => FakeAnswer | Promise<FakeAns
   let n = 0;
   fakes.http.on('GetPush.php', () => (typeof answer === 'function' ? answer(n++) : answer));
   fakes.http.on(/Del(Single|All)Push\.php/, { body: { header: [{ tipo: 'D' }], dati: [{}] } });
-  const check = vi.spyOn(MenuRichiedeLoginUtente, 'check');
   const sent = (endpoint: string) =>
     fakes.http.requests.filter((r) => r.url.includes(`/${endpoint}?`)).map((r) => r.url.slice(r.url.indexOf('?') + 1));
-  return { ...fakes, check, sent };
+  return { ...fakes, sent };
 }
 
 const shape = (r: InboxRow) => [r.header, r.created, r.message, r.target];
@@ -54,9 +51,9 @@ describe('loading the inbox', () => {
   it('applies the login rule, then asks GetPush.php for this device without an overlay', async () => {
     rootScope.devicetoken = 'tok-1';
     const t = setup();
-    const ctrl = NotificheCtrl({ richiede_login_utente: '0' });
+    const ctrl = NotificheCtrl({ richiede_login_utente: '0', pagina: '12' });
     await settle();
-    expect(t.check).toHaveBeenCalledWith({ richiede_login_utente: '0' });
+    expect(t.storage.get('ID_view_di_provenienza')).toBe('12');
     expect(t.sent('GetPush.php')).toEqual(['idapp=423&os=android&devicetoken=tok-1']);
     expect(t.ui.calls).toEqual([]);
     expect(ctrl.rows.map((r) => r.id)).toEqual(RECORDS.map((r) => r.id));

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { envelope, useFakePlatform } from '@/platform/testing';
+import { flush } from '@/test-utils/flush';
 import { NotificheCtrl } from './NotificheCtrl';
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const settle = () => flush(5);
 const ROW = { id: '9108', tipo: 'custom', id_contenuto_inserito: '', created: '27/12/2026', message: 'Auguri' };
 
 describe('inbox answers', () => {

@@ -3,6 +3,7 @@ import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { useFakePlatform, type FakeAnswer, type FakeHttp, type FakeUi } from '@/platform/testing';
 import { logout } from '@/core/session';
 import { buildTree, shop, showError, showSuccess, startShop, updateCart } from './shopFrame';
+import { flush as settle } from '@/test-utils/flush';
 import { addEntry, changeQty, readCart, subtotalCents, writeCart, type CartEntry } from './cart';
 import { formatCents } from './money';
 import { orderRecord } from './orderRecord';
@@ -13,7 +14,6 @@ import { ConfirmCtrl } from './confirmCtrl';
 import { ProductCtrl } from './productCtrl';
 import { cartKey, orderKey } from './shopApi';
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const entry = (id: unknown, price: unknown, qty = 1, extra: Partial<CartEntry> = {}): CartEntry => ({
   idprodotto: String(id),
   id,

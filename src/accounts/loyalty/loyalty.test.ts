@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import i18next from 'i18next';
 import { registerTranslations } from '@/i18n';
 import { envelope, useFakePlatform, type Fakes } from '@/platform/testing';
+import { flush } from '@/test-utils/flush';
 import { QUORLIN_API_URL, QUORLIN_URL } from '@/config';
 import { rootScope } from '@/core/rootScope';
 import { removePersonalCopies } from '@/core/data/storageKeys';
@@ -14,9 +15,7 @@ import { GestioneCouponCtrl } from './coupons/GestioneCouponCtrl';
 import { DettaglioCouponCtrl } from './coupons/DettaglioCouponCtrl';
 import { qrAddress } from './gate';
 
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const settle = () => flush(6);
 const sent = (f: Fakes, endpoint: string) =>
   f.http.requests.filter((r) => r.url.startsWith(QUORLIN_API_URL + endpoint));
 const QR = 'https://platform.example/qr/abc.png';

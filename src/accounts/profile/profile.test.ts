@@ -3,15 +3,14 @@ import i18next from 'i18next';
 import { registerTranslations } from '@/i18n';
 import { QUORLIN_API_URL, QUORLIN_URL } from '@/config';
 import { envelope, useFakePlatform, type Fakes } from '@/platform/testing';
+import { flush } from '@/test-utils/flush';
 import { UploadError } from '@/platform/fileTransfer';
 import { rootScope } from '@/core/rootScope';
 import { noFlags, type Field, type FieldFlags } from '../registration/fields';
 import { ProfiloCtrl } from './ProfiloCtrl';
 import { passwordOk, shownRows } from './rules';
 
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const settle = () => flush(8);
 const sent = (f: Fakes, endpoint: string) =>
   f.http.requests.filter((r) => r.url.startsWith(QUORLIN_API_URL + endpoint));
 const calls = (f: Fakes, kind: string) => f.ui.calls.filter((c) => c.kind === kind).map((c) => c.args);
@@ -221,7 +220,7 @@ describe('the profile screen', () => {
   });
 
   it('the photo action empties a form photo, and a new photo uploads and shows; a failed one keeps the old', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const { f, screen } = await open();
       rootScope.imgURI = 'file:///left.jpg';

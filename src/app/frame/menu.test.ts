@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform } from '@/platform/testing';
+import { flush } from '@/test-utils/flush';
 import { rootScope } from '@/core/rootScope';
-import { LanguageSet } from '@/i18n/LanguageSet';
-import { DatiGeneraliInRootScope } from '@/core/settings/DatiGeneraliInRootScope';
+import { useFakeServices, type FakeServices } from '@/test-utils/services';
 import { AppCtrl, flagRow, headerLayout, iconClasses } from './AppCtrl';
 import { MenuService, menuOf } from '@/core/menu/MenuService';
 import { asMenu, entryNavigation, type MenuItem } from '@/core/menu/menuItem';
@@ -25,8 +25,6 @@ const item = (appview: string, extra: Partial<MenuItem> = {}): MenuItem => ({
 const menuAnswer = (menu: unknown[], extra: Record<string, unknown> = {}) =>
   envelope({ menu, metodo_menu: 'newstyle', ha_wishlist: 1, login_item: '1', nomeapp: 'Vivi', ...extra });
 
-// Timers are fake, so the visibility rule's second never runs into another test.
-const flush = () => vi.advanceTimersByTimeAsync(0);
 const query = (url: string) => url.slice(url.indexOf('?') + 1);
 
 function start() {
@@ -34,13 +32,16 @@ function start() {
   return { screen: AppCtrl(deps), deps };
 }
 
+let services: Pick<FakeServices, 'LanguageSet' | 'DatiGeneraliInRootScope'>;
+
 beforeEach(() => {
+  // Timers are fake, so the visibility rule's second never runs into another test.
   vi.useFakeTimers();
   rootScope.menuitems = undefined;
   rootScope.lingua_scelta = undefined;
   rootScope.currentView = '';
-  vi.spyOn(LanguageSet, 'get').mockResolvedValue('en');
-  vi.spyOn(DatiGeneraliInRootScope, 'set').mockResolvedValue();
+  services = useFakeServices('LanguageSet', 'DatiGeneraliInRootScope');
+  services.LanguageSet.code = 'en';
 });
 
 afterEach(() => vi.useRealTimers());
@@ -193,7 +194,7 @@ describe('menu fetch of the side menu', () => {
 
   it('a language that cannot be decided is sent as "undefined"', async () => {
     const { http } = useFakePlatform();
-    vi.mocked(LanguageSet.get).mockResolvedValue(undefined as unknown as string);
+    services.LanguageSet.code = undefined;
     start();
     await flush();
     expect(query(http.requests[0].url)).toBe('idapp=423&lingua=undefined&home_dal_server=1');
@@ -251,7 +252,7 @@ describe('menu fetch of the side menu', () => {
     start();
     await flush();
     expect(http.requests.map((r) => r.url.split('?')[0].split('/').pop())).toEqual(['GetMenuNew.php']);
-    expect(DatiGeneraliInRootScope.set).not.toHaveBeenCalled();
+    expect(services.DatiGeneraliInRootScope.applied).toEqual([]);
 
     device.platform = 'android';
     http.requests.length = 0;
@@ -262,7 +263,7 @@ describe('menu fetch of the side menu', () => {
       'CheckMessages.php',
       'GetMenuNew.php',
     ]);
-    expect(DatiGeneraliInRootScope.set).toHaveBeenCalledOnce();
+    expect(services.DatiGeneraliInRootScope.applied).toEqual(['AppCtrl']);
   });
 });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import i18next from 'i18next';
 import { envelope, useFakePlatform } from '@/platform/testing';
 import { registerTranslations } from '@/i18n';
-import { LanguageSet } from '@/i18n/LanguageSet';
+import { useFakeServices, type FakeLanguageSet } from '@/test-utils/services';
 import { rootScope } from '@/core/rootScope';
 import { findState } from '@/core/states';
 import { createFrameState } from '@/core/menu/frameState';
@@ -12,9 +12,11 @@ import { RedirectCtrl, TestCtrl } from './RedirectCtrl';
 const entry = (appview: string, stamp = 's1') => ({ appview, titolo: appview, parent: '0', dataultimamodifica: stamp });
 const query = (url: string) => url.slice(url.indexOf('?') + 1);
 
+let languageSet: FakeLanguageSet;
+
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(LanguageSet, 'set').mockImplementation(() => undefined);
+  languageSet = useFakeServices('LanguageSet').LanguageSet;
   rootScope.redirezione = undefined;
 });
 afterEach(() => vi.useRealTimers());
@@ -53,7 +55,7 @@ describe('change_language', () => {
     await change_language(frame, 'en');
     expect(storage.get('lingua_scelta')).toBe('en');
     expect(rootScope.lingua_scelta).toBe('en');
-    expect(LanguageSet.set).toHaveBeenCalledOnce();
+    expect(languageSet.sets).toBe(1);
     expect(query(http.requests[0].url)).toBe('idapp=423&lingua=en&home_dal_server=1');
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-const flushPromises = () => new Promise((r) => setTimeout(r, 0));
 import { envelope, useFakePlatform } from '@/platform/testing';
+import { flush as flushPromises } from '@/test-utils/flush';
 import { rootScope } from '@/core/rootScope';
 import { percorso } from '@/core/route';
 import { ContattiCtrl, contactRows, openRow } from './contactsCtrl';

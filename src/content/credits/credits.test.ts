@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform } from '@/platform/testing';
+import { flush } from '@/test-utils/flush';
 import { CreditsCtrl, creditsCards } from './creditsCtrl';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('credits cards', () => {
   it.each([

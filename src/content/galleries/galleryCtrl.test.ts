@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform, type FakeAnswer } from '@/platform/testing';
+import { flush as settle } from '@/test-utils/flush';
 import { ImageGalleryCategorizzateCtrl, ImageGalleryCtrl, ImageGalleryListaCtrl } from './galleryCtrl';
 import { isHiddenRow, splitNodes, treeChildren, treeImages, type CategoryNode } from './nodes';
 
 const quiet = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const img = (n: number) => ({ path: `i${n}.png`, paththumb: `t${n}.png`, testo: `Foto ${n}` });
 
 describe('category nodes', () => {

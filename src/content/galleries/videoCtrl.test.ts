@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform } from '@/platform/testing';
+import { flush as settle } from '@/test-utils/flush';
 import { QUORLIN_URL } from '@/config';
 import { playerFor, caption, VideoGalleryCtrl, VideoGalleryListaCtrl } from './videoCtrl';
 import { PdfCtrl } from './pdfCtrl';
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const file = `${QUORLIN_URL}data/video/porto.mp4`;
 
 describe('the player of a record', () => {

@@ -3,6 +3,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import i18next from 'i18next';
 import { envelope, useFakePlatform } from '@/platform/testing';
+import { flush as settle } from '@/test-utils/flush';
 import { QUORLIN_URL } from '@/config';
 import { NoCopy } from '@/core/data/cachedData';
 import { registerTranslations } from '@/i18n';
@@ -36,8 +37,6 @@ const eventPost = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 const eventItem = (over: Record<string, unknown> = {}) => envelope({ evento: [eventPost(over)] });
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 describe('post_data', () => {
   it('shows the dimmed overlay while it waits and delivers the answer', async () => {
     const { http, ui } = useFakePlatform();

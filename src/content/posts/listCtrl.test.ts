@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform, type FakeAnswer } from '@/platform/testing';
+import { flush as settle } from '@/test-utils/flush';
 import { QUORLIN_URL } from '@/config';
 import { rootScope } from '@/core/rootScope';
-import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { EventiCtrl, NewsCtrl, readPageSize } from './listCtrl';
 
 const quiet = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -10,7 +10,6 @@ const news = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ idnews: String(from + i), titolo: `N${from + i}` }));
 const ids = (items: Record<string, unknown>[]) => items.map((i) => i.idnews ?? i.idevento);
 const offsetOf = (url: string) => Number(new URL(url).searchParams.get('offset'));
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** GetNews.php answering by offset; a page not in the table has items and counters that let paging go on. */
 function newsPages(
@@ -214,10 +213,10 @@ describe('what an item and a page show', () => {
   });
 
   it('applies the login gate with the route parameters before anything else', () => {
-    useFakePlatform();
-    const check = vi.spyOn(MenuRichiedeLoginUtente, 'check');
-    NewsCtrl({ richiede_login_utente: '1' });
-    expect(check).toHaveBeenCalledWith({ richiede_login_utente: '1' });
+    const { nav, storage } = useFakePlatform();
+    NewsCtrl({ richiede_login_utente: '1', pagina: '8' });
+    expect(nav.opened.map((o) => [o.name, o.opts])).toEqual([['app.pre_login', { replace: true }]]);
+    expect(storage.get('ID_view_di_provenienza')).toBe('8');
   });
 });
 

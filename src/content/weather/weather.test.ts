@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import dayjs from 'dayjs';
 import { envelope, useFakePlatform } from '@/platform/testing';
+import { flush } from '@/test-utils/flush';
 import { forecastLang, forecastUrl } from './DatiMeteo';
 import { dayHeader, formatStep, groupDays, stepClock, stepDay } from './forecast';
 import { MeteoCtrl } from './meteoCtrl';
 import { dateLocaleOf } from './dateLocale';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const step = (over: Record<string, unknown> = {}) => ({
   dt: 1717794000,
   main: { temp: 20 },

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import i18next from 'i18next';
 import { envelope, useFakePlatform, type FakeAnswer } from '@/platform/testing';
+import { flush } from '@/test-utils/flush';
 import { registerTranslations } from '@/i18n';
 import { rootScope } from '@/core/rootScope';
 import { createSender, refusalOf, send } from './send';
@@ -94,7 +95,7 @@ describe('a sender', () => {
     const first = sender.send({ url: url() });
     expect(sender.busy).toBe(true);
     await expect(sender.send({ url: url() })).resolves.toEqual({ outcome: 'busy' });
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     answer({ body: envelope({}) });
     await expect(first).resolves.toMatchObject({ outcome: 'done' });
     expect(sender.busy).toBe(false);

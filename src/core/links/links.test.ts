@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useFakePlatform, type Fakes } from '@/platform/testing';
+import { flush } from '@/test-utils/flush';
 import { rootScope } from '@/core/rootScope';
 import { openLink, openPlatformPage } from './openLink';
 import { openInSystemBrowser, opencall, openMail } from './openExternal';
@@ -157,7 +158,8 @@ describe('the themed browser', () => {
     expect(ui.loading.shown).toBe(true);
     w.load();
     expect(ui.loading.shown).toBe(false);
-    await vi.waitFor(() => expect(w.shown).toBe(true));
+    await flush();
+    expect(w.shown).toBe(true);
     expect(w.css).toEqual([]);
     delete rootScope.coloreTestoModale;
   });

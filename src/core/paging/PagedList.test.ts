@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createApp, defineComponent, h, nextTick } from 'vue';
+import { flush } from '@/test-utils/flush';
+import { createApp, defineComponent, h } from 'vue';
 import PagedList from './PagedList.vue';
 import { itemKeys } from './itemKeys';
 import { usePaginator, type Page } from './usePaginator';
@@ -24,10 +25,6 @@ const unmounts: (() => void)[] = [];
 afterEach(() => {
   while (unmounts.length) unmounts.pop()!();
 });
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await nextTick();
-};
 
 /** A paged list whose pages the test answers one by one. */
 function mountList(slots: string[] = ['empty', 'error', 'end']) {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { flush } from '@/test-utils/flush';
 import { AUTO_FILL_LIMIT, usePaginator, type Page } from './usePaginator';
 
 interface Ask {
@@ -29,7 +30,6 @@ function fakeFetcher() {
   return { asks, fetchPage };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const items = (offset: number, n: number) => Array.from({ length: n }, (_, i) => `item${offset + i}`);
 
 describe('paging', () => {

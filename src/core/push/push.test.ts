@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_VERSION, APPBUNDLE, DEVELOPMENT, QUORLIN_API_URL, QUORLIN_VERSION, TOOLKIT_VERSION } from '@/config';
 import { envelope, useFakePlatform, type FakeAnswer } from '@/platform/testing';
+import { flush } from '@/test-utils/flush';
 import type { DeviceInfo } from '@/platform/device';
 import type { Coordinates } from '@/platform/geolocation';
 import type { PushHandlers, PushService } from '@/platform/push';
-import { LanguageSet } from '@/i18n/LanguageSet';
-import { DatiGeneraliInRootScope } from '@/core/settings/DatiGeneraliInRootScope';
+import { useFakeServices } from '@/test-utils/services';
 import { rootScope } from '@/core/rootScope';
 import { createPushNotificationsService, posOptions } from './PushNotificationsService';
 
@@ -27,9 +27,7 @@ const X1: DeviceInfo = { uuid: 'uuid-7', model: 'X1', manufacturer: 'Acme', plat
 const HERE: Coordinates = { latitude: 45.8121, longitude: 9.0853 };
 const versions = `appversion=${APP_VERSION}&quorlinversion=${QUORLIN_VERSION}&ionicversion=${encodeURIComponent(TOOLKIT_VERSION)}`;
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const settle = () => flush(5);
 
 interface Setup {
   os?: 'android' | 'ios' | 'web';
@@ -48,8 +46,9 @@ function setup({ os = 'android', stored = {}, device = X1, position = HERE, ling
     answer === undefined ? { body: { unique_token: [{ unique_token: 'bearer-1' }] } } : answer,
   );
   fakes.http.on(/Send(Installation|Utilization)\.php/, { body: envelope({}) });
-  vi.spyOn(LanguageSet, 'get').mockResolvedValue(lingua);
-  const settingsGet = vi.spyOn(DatiGeneraliInRootScope, 'get').mockReturnValue(new Promise(() => undefined));
+  const services = useFakeServices('LanguageSet', 'DatiGeneraliInRootScope');
+  services.LanguageSet.code = lingua;
+  const settings = services.DatiGeneraliInRootScope;
   const inits: PushHandlers[] = [];
   const push: PushService = { init: (h) => void inits.push(h) };
   const positionFn = vi.fn(async () => {
@@ -67,7 +66,7 @@ function setup({ os = 'android', stored = {}, device = X1, position = HERE, ling
     ...fakes,
     inits,
     positionFn,
-    settingsGet,
+    settings,
     create,
     /** Registers and delivers a token to the latest handlers. */
     async register(token = 'tok-1', svc = create()) {
@@ -293,10 +292,10 @@ describe('geolocation_push from the settings', () => {
   ])('%s', async (_, record, expected) => {
     const t = setup();
     rootScope.geolocation_push = 'before';
-    t.settingsGet.mockResolvedValue(record as never);
+    t.settings.record = record as never;
     t.create();
     await settle();
-    expect(t.settingsGet).toHaveBeenCalledTimes(1);
+    expect(t.settings.asked).toHaveLength(1);
     expect(rootScope.geolocation_push).toBe(expected);
   });
 });

@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import i18next from 'i18next';
 import { registerTranslations } from '@/i18n';
 import { envelope, useFakePlatform, type Fakes } from '@/platform/testing';
+import { flush } from '@/test-utils/flush';
 import { rootScope } from '@/core/rootScope';
 import { registerStates } from '@/core/states';
 import { STATES } from '@/app/states';
@@ -15,7 +16,6 @@ const values: SessionValues = {
   tel: '',
 };
 const menuRequests = (f: Fakes) => f.http.requests.filter((r) => r.url.includes('GetMenuNew.php'));
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function phone(stored: Record<string, string> = {}) {
   const f = useFakePlatform(stored);

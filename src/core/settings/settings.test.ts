@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform, type FakeHttp } from '@/platform/testing';
+import { flush } from '@/test-utils/flush';
 import { WEBFONT_URL } from '@/config';
 import { rootScope } from '@/core/rootScope';
 import { createDatiGeneraliService, readSettings, type SettingsRecord } from './DatiGeneraliService';
-import { LanguageSet } from '@/i18n/LanguageSet';
+import { useFakeServices } from '@/test-utils/services';
 import { DatiGeneraliInRootScope } from './DatiGeneraliInRootScope';
 import { THEME_STRINGS, emptyThemeStrings, themeStrings, themeValue, themeVariables, webFontUrl } from './theme';
 
@@ -266,7 +267,8 @@ describe('DatiGeneraliInRootScope.set', () => {
       return settingsAnswer(DEMO);
     });
     const done = DatiGeneraliInRootScope.set('test');
-    await vi.waitFor(() => expect(http.requests).toHaveLength(1));
+    await flush(5);
+    expect(http.requests).toHaveLength(1);
     storage.set('QUORLIN_ID_APP_PREVIEW', '512');
     release();
     await done;
@@ -422,15 +424,19 @@ describe('DatiGeneraliInRootScope.set', () => {
 
   it('of two calls at once, the answer that arrives last wins', async () => {
     const { http } = useFakePlatform();
-    vi.spyOn(LanguageSet, 'get').mockResolvedValueOnce('de').mockResolvedValueOnce('fr');
+    const language = useFakeServices('LanguageSet').LanguageSet;
     const gates: (() => void)[] = [];
     http.on('GetDatiGenerali.php', async (req) => {
       await new Promise<void>((r) => gates.push(r));
       return settingsAnswer({ ...DEMO, nome_app: `answer ${new URL(req.url).searchParams.get('lingua')}` });
     });
+    // Each call asks the language as it starts.
+    language.code = 'de';
     const first = DatiGeneraliInRootScope.set('AppCtrl');
+    language.code = 'fr';
     const second = DatiGeneraliInRootScope.set('HomeCtrl');
-    await vi.waitFor(() => expect(gates).toHaveLength(2));
+    await flush(5);
+    expect(gates).toHaveLength(2);
     gates[1]();
     await second;
     expect(rootScope.nome_app).toBe('answer fr');
@@ -453,13 +459,13 @@ describe('DatiGeneraliInRootScope.get', () => {
     quiet();
     const { http } = useFakePlatform();
     http.offline();
-    const outcome = await Promise.race([
-      DatiGeneraliInRootScope.get().then(
-        () => 'resolved',
-        () => 'rejected',
-      ),
-      new Promise((r) => setTimeout(() => r('pending'), 50)),
-    ]);
+    let outcome = 'pending';
+    DatiGeneraliInRootScope.get().then(
+      () => (outcome = 'resolved'),
+      () => (outcome = 'rejected'),
+    );
+    await flush(5);
+    expect(http.requests).toHaveLength(1);
     expect(outcome).toBe('pending');
   });
 });

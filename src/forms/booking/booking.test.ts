@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import i18next from 'i18next';
 import { registerTranslations } from '@/i18n';
 import { envelope, useFakePlatform, type Fakes } from '@/platform/testing';
+import { flush } from '@/test-utils/flush';
 import { UploadError } from '@/platform/fileTransfer';
 import { QUORLIN_API_URL, QUORLIN_URL } from '@/config';
 import { rootScope } from '@/core/rootScope';
@@ -21,9 +22,7 @@ import {
   type Tick,
 } from './booking';
 
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const settle = () => flush(8);
 const f = (fields: Record<string, unknown>) =>
   Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, { value: v }]));
 const sent = (fk: Fakes, endpoint: string) =>

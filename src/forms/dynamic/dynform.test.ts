@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import i18next from 'i18next';
 import { registerTranslations } from '@/i18n';
 import { envelope, useFakePlatform, type Fakes } from '@/platform/testing';
+import { flush } from '@/test-utils/flush';
 import { UploadError } from '@/platform/fileTransfer';
 import { QUORLIN_API_URL } from '@/config';
 import { rootScope } from '@/core/rootScope';
@@ -9,9 +10,7 @@ import { DynFormCtrl } from './DynFormCtrl';
 import { descriptionsOf, emptiedAfterSend, errorsOf, messagesOf, plainDecimal, positionText } from './fields';
 import { wheelAnswer, wheelValue } from './kinds/wheel';
 
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const settle = () => flush(10);
 const sent = (fk: Fakes, endpoint: string) =>
   fk.http.requests.filter((r) => r.url.startsWith(QUORLIN_API_URL + endpoint));
 const calls = (fk: Fakes, kind: string) => fk.ui.calls.filter((c) => c.kind === kind).map((c) => c.args);

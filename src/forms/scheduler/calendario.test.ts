@@ -1,6 +1,7 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import i18next from 'i18next';
 import { envelope, useFakePlatform, type Fakes } from '@/platform/testing';
+import { flush } from '@/test-utils/flush';
 import { registerTranslations } from '@/i18n';
 import { CalendarioCtrl } from './calendarioCtrl';
 
@@ -8,8 +9,6 @@ beforeAll(async () => {
   registerTranslations();
   await i18next.changeLanguage('it');
 });
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const SETTINGS = {
   idcalendar: '5',
@@ -37,6 +36,9 @@ function month(m: number, y: number) {
 }
 
 function scheduler(stored: Record<string, string> = {}, settings: unknown = { calendario: [SETTINGS] }): Fakes {
+  // The screen loads its month a step after the settings: the step runs on a fake clock.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  onTestFinished(() => void vi.useRealTimers());
   const fakes = useFakePlatform({ lingua_scelta: 'it', idutenti_app: '77', ...stored });
   const { http } = fakes;
   http.on('GetDatiGenerali.php', {
@@ -58,8 +60,15 @@ function scheduler(stored: Record<string, string> = {}, settings: unknown = { ca
 
 const endpoints = (f: Fakes) => f.http.requests.map((r) => r.url.split('?')[0].split('/').pop());
 
+// How long after the settings the screen asks for its month.
+const STEP_MS = 300;
+
+/** The settings answer, the step after it and the month's answer. */
 async function ready(view: ReturnType<typeof CalendarioCtrl>) {
-  await vi.waitFor(() => expect(view.list?.daysInMonth.length).toBe(3), { timeout: 1500 });
+  await flush(5);
+  await vi.advanceTimersByTimeAsync(STEP_MS);
+  await flush(5);
+  expect(view.list?.daysInMonth.length).toBe(3);
 }
 
 describe('the calendar screen', () => {
@@ -97,7 +106,8 @@ describe('the calendar screen', () => {
     const events = fakes.http.requests.find((r) => r.url.includes('SchedulerEvents.php'))!;
     expect(new URL(events.url).searchParams.get('month')).toBe(String(now.getMonth() + 1));
     expect(new URL(events.url).searchParams.get('cliente')).toBe('c77');
-    await vi.waitFor(() => expect(list.disabledDays).toEqual(['2026-12-3']));
+    await flush();
+    expect(list.disabledDays).toEqual(['2026-12-3']);
     expect(list.eventi).toEqual([`${now.getFullYear()}-${now.getMonth() + 1}-2`]);
     expect(list.scroll.anchor).toBe(`anchor${now.getDate()}`);
     expect([fakes.storage.get('sched_giorno'), fakes.storage.get('sched_mese')]).toEqual([
@@ -136,7 +146,8 @@ describe('the calendar screen', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fakes = scheduler({}, settings);
     const view = CalendarioCtrl({ pagina: '5', richiede_login_utente: '' });
-    await vi.waitFor(() => expect(view.failed).toBe(true));
+    await flush(5);
+    expect(view.failed).toBe(true);
     expect(view.list).toBeNull();
     await flush();
     expect(fakes.ui.loading.shown).toBe(false);
@@ -190,7 +201,8 @@ describe('the calendar screen', () => {
     expect(fakes.ui.loading.shown).toBe(false);
 
     view.openModalProssimiAppuntamenti();
-    await vi.waitFor(() => expect(view.prossimieventi).toHaveLength(1));
+    await flush(5);
+    expect(view.prossimieventi).toHaveLength(1);
     fakes.http.on('SchedulerProssimiEventiUtente.php', { status: 500 });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const refresher = { complete: vi.fn() };
@@ -202,8 +214,9 @@ describe('the calendar screen', () => {
     const fakes = scheduler();
     fakes.http.on('AppGetUtenteScheduler.php', { body: { dati: [] } });
     const view = CalendarioCtrl({ pagina: '5', richiede_login_utente: '' });
-    await vi.waitFor(() => expect(view.failed).toBe(true));
-    await new Promise((r) => setTimeout(r, 400));
+    await flush(5);
+    expect(view.failed).toBe(true);
+    await vi.advanceTimersByTimeAsync(STEP_MS + 100);
     expect(endpoints(fakes)).not.toContain('SchedulerEvents.php');
     expect(fakes.ui.loading.shown).toBe(false);
   });

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import i18next from 'i18next';
 import { envelope, useFakePlatform, type Fakes } from '@/platform/testing';
+import { flush } from '@/test-utils/flush';
 import { registerTranslations } from '@/i18n';
 import { CompilazioneEventoCtrl, groupsOf, layoutOf, offeredSlots } from './compilazioneEventoCtrl';
 
@@ -9,7 +10,6 @@ beforeAll(async () => {
   await i18next.changeLanguage('it');
 });
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const SETTINGS = { idcalendar: '5', mostraComboDipendentiSuApp: 1, hasGroup: '1' };
 const DAY = '2027-03-09';
 
@@ -190,7 +190,8 @@ describe('the booking screen', () => {
     booking();
     const view = CompilazioneEventoCtrl({ data: DAY });
     view.openModalServizi();
-    await vi.waitFor(() => expect(view.events).toHaveLength(2));
+    await flush(5);
+    expect(view.events).toHaveLength(2);
     view.selectedServizio('Consulenza', '14', '0', '+39 <b>0344</b>');
     expect([view.phoneDialog, view.servizioselezionato, view.modal]).toEqual([
       { number: '+39 <b>0344</b>' },
@@ -204,7 +205,8 @@ describe('the booking screen', () => {
     const view = CompilazioneEventoCtrl({ data: DAY });
     view.selectedServizio('Massaggio', '11', '1', '');
     view.openModalDipendenti();
-    await vi.waitFor(() => expect(view.dipendenti).toHaveLength(2));
+    await flush(5);
+    expect(view.dipendenti).toHaveLength(2);
     await view.openModalOrari();
     const q = new URL(fakes.http.requests.find((r) => r.url.includes('SchedulerOrari'))!.url).search;
     expect(q).toBe('?idapp=423&calendar=5&giorno=2027-03-09&servizio=11&cliente=c77&dipendente=');

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { flush as tick } from '@/test-utils/flush';
 import type { Seam } from '@/platform/seam';
 import type { PushHandlers } from '@/platform/push';
 import { seamPush } from '@/platform/push/seam';
@@ -26,8 +27,6 @@ function handlers() {
   const h = { registration: vi.fn(), notification: vi.fn() } satisfies PushHandlers;
   return h;
 }
-
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the fake push service of a test build', () => {
   it('only the handlers of the latest init receive events', () => {

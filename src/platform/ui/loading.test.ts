@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '@/test-utils/flush';
 
 // Ionic's controller stands in as a list of elements the test creates and settles by hand.
 const ionic = vi.hoisted(() => {
@@ -44,9 +45,6 @@ vi.mock('@ionic/vue', () => ({
 vi.resetModules();
 const { webUi } = await import('./web');
 
-const flush = async () => {
-  for (let i = 0; i < 3; i++) await Promise.resolve();
-};
 const overlays = () =>
   [...document.querySelectorAll('.stand-in-loading')] as (HTMLElement & {
     message?: string;

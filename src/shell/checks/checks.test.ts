@@ -2,10 +2,9 @@
 // The sanitiser needs a standard DOM.
 import { describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform } from '@/platform/testing';
+import { flush } from '@/test-utils/flush';
 import { isNewerVersion } from './version';
 import { UPDATE_TEXT, UPDATE_TITLE, dueUpdateLink, runStartupChecks } from './startupChecks';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('version compare', () => {
   it.each([

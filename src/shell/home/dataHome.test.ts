@@ -1,12 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { envelope, useFakePlatform } from '@/platform/testing';
 import { BAD_ENVELOPES } from '@/core/data/badAnswers';
 import { NotUsable } from '@/core/data/cachedData';
-import { LanguageSet } from '@/i18n/LanguageSet';
+import { useFakeServices } from '@/test-utils/services';
 import { dataHome } from './dataHome';
 
 beforeEach(() => {
-  vi.spyOn(LanguageSet, 'get').mockResolvedValue('it');
+  useFakeServices('LanguageSet').LanguageSet.code = 'it';
 });
 
 describe('the home content answer', () => {

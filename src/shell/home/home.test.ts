@@ -2,20 +2,22 @@
 // The sanitiser needs a standard DOM.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform } from '@/platform/testing';
-import { LanguageSet } from '@/i18n/LanguageSet';
+import { flush } from '@/test-utils/flush';
 import { rootScope } from '@/core/rootScope';
-import { DatiGeneraliInRootScope } from '@/core/settings/DatiGeneraliInRootScope';
+import { useFakeServices, type FakeDatiGeneraliInRootScope } from '@/test-utils/services';
 import { HomeCtrl, SITE_ROOT, imageUrl } from './HomeCtrl';
 import { hashId } from './dataHome';
 
-const flush = () => vi.advanceTimersByTimeAsync(0);
 const params = (url: string) => new URL(url).searchParams;
 const homeAnswer = (rec: Record<string, unknown>) => envelope({ contenuti_home: [rec] });
 
+let settings: FakeDatiGeneraliInRootScope;
+
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(LanguageSet, 'get').mockResolvedValue('fr');
-  vi.spyOn(DatiGeneraliInRootScope, 'set').mockResolvedValue();
+  const services = useFakeServices('LanguageSet', 'DatiGeneraliInRootScope');
+  services.LanguageSet.code = 'fr';
+  settings = services.DatiGeneraliInRootScope;
 });
 afterEach(() => vi.useRealTimers());
 
@@ -104,6 +106,6 @@ describe('home screen', () => {
     useFakePlatform();
     HomeCtrl();
     HomeCtrl();
-    expect(DatiGeneraliInRootScope.set).toHaveBeenCalledTimes(2);
+    expect(settings.applied).toEqual(['HomeCtrl', 'HomeCtrl']);
   });
 });

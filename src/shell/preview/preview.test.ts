@@ -2,6 +2,7 @@
 // The intro's sanitiser needs a standard DOM.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform } from '@/platform/testing';
+import { flush } from '@/test-utils/flush';
 import { QUORLIN_API_URL } from '@/config';
 import { AppPreview } from '@/core/data/AppPreview';
 import { NoScanner } from '@/platform/barcode';
@@ -13,9 +14,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
-};
 const CODE = `${QUORLIN_API_URL}quorlin_preview/AppGetIdFromAppcode.php`;
 const INTRO = `${QUORLIN_API_URL}quorlin_preview/GetTestoHomeQuorlinView.php`;
 

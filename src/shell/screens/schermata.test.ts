@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 // The sanitiser needs a standard DOM.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
 import { envelope, useFakePlatform } from '@/platform/testing';
+import { flush } from '@/test-utils/flush';
 import { QUORLIN_API_URL, QUORLIN_URL } from '@/config';
 import { SchermataDetailService } from './SchermataDetailService';
 import { LINK_DELAY_MS, SchermateCtrl } from './SchermateCtrl';
@@ -13,12 +13,6 @@ afterEach(() => {
 });
 
 const quiet = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-// The fake answer takes a few turns of the event loop; the screen's own timers stay fake.
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
-  await nextTick();
-};
-
 const PAGE = {
   tipo: 'pagina',
   nome: 'La storia',
