@@ -1,6 +1,7 @@
 import { test, expect } from '../fixtures';
 import type { Page } from '@playwright/test';
 import { accounts, fill, openPreLogin, screen, storedText } from '../accounts';
+import { front } from '../way-out';
 
 test.use({ phone: { platform: 'android' } });
 
@@ -45,7 +46,10 @@ test('a new Facebook user completes the registration and is logged in', async ({
   await social.locator('[data-action="registrati"]').click();
   await expect(page.locator('ion-alert')).toContainText('La registrazione è andata a buon fine');
   await page.locator('ion-alert button', { hasText: 'OK' }).click();
-  await expect(screen(page, 'app.home')).toBeVisible();
+  // Home opens on top of the completion: its way out is the back button.
+  await front(page, 'app.home');
+  await expect(screen(page, 'app.home').locator('ion-back-button')).toBeVisible();
+  await expect(screen(page, 'app.home').locator('ion-menu-button')).toBeHidden();
 
   const [first] = await demo.log('Add_utente_app.php');
   expect(first.query).toMatch(
@@ -73,10 +77,14 @@ test('a known Facebook user is logged in at once, without a dialog', async ({ pa
     last_name: 'Ferri',
   });
   await screen(page, 'app.pre_login').locator('[data-entry="facebook"]').click();
-  await expect(screen(page, 'app.home')).toBeVisible();
+  await front(page, 'app.home');
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('idutenti_app'))).toBe('102');
   expect(await demo.log('Add_utente_app_soc.php')).toHaveLength(0);
+  // Opened on top of the pre-login screen, which the back button leads back to.
+  await expect(screen(page, 'app.home').locator('ion-menu-button')).toBeHidden();
+  await screen(page, 'app.home').locator('ion-back-button').click();
+  await front(page, 'app.pre_login');
 });
 
 test('a cancelled sign-in stays on the pre-login screen and sends nothing', async ({ page, demo }) => {
