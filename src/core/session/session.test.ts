@@ -188,6 +188,7 @@ describe('logout', () => {
     DatiPuntiUtente: '{}',
     DatiTimbriUtente: '{}',
     DatiCoupon: '{}',
+    socialProfile: '{"nome":"Anna","tel":"333","email":"anna@example.com"}',
     NewsService: '{"news":[]}',
     datiGenerali: '{}',
   };
@@ -212,6 +213,7 @@ describe('logout', () => {
       DatiPuntiUtente: null,
       DatiTimbriUtente: null,
       DatiCoupon: null,
+      socialProfile: null,
       NewsService: '{"news":[]}',
       datiGenerali: '{}',
     });
