@@ -76,7 +76,8 @@ export const WAY_OUT_CASES: WayOutCase[] = [
   },
   { state: 'app.product', path: '/app/product/21/117', params: { category: '21', id: '117' }, shop: true },
   { state: 'app.cart', path: '/app/cart', params: none, shop: true },
-  { state: 'app.orders', path: '/app/orders', params: none, shop: true },
+  // Logged out, the order list sends the user to the login once it has shown.
+  { state: 'app.orders', path: '/app/orders', params: none, shows: 'app.pre_login', shop: true },
   { state: 'app.order-detail', path: '/app/orders/5001', params: { id: '5001' }, shop: true },
   { state: 'app.checkout', path: '/app/checkout', params: none, shop: true },
   { state: 'app.confirm', path: '/app/confirm', params: none, shop: true },

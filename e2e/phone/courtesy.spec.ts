@@ -1,6 +1,7 @@
 import { test, expect } from '../fixtures';
 import type { Page } from '@playwright/test';
-import { openMenu, shownScreen, tapEntry } from '../menu';
+import { openMenu, tapEntry } from '../menu';
+import { front } from '../way-out';
 
 const emit = (page: Page, event: string, data?: unknown) =>
   page.evaluate(
@@ -27,7 +28,7 @@ for (const [label, network] of [
     }) => {
       await page.goto('/');
       if (network === 'online') {
-        await expect(shownScreen(page)).toHaveAttribute('data-screen', 'app.home');
+        await front(page, 'app.home');
         await page.waitForLoadState('networkidle');
         await emit(page, 'network', { connected: false });
       }
@@ -41,7 +42,7 @@ for (const [label, network] of [
       // The connection back only takes the notice away.
       await emit(page, 'network', { connected: true });
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await expect(shownScreen(page)).toHaveAttribute('data-screen', 'app.cortesia');
+      await front(page, 'app.cortesia');
       await expect(courtesy.locator('ion-menu-button')).toBeVisible();
       await openMenu(page);
       await tapEntry(page, 'Notizie');
