@@ -24,7 +24,7 @@ test.describe('home screen', () => {
       '/admin/data/home/423/slide3.png',
     ]);
     await expect(home(page).locator('ion-title')).toHaveText('Vivi Merovale');
-    await expect(home(page).locator('ion-back-button')).toHaveCount(0);
+    await expect(home(page).locator('ion-back-button')).toBeHidden();
     const [request] = await demo.log('GetContenutiHome.php');
     expect(request.query).toMatch(/^idapp=423&lingua=it&hash_id=0\.\d+$/);
   });

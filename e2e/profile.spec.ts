@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { menuRows, openMenu, shownScreen } from './menu';
+import { front } from './way-out';
 
 const profile = (page: Page) => page.locator('[data-screen="app.profilo"]');
 const input = (page: Page, field: string) => profile(page).locator(`[data-field="${field}"] input`);
@@ -105,7 +106,9 @@ test.describe('profile', () => {
     await profile(page).locator('[data-action="esci"]').click();
     await expect.poll(() => stored(page, 'idutenti_app')).toBe('');
     expect(await stored(page, 'ProfiloUtente')).toBeNull();
-    await expect(shownScreen(page)).toHaveAttribute('data-screen', 'app.pre_login');
+    await front(page, 'app.home');
+    await shownScreen(page).locator('ion-back-button').click();
+    await front(page, 'app.profilo');
     await openMenu(page);
     await expect(menuRows(page).filter({ hasText: 'Accedi' })).toHaveCount(1);
     await expect(menuRows(page).filter({ hasText: 'Il mio profilo' })).toHaveCount(0);
@@ -116,6 +119,27 @@ test.describe('profile', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(input(page, 'nome')).toHaveValue('');
   });
+});
+
+test.describe('the exit of a run that started on the profile', () => {
+  // The settings reach the shared state only through home: the exit reads them where it needs them.
+  for (const [iniziale, opened, wayOut] of [
+    ['0', 'app.home', 'the back button'],
+    ['1', 'app.pre_login', 'no back button'],
+  ] as const) {
+    test(`login_iniziale "${iniziale}": ${opened} opens, with ${wayOut}`, async ({ page, demo }) => {
+      await demo.settings({ login_iniziale: iniziale });
+      await page.addInitScript(() => {
+        localStorage.setItem('primavolta', '1');
+        localStorage.setItem('idutenti_app', '101');
+      });
+      await page.goto('/app/profilo/101');
+      await expect(input(page, 'nome')).toHaveValue('Mario');
+      await profile(page).locator('[data-action="esci"]').click();
+      await front(page, opened);
+      await expect(shownScreen(page).locator('ion-back-button')).toBeVisible({ visible: opened === 'app.home' });
+    });
+  }
 });
 
 test.describe('resident dates', () => {

@@ -1,6 +1,8 @@
 import { test, expect } from '../fixtures';
 import type { Page } from '@playwright/test';
 import { accounts, fill, openPreLogin, screen, storedText } from '../accounts';
+import { openMenu, tapEntry } from '../menu';
+import { front } from '../way-out';
 
 test.use({ phone: { platform: 'android' } });
 
@@ -45,7 +47,10 @@ test('a new Facebook user completes the registration and is logged in', async ({
   await social.locator('[data-action="registrati"]').click();
   await expect(page.locator('ion-alert')).toContainText('La registrazione è andata a buon fine');
   await page.locator('ion-alert button', { hasText: 'OK' }).click();
-  await expect(screen(page, 'app.home')).toBeVisible();
+  // Home opens on top of the completion: its way out is the back button.
+  await front(page, 'app.home');
+  await expect(screen(page, 'app.home').locator('ion-back-button')).toBeVisible();
+  await expect(screen(page, 'app.home').locator('ion-menu-button')).toBeHidden();
 
   const [first] = await demo.log('Add_utente_app.php');
   expect(first.query).toMatch(
@@ -73,10 +78,45 @@ test('a known Facebook user is logged in at once, without a dialog', async ({ pa
     last_name: 'Ferri',
   });
   await screen(page, 'app.pre_login').locator('[data-entry="facebook"]').click();
-  await expect(screen(page, 'app.home')).toBeVisible();
+  await front(page, 'app.home');
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('idutenti_app'))).toBe('102');
   expect(await demo.log('Add_utente_app_soc.php')).toHaveLength(0);
+  // Opened on top of the pre-login screen, which the back button leads back to.
+  await expect(screen(page, 'app.home').locator('ion-menu-button')).toBeHidden();
+  await screen(page, 'app.home').locator('ion-back-button').click();
+  await front(page, 'app.pre_login');
+});
+
+test("after a logout the history's way back to the social completion brings no data of the last user", async ({
+  page,
+}) => {
+  await openPreLogin(page);
+  await setSeam(page, 'facebookLogin', { ...NEW_PROFILE, phone: '+39 333 1234567' });
+  await screen(page, 'app.pre_login').locator('[data-entry="facebook"]').click();
+  const social = screen(page, 'app.registrazione_social');
+  const value = (name: string) => social.locator(`[data-field="${name}"] input`);
+  await expect(value('tel')).toHaveValue('+39 333 1234567');
+  await fill(page, { datanascita: '1995-09-09' });
+  await social.locator('[data-action="registrati"]').click();
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await front(page, 'app.home');
+
+  // Back on the completion, then through the side menu to the profile's exit.
+  await page.goBack();
+  await front(page, 'app.registrazione_social');
+  await openMenu(page);
+  await tapEntry(page, 'Il mio profilo');
+  await front(page, 'app.profilo');
+  await screen(page, 'app.profilo').locator('[data-action="esci"]').click();
+  await front(page, 'app.home');
+
+  await page.goBack();
+  await front(page, 'app.profilo');
+  await page.goBack();
+  await front(page, 'app.registrazione_social');
+  for (const name of ['nome', 'cognome', 'tel', 'email']) await expect(value(name)).toHaveValue('');
+  expect(await page.evaluate(() => JSON.stringify(history.state))).not.toMatch(/Pia|Lago|1234567|pia\.lago/);
 });
 
 test('a cancelled sign-in stays on the pre-login screen and sends nothing', async ({ page, demo }) => {

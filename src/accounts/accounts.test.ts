@@ -10,6 +10,7 @@ import { rootScope } from '@/core/rootScope';
 import { LoginCtrl } from './login/LoginCtrl';
 import { RegistrazioneCtrl } from './registration/RegistrazioneCtrl';
 import { RegistrazioneSocialCtrl } from './registration/RegistrazioneSocialCtrl';
+import { keepSocialProfile, socialProfile, type SocialProfile } from './registration/socialProfile';
 import { RecuperoPswCtrl, NOTICE_MS } from './recovery/RecuperoPswCtrl';
 import { PreLoginCtrl } from './prelogin/PreLoginCtrl';
 import { SliderLoginService } from './prelogin/SliderLoginService';
@@ -348,23 +349,20 @@ describe('Facebook sign-in', () => {
     expect(f.nav.opened.at(-1)!.opts).toEqual({ root: true });
   });
 
-  it('missing data: the social completion opens with the profile as its parameters', async () => {
+  it('missing data: the profile is kept for the social completion, which opens as the root with nothing in its history', async () => {
     const f = useFakePlatform();
     f.facebook.result = { id: '7', first_name: 'Ugo', last_name: 'Bassi', gender: 'male' };
     await signIn(f, envelope({}, 'D', 'registrazione_social_mod'));
-    expect(f.nav.opened.at(-1)).toEqual({
-      name: 'app.registrazione_social',
-      params: {
-        email: '',
-        nome: 'Ugo',
-        cognome: 'Bassi',
-        tel: '',
-        datanascita: '',
-        sesso: 'male',
-        tiposocial: 'facebook',
-        photo_url: 'https://graph.facebook.com/7/picture?type=large',
-      },
-      opts: { root: true },
+    expect(f.nav.opened.at(-1)).toEqual({ name: 'app.registrazione_social', params: {}, opts: { root: true } });
+    expect(socialProfile()).toEqual({
+      email: '',
+      nome: 'Ugo',
+      cognome: 'Bassi',
+      tel: '',
+      datanascita: '',
+      sesso: 'male',
+      tiposocial: 'facebook',
+      photo_url: 'https://graph.facebook.com/7/picture?type=large',
     });
     expect(query(f, 'Add_utente_app.php')[0]).toContain('&email=&');
   });
@@ -405,7 +403,12 @@ describe('Facebook sign-in', () => {
 });
 
 describe('social completion', () => {
-  const params = {
+  /** The completion as the Facebook sign-in opens it: with the profile it kept. */
+  const open = (profile: SocialProfile) => {
+    keepSocialProfile(profile);
+    return RegistrazioneSocialCtrl();
+  };
+  const params: SocialProfile = {
     email: 'ugo@example.com',
     nome: 'Ugo',
     cognome: 'Bassi',
@@ -424,7 +427,7 @@ describe('social completion', () => {
   ])('gender %j and birth date %j start as %j, %j', async (sesso, datanascita, gender, date) => {
     const f = useFakePlatform();
     f.http.on('GetCampiRegistrazione.php', { body: fields(ALL_ON) });
-    const screen = RegistrazioneSocialCtrl({ ...params, sesso, datanascita });
+    const screen = open({ ...params, sesso, datanascita });
     await settle();
     expect([screen.form.sesso, screen.form.data_nascita]).toEqual([gender, date]);
   });
@@ -435,7 +438,7 @@ describe('social completion', () => {
     f.language.answer = 'fr-FR';
     f.http.on('GetCampiRegistrazione.php', { body: fields({ ...ALL_ON, required_sesso: '1' }) });
     f.http.on('Add_utente_app_soc.php', { body: envelope({}, 'D', 'registrazione_ok&88') });
-    const screen = RegistrazioneSocialCtrl({ ...params, sesso: 'x' });
+    const screen = open({ ...params, sesso: 'x' });
     await settle();
     expect(screen.form.sesso).toBe('M');
     screen.form.nome_utente = 'Ugo & Co';
@@ -458,7 +461,7 @@ describe('social completion', () => {
   it('a required e-mail that came empty keeps the button disabled and says so', async () => {
     const f = useFakePlatform();
     f.http.on('GetCampiRegistrazione.php', { body: fields({ ...ALL_ON, required_email: '1' }) });
-    const screen = RegistrazioneSocialCtrl({ ...params, email: '' });
+    const screen = open({ ...params, email: '' });
     await settle();
     expect([screen.valid, screen.missing]).toEqual([false, ['label_email_utente']]);
   });
@@ -466,7 +469,7 @@ describe('social completion', () => {
   it('a refusal code shows its notice and keeps the form', async () => {
     const f = useFakePlatform();
     f.http.on('Add_utente_app_soc.php', { body: envelope({}, 'D', 'utente_gia_registrato_facebook') });
-    const screen = RegistrazioneSocialCtrl(params);
+    const screen = open(params);
     await settle();
     await screen.insertUserSoc();
     expect(calls(f, 'toast')).toEqual([['Utente già registrato con Facebook']]);

@@ -75,21 +75,11 @@ export const accountsStates: StateRow[] = [
     languageSwitch: 'restart',
   },
   {
-    // The profile's data travel with the navigation, never in the location.
+    // The profile's data are kept with the session (registration/socialProfile.ts), in neither the location nor the history.
     name: 'app.registrazione_social',
     url: '/registrazione_social',
     page: () => import('./registration/RegistrazioneSocialPage.vue'),
     controller: () => import('./registration/RegistrazioneSocialCtrl').then((m) => m.RegistrazioneSocialCtrl),
-    extraParams: {
-      email: '',
-      nome: '',
-      cognome: '',
-      tel: '',
-      datanascita: '',
-      sesso: '',
-      tiposocial: '',
-      photo_url: '',
-    },
     languageSwitch: 'restart',
   },
 ];

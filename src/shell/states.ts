@@ -18,7 +18,14 @@ export const shellStates: StateRow[] = [
     controller: () => import('./home/HomeCtrl').then((m) => m.HomeCtrl),
     languageSwitch: 'restart',
   },
-  { name: 'app.cortesia', url: '/cortesia', page: () => import('./pages/CourtesyPage.vue'), languageSwitch: 'restart' },
+  {
+    // Opened over whatever shows when a first run loses the connection; it stays until a menu entry is opened.
+    name: 'app.cortesia',
+    url: '/cortesia',
+    page: () => import('./pages/CourtesyPage.vue'),
+    menuOnly: true,
+    languageSwitch: 'restart',
+  },
   {
     name: 'appDisabilitata',
     url: '/appDisabilitata',

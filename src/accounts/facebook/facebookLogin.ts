@@ -11,6 +11,7 @@ import { completeLogin, type ReturnTo } from '@/core/session';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { asText } from '@/core/values';
 import { NOTICE_CODES, codeText, deviceIdentity, hasUser, osName, registrationAnswer } from '../shared/flow';
+import { keepSocialProfile } from '../registration/socialProfile';
 
 export const PROFILE_FIELDS =
   'email,first_name,last_name,birthday,third_party_id,website,name,gender,picture.type(large)';
@@ -77,9 +78,9 @@ export async function facebookLogin(returnTo: ReturnTo, sender: Sender): Promise
   } else if (answer.code === 'login' && hasUser(answer)) {
     await completeLogin('facebookKnown', session, { returnTo });
   } else if (answer.code === 'registrazione_social_mod') {
-    const { photo_url, ...rest } = values;
+    keepSocialProfile({ ...values, tiposocial: 'facebook' });
     // As a root: no back button, and the side menu leads away.
-    await platform.nav.open('app.registrazione_social', { ...rest, tiposocial: 'facebook', photo_url }, { root: true });
+    await platform.nav.open('app.registrazione_social', {}, { root: true });
   } else if (NOTICE_CODES.has(answer.code)) {
     ui.toast(codeText(answer.code));
   }

@@ -6,8 +6,6 @@ import { endpointUrl } from '@/core/data/cachedData';
 import { createSender } from '@/core/data/send';
 import { rootScope } from '@/core/rootScope';
 import { completeLogin, readReturnKeys } from '@/core/session';
-import type { Params } from '@/core/states';
-import { asText } from '@/core/values';
 import {
   NOTICE_CODES,
   codeText,
@@ -23,19 +21,21 @@ import {
 import { CampiRegistrazioneService, flagsOf, noFlags, type FieldFlags } from './fields';
 import { asFormDate, emptyForm, missingFields, type FormValues } from './form';
 import { openPrivacyPolicy } from './RegistrazioneCtrl';
+import { socialProfile, type SocialProfile } from './socialProfile';
 
 /** The values of the social completion: no password here. */
 const SOCIAL_VALUES = ['nome_utente', 'cognome_utente', 'tel_utente', 'email', 'data_nascita', 'sesso'] as const;
 
 const genderOf = (sesso: string): FormValues['sesso'] => (sesso === 'male' ? 'M' : sesso === 'female' ? 'F' : '');
 
-export function RegistrazioneSocialCtrl(params: Params) {
+export function RegistrazioneSocialCtrl() {
   platform.ui.showLoading(undefined, { dim: true });
   void ensureSettings('RegistrazioneSocialCtrl');
   const language = readDeviceLanguage();
   const returnTo = readReturnKeys();
   const sender = createSender({ notify: 'none' });
-  const p = (key: string) => asText(params[key]);
+  const profile = socialProfile();
+  const p = (key: keyof SocialProfile) => profile[key];
 
   const state = reactive({
     flags: noFlags() as FieldFlags,

@@ -59,6 +59,8 @@ export const KEYS = {
   DatiTimbriUtente: copy('DatiTimbriUtente', true),
   DatiCoupon: copy('DatiCoupon', true),
   utente_json: copy('utente_json', true),
+  /** The social profile the registration completion starts from: never evicted, removed at logout. */
+  socialProfile: { key: 'socialProfile', kind: 'state', personal: true, family: false },
   // state
   primavolta: state('primavolta'),
   hasRun: state('hasRun'),

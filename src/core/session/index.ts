@@ -8,7 +8,7 @@ import { isLoggedIn, isLoggedOutId, loginMirror, refreshLoginMirror, storedUserI
 import { MenuService } from '@/core/menu/MenuService';
 import { PushNotificationsService } from '@/core/push/PushNotificationsService';
 import { isStateName } from '@/core/states';
-import { asText } from '@/core/values';
+import { asText, isRecord } from '@/core/values';
 
 export { isLoggedIn, isLoggedOutId, loginMirror, refreshLoginMirror, storedUserId };
 
@@ -129,6 +129,21 @@ export function logout(): void {
   removePersonalCopies();
   rootScope.utente_loggato = 0;
   MenuService.getMenu('').catch(() => undefined);
-  if (asText(rootScope.login_iniziale) === '0') void platform.nav.open('app.home');
+  if (asText(loginIniziale()) === '0') void platform.nav.open('app.home');
   else void platform.nav.open('app.pre_login', {}, { root: true });
+}
+
+/**
+ * `login_iniziale` of the general settings. A run that started on another screen than home
+ * (a reload, a desktop browser) may not have them on the shared state yet: then their
+ * stored copy, which each start refreshes, tells.
+ */
+function loginIniziale(): unknown {
+  if (rootScope.login_iniziale !== undefined) return rootScope.login_iniziale;
+  try {
+    const stored: unknown = JSON.parse(platform.storage.get(KEYS.datiGenerali.key) ?? 'null');
+    return isRecord(stored) ? stored.login_iniziale : undefined;
+  } catch {
+    return undefined;
+  }
 }

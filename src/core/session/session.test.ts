@@ -188,6 +188,7 @@ describe('logout', () => {
     DatiPuntiUtente: '{}',
     DatiTimbriUtente: '{}',
     DatiCoupon: '{}',
+    socialProfile: '{"nome":"Anna","tel":"333","email":"anna@example.com"}',
     NewsService: '{"news":[]}',
     datiGenerali: '{}',
   };
@@ -212,6 +213,7 @@ describe('logout', () => {
       DatiPuntiUtente: null,
       DatiTimbriUtente: null,
       DatiCoupon: null,
+      socialProfile: null,
       NewsService: '{"news":[]}',
       datiGenerali: '{}',
     });
@@ -239,14 +241,24 @@ describe('logout', () => {
     }
   });
 
+  const home = { name: 'app.home', params: {}, opts: {} };
+  const preLogin = { name: 'app.pre_login', params: {}, opts: { root: true } };
   it.each([
-    ['"0"', '0', { name: 'app.home', params: {}, opts: {} }],
-    ['"1"', '1', { name: 'app.pre_login', params: {}, opts: { root: true } }],
-    ['missing', undefined, { name: 'app.pre_login', params: {}, opts: { root: true } }],
-  ])('login_iniziale %s: the screen opened', (_label, iniziale, expected) => {
-    const f = useFakePlatform(session);
+    ['"0" on the shared state', '0', '{"login_iniziale":"1"}', home],
+    ['"1" on the shared state', '1', '{"login_iniziale":"0"}', preLogin],
+    // A run that started on another screen than home has no settings on the shared state.
+    ['only in the stored settings, "0"', undefined, '{"login_iniziale":"0"}', home],
+    ['only in the stored settings, the number 0', undefined, '{"login_iniziale":0}', home],
+    ['only in the stored settings, "1"', undefined, '{"login_iniziale":"1"}', preLogin],
+    ['in stored settings without it', undefined, '{}', preLogin],
+    ['in unreadable stored settings', undefined, '{"login_', preLogin],
+    ['nowhere', undefined, null, preLogin],
+  ])('login_iniziale %s: the screen opened', (_label, iniziale, stored, expected) => {
+    const { datiGenerali: _, ...rest } = session;
+    const f = useFakePlatform(stored === null ? rest : { ...rest, datiGenerali: stored });
     rootScope.login_iniziale = iniziale;
     logout();
     expect(f.nav.opened).toEqual([expected]);
+    expect(f.http.requests.filter((r) => !r.url.includes('GetMenuNew.php'))).toEqual([]);
   });
 });

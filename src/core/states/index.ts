@@ -28,6 +28,8 @@ export interface StateRow {
   resolve?: (params: Params) => Promise<unknown>;
   /** Top-level screens fill the window without the side-menu frame. */
   top?: boolean;
+  /** The screen offers the side menu, never the back button, even when opened on top of another. */
+  menuOnly?: boolean;
   /** The screen calls the login gate when it is created. */
   gated?: boolean;
   languageSwitch: SwitchOutcome;
