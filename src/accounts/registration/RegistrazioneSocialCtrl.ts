@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue';
 import { platform } from '@/platform';
 import { endpointUrl } from '@/core/data/cachedData';
-import { createSender } from '@/core/data/send';
+import { createSender, hasMessage } from '@/core/data/send';
 import { rootScope } from '@/core/rootScope';
 import { completeLogin, readReturnKeys } from '@/core/session';
 import type { Params } from '@/core/states';
@@ -34,7 +34,8 @@ export function RegistrazioneSocialCtrl(params: Params) {
   void ensureSettings('RegistrazioneSocialCtrl');
   const language = readDeviceLanguage();
   const returnTo = readReturnKeys();
-  const sender = createSender({ notify: 'none' });
+  // A failed send says so; the answer's codes (accepted or refused) are worded below.
+  const sender = createSender({ notify: 'failure' });
   const p = (key: string) => asText(params[key]);
 
   const state = reactive({
@@ -90,7 +91,7 @@ export function RegistrazioneSocialCtrl(params: Params) {
         ['reg_long', at.long],
         ['photo_url', p('photo_url')],
       ]);
-      const sent = await sender.send({ url, method: 'POST' });
+      const sent = await sender.send({ url, method: 'POST', usable: hasMessage });
       platform.ui.hideLoading();
       const answer = registrationAnswer(sent);
       if (!answer) return;

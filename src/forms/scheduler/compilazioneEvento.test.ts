@@ -260,7 +260,8 @@ describe('the booking screen', () => {
       'Orario occupato',
     ],
     ['an answer that is not JSON', { body: '<html>' }, 'Si è verificato un errore, riprova più tardi'],
-    ['no answer', null, undefined],
+    ['a server error', { status: 500, body: '' }, 'Si è verificato un errore, riprova più tardi'],
+    ['no answer', null, 'Si è verificato un errore, riprova più tardi'],
   ])('%s: every choice and the note stay', async (_, answer, message) => {
     const fakes = booking();
     fakes.http.on('AppAddPrenotazione.php', answer);
@@ -268,7 +269,7 @@ describe('the booking screen', () => {
     const view = await chosen();
     view.note = 'Prima volta';
     await view.sendPrenotazione();
-    expect(toasts(fakes)).toEqual(message ? [message] : []);
+    expect(toasts(fakes)).toEqual([message]);
     expect(back).not.toHaveBeenCalled();
     expect([
       view.servizioselezionato,

@@ -120,7 +120,8 @@ export function CompilazioneEventoCtrl(params: Params) {
   s.set(KEYS.sched_anno.key, text.slice(0, 4));
 
   const idcalendar = asText(calendario.idcalendar);
-  const sender = createSender({ notify: 'none' });
+  // A failed booking says so; the platform's own answers are shown below.
+  const sender = createSender({ notify: 'failure' });
   const clientReady = SchedulerEvents.getUtenteScheduler(idcalendar, userId).then((answer) => {
     const id = asText(firstOf(answer.dati)?.id);
     view.clientId = id;
@@ -249,12 +250,8 @@ export function CompilazioneEventoCtrl(params: Params) {
     });
     const result = await sender.send({ url, method: 'POST' });
     platform.ui.hideLoading();
-    if (result.outcome === 'busy') return;
-    if (result.outcome === 'failed') {
-      // No answer leaves the screen as it was; an answer that cannot be read is told.
-      if (result.answered) platform.ui.toast(i18next.t('errore_messaggio'));
-      return;
-    }
+    // A failure has been told and leaves the screen as it was.
+    if (result.outcome === 'busy' || result.outcome === 'failed') return;
     const header = isRecord(result.body) ? firstOf(result.body.header) : undefined;
     const message = platformText(asText(header?.messaggio));
     if (result.outcome === 'done' && asText(header?.output) === '1') {
