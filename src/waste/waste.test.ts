@@ -2,7 +2,7 @@
 // The info window passes the sanitiser, which needs a standard DOM.
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import i18next from 'i18next';
-import { envelope, useFakePlatform, type Fakes } from '@/platform/testing';
+import { envelope, useFakePlatform, type FakeAnswer, type Fakes } from '@/platform/testing';
 import { QUORLIN_API_URL } from '@/config';
 import { registerTranslations } from '@/i18n';
 import { rootScope } from '@/core/rootScope';
@@ -358,6 +358,34 @@ describe('the push preference', () => {
     await vi.waitFor(() =>
       expect(fakes.ui.calls.filter((c) => c.kind === 'toast').map((c) => c.args[0])).toEqual(['Preferenze aggiornate']),
     );
+  });
+
+  it('a double tap saves once; while the save is under way the button is off, and after it a new save goes', async () => {
+    const { fakes, view } = await opened({ idutenti_app: '101' });
+    let answer!: () => void;
+    fakes.http.on(
+      'config_user_put.php',
+      () =>
+        new Promise<FakeAnswer>(
+          (r) =>
+            (answer = () => r({ body: { header: [{ tipo: 'D', output: '1', messaggio: 'Preferenze aggiornate' }] } })),
+        ),
+    );
+    const puts = () => fakes.http.requests.filter((r) => r.url.includes('config_user_put.php'));
+    view.openModal(2);
+    await vi.waitFor(() => expect(view.formValid).toBe(true));
+    view.updateRifiutiConfig();
+    view.updateRifiutiConfig();
+    view.openModal(2);
+    expect(view.saver.busy).toBe(true);
+    view.updateRifiutiConfig();
+    await flush();
+    expect(puts()).toHaveLength(1);
+    answer();
+    await vi.waitFor(() => expect(view.saver.busy).toBe(false));
+    view.updateRifiutiConfig();
+    await flush();
+    expect(puts()).toHaveLength(2);
   });
 
   it.each([
