@@ -335,7 +335,9 @@ test('bad input: scripts in notices and views, odd colours, points without a pos
       ],
       tipi_rifiuti: [{ titolo: 'T', colore_sfondo: '"><script>', cosa_conferire: script, cosa_non_conferire: '' }],
       punti_raccolta: [{ titolo: 'Senza posizione', lat: '', long: 'x' }],
-      viste: [{ titolo: 'Vista', colore_sfondo: 'expression(alert(1))', testo: `<p>Pagina</p>${script}` }],
+      viste: [
+        { titolo: `<i>Vista</i>${script}`, colore_sfondo: 'expression(alert(1))', testo: `<p>Pagina</p>${script}` },
+      ],
     },
   });
   await demo.fixture('rifiuti/config_user_get.php', '<html>not json</html>');
@@ -355,6 +357,9 @@ test('bad input: scripts in notices and views, odd colours, points without a pos
     'Mappa Punti',
     'Vista',
   ]);
+  // A view's title is platform markup: its formatting shows, its script does not.
+  await expect(tab(page, 'Vista').locator('i')).toHaveText('Vista');
+  await expect(tab(page, 'Vista').locator('[onerror], script')).toHaveCount(0);
   await tab(page, 'Vista').click();
   await expect(slide(page, 'vista')).toContainText('Pagina');
   await tab(page, 'Punti raccolta').click();

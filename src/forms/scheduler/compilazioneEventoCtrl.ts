@@ -43,6 +43,9 @@ export function groupsOf(services: Row[]): { groupId: string; services: Row[] }[
 }
 
 /** A platform message through the translation tables; one without an entry as it came. */
+/** The screen's own validation notices stand in the middle; the platform's answers at the bottom. */
+const CENTRED = { position: 'middle' } as const;
+
 const platformText = (message: string): string => (message && i18next.exists(message) ? i18next.t(message) : message);
 
 export type ModalName = 'servizi' | 'dipendenti' | 'orari';
@@ -158,7 +161,7 @@ export function CompilazioneEventoCtrl(params: Params) {
 
   const needService = () => {
     if (view.idservizioselezionato !== '') return false;
-    platform.ui.toast(i18next.t('devi_selezionare_prima_il_servizio'));
+    platform.ui.toast(i18next.t('devi_selezionare_prima_il_servizio'), CENTRED);
     return true;
   };
 
@@ -226,7 +229,7 @@ export function CompilazioneEventoCtrl(params: Params) {
   async function sendPrenotazione(): Promise<void> {
     if (view.sending) return;
     if (view.idservizioselezionato === '' || view.orarioselezionato === '') {
-      platform.ui.toast(i18next.t('compila_i_campi_obbligatori'));
+      platform.ui.toast(i18next.t('compila_i_campi_obbligatori'), CENTRED);
       return;
     }
     view.sending = true;

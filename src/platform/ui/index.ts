@@ -5,6 +5,11 @@ export interface LoadingOptions {
   dim?: boolean;
 }
 
+export interface ToastOptions {
+  /** Where it shows; at the bottom unless asked otherwise. */
+  position?: 'bottom' | 'middle';
+}
+
 export interface AlertButton {
   text: string;
   role?: 'cancel';
@@ -35,7 +40,7 @@ export interface Ui {
   alert(title: string, message: string, buttons?: AlertButton[]): Promise<void>;
   /** Resolves true when the user confirms. */
   confirm(title: string, message: string, okText?: string, cancelText?: string): Promise<boolean>;
-  /** A long toast at the bottom of the screen. */
-  toast(text: string): void;
+  /** A long toast, at the bottom of the screen unless a position is asked. */
+  toast(text: string, opts?: ToastOptions): void;
   actionSheet(title: string, buttons: ActionSheetButton[]): Promise<void>;
 }

@@ -102,8 +102,10 @@ export const webUi: Ui = {
     const { role } = await el.onDidDismiss();
     return role === 'confirm';
   },
-  toast(text) {
-    void toastController.create({ message: text, duration: 3500, position: 'bottom' }).then((t) => t.present());
+  toast(text, opts = {}) {
+    void toastController
+      .create({ message: text, duration: 3500, position: opts.position ?? 'bottom' })
+      .then((t) => t.present());
   },
   async actionSheet(title, buttons) {
     const el = await actionSheetController.create({ header: title, buttons });
