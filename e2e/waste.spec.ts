@@ -268,6 +268,26 @@ test('logged in, the settings read the saved preference; a changed zone is saved
   expect(await demo.log('rifiuti/config_user_put.php')).toHaveLength(1);
 });
 
+test('a double tap on Aggiorna saves once', async ({ page, demo }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('primavolta', '1');
+    localStorage.setItem('idutenti_app', '101');
+  });
+  await demo.fault('rifiuti/config_user_put.php', 'none', 1500);
+  await openWaste(page);
+  await waste(page).locator('[data-action="settings"]').click();
+  const modal = configModal(page);
+  await expect(modal.locator('select[data-field="zona"]')).toHaveValue('2');
+  await modal.locator('[data-action="save-config"]').dblclick();
+  await expect(modal).toBeHidden();
+  // Opened again while the save is under way: Aggiorna is off.
+  await waste(page).locator('[data-action="settings"]').click();
+  await expect(modal.locator('[data-action="save-config"]')).toHaveAttribute('disabled', '');
+  await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Preferenze aggiornate');
+  await expect(modal.locator('[data-action="save-config"]')).not.toHaveAttribute('disabled', '');
+  expect(await demo.log('rifiuti/config_user_put.php')).toHaveLength(1);
+});
+
 test('logged out, the settings show the text instead of the button and send nothing', async ({ page, demo }) => {
   await openWaste(page);
   await waste(page).locator('[data-action="settings"]').click();
