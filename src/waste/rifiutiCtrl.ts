@@ -338,3 +338,6 @@ export function RifiutiCtrl(params: Params) {
 
   return view;
 }
+
+/** The screen's state, as the page and its tabs bind it. */
+export type RifiutiView = ReturnType<typeof RifiutiCtrl>;
