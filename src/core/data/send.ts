@@ -10,6 +10,7 @@ import { platform } from '@/platform';
 import { TimedOut, type RequestOptions } from '@/platform/http';
 import { rootScope } from '@/core/rootScope';
 import { asText, firstOf, isRecord } from '@/core/values';
+import { NotUsable } from './cachedData';
 
 export interface SendRequest {
   url: string;
@@ -121,7 +122,7 @@ function readAnswer(text: string, request: SendRequest, notify: SendOptions['not
     if (notify === 'all' || notify === 'refusal') show(refusal);
     return { outcome: 'refused', message: refusal, body };
   }
-  if (request.usable && !request.usable(body)) return { outcome: 'failed', answered: true, error: 'unusable answer' };
+  if (request.usable && !request.usable(body)) return { outcome: 'failed', answered: true, error: new NotUsable(text) };
   return { outcome: 'done', body, text };
 }
 
