@@ -42,10 +42,10 @@ export function groupsOf(services: Row[]): { groupId: string; services: Row[] }[
   return [...groups].map(([groupId, list]) => ({ groupId, services: list }));
 }
 
-/** A platform message through the translation tables; one without an entry as it came. */
 /** The screen's own validation notices stand in the middle; the platform's answers at the bottom. */
 const CENTRED = { position: 'middle' } as const;
 
+/** A platform message through the translation tables; one without an entry as it came. */
 const platformText = (message: string): string => (message && i18next.exists(message) ? i18next.t(message) : message);
 
 export type ModalName = 'servizi' | 'dipendenti' | 'orari';
