@@ -113,27 +113,77 @@ test.describe('booking request', () => {
   });
 });
 
+test.describe('booking request without its definition', () => {
+  test('no definition and no copy: ticking the consent does not open Send, and nothing is sent', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fault('GetPrenotazione.php', '500');
+    await page.goto('/app/prenotazioni');
+    const send = booking(page).locator('[data-action="invia"]');
+    await expect(send).toBeVisible();
+    await expect(booking(page).locator('[data-component]')).toHaveCount(0);
+    await booking(page).locator('[data-field="consenso"]').click();
+    await expect(booking(page).locator('[data-field="consenso"]')).toHaveClass(/checkbox-checked/);
+    await expect(send).toHaveClass(/button-disabled/);
+    await send.click({ force: true });
+    await page.waitForLoadState('networkidle');
+    expect(await demo.log('SendEmailPrenotazione.php')).toEqual([]);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('after a send, Send stays off until the definition has been asked again', async ({ page, demo }) => {
+    await openBooking(page);
+    await fillBooking(page);
+    await demo.fault('GetPrenotazione.php', 'none', 2500);
+    const send = booking(page).locator('[data-action="invia"]');
+    await send.click();
+    await expect(page.locator('ion-toast')).toHaveText(/Messaggio inviato correttamente/);
+    // The answers still show while the form is asked again: a tap now sends nothing.
+    await expect(input(page, 1)).toHaveValue('Anna & Co = A+B #1');
+    await expect(send).toHaveClass(/button-disabled/);
+    await send.click({ force: true });
+    await expect(input(page, 1)).toHaveValue('', { timeout: 5000 });
+    expect(await demo.log('SendEmailPrenotazione.php')).toHaveLength(1);
+    expect(await demo.log('GetPrenotazione.php')).toHaveLength(2);
+  });
+});
+
 test.describe('dynamic forms', () => {
   const dyn = (page: Page) => screen(page, 'app.custom_form');
 
-  test('a send that times out shows errore_messaggio and loses nothing', async ({ page, demo }) => {
-    await demo.fault('SendCustomForm.php', 'none', 8000);
+  test('a send that times out: errore_messaggio, nothing lost, no second send until the platform answers; its late success is reported', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fault('SendCustomForm.php', 'none', 9000);
     await page.goto('/app/dynform/33/0');
     await expect(dyn(page).locator('ion-title')).toHaveText('Suggerimenti');
-    await dyn(page).locator('[data-field="idea"] textarea').fill('Più panchine sul lungolago');
-    await dyn(page).locator('[data-action="invia"]').click();
+    const idea = dyn(page).locator('[data-field="idea"] textarea');
+    const send = dyn(page).locator('[data-action="invia"]');
+    await idea.fill('Più panchine sul lungolago');
+    await send.click();
     // The form's own loading may still be on its way out: the newest overlay is the send's.
     await expect(page.locator('ion-loading').last()).toHaveAttribute(
       'aria-label',
       'Sto inviando i dati. Attendere.... ',
     );
-    await expect(page.locator('ion-toast')).toHaveText(/Si è verificato un errore, riprova più tardi/, {
+    await expect(page.locator('ion-toast', { hasText: 'Si è verificato un errore, riprova più tardi' })).toBeVisible({
       timeout: 10_000,
     });
     await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
-    await expect(dyn(page).locator('[data-field="idea"] textarea')).toHaveValue('Più panchine sul lungolago');
+    await expect(idea).toHaveValue('Più panchine sul lungolago');
     await expect(dyn(page).locator('[data-field="newsletter"] ion-toggle')).toHaveClass(/toggle-checked/);
-    await expect(dyn(page).locator('[data-action="invia"]')).not.toHaveClass(/button-disabled/);
+    // The first send is still under way: a tap now sends nothing.
+    await expect(send).toHaveClass(/button-disabled/);
+    await send.click({ force: true });
+    await expect(page.locator('ion-toast', { hasText: 'Messaggio inviato correttamente' })).toBeVisible({
+      timeout: 10_000,
+    });
+    await expect(idea).toHaveValue('');
+    await expect(send).not.toHaveClass(/button-disabled/);
+    expect(await demo.log('SendCustomForm.php')).toHaveLength(1);
+    expect(await sends(demo, 'SendCustomForm.php')).toHaveLength(1);
   });
 
   test('a plain send of an all-optional form: JSON answers, no platform headers', async ({ page, demo }) => {

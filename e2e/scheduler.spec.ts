@@ -332,3 +332,29 @@ test.describe('with the browser in UTC+11', () => {
   test.use({ timezoneId: 'Pacific/Noumea' });
   journeys();
 });
+
+test('the booking screen own notices stand in the middle; a booking the platform fails says so', async ({
+  page,
+  demo,
+}) => {
+  await logIn(page);
+  await openCalendar(page);
+  const day = await nextMonthOpenDay(page);
+  await row(page, day).locator('[data-action="add"]').click();
+  await booking(page).locator('[data-choice="orario"] [data-action="open"]').click();
+  await expect(toast(page)).toHaveText('Devi selezionare prima il servizio');
+  await expect(toast(page)).toHaveJSProperty('position', 'middle');
+  await expect(modal(page)).toBeHidden();
+  await booking(page).locator('[data-action="send"]').click();
+  await expect(toast(page).last()).toHaveText('Compilare i campi obbligatori');
+  await expect(toast(page).last()).toHaveJSProperty('position', 'middle');
+
+  await demo.fault('scheduler/AppAddPrenotazione.php', '500');
+  await choose(page, 'servizio', 'Trattamento viso');
+  await choose(page, 'orario', 'Per le ore: 15:00');
+  await booking(page).locator('[data-action="send"]').click();
+  await expect(toast(page).last()).toHaveText('Si è verificato un errore, riprova più tardi');
+  await expect(toast(page).last()).toHaveJSProperty('position', 'bottom');
+  await expect(booking(page).locator('[data-choice="orario"]')).toContainText('15:00');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});

@@ -268,6 +268,26 @@ test('logged in, the settings read the saved preference; a changed zone is saved
   expect(await demo.log('rifiuti/config_user_put.php')).toHaveLength(1);
 });
 
+test('a double tap on Aggiorna saves once', async ({ page, demo }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('primavolta', '1');
+    localStorage.setItem('idutenti_app', '101');
+  });
+  await demo.fault('rifiuti/config_user_put.php', 'none', 1500);
+  await openWaste(page);
+  await waste(page).locator('[data-action="settings"]').click();
+  const modal = configModal(page);
+  await expect(modal.locator('select[data-field="zona"]')).toHaveValue('2');
+  await modal.locator('[data-action="save-config"]').dblclick();
+  await expect(modal).toBeHidden();
+  // Opened again while the save is under way: Aggiorna is off.
+  await waste(page).locator('[data-action="settings"]').click();
+  await expect(modal.locator('[data-action="save-config"]')).toHaveAttribute('disabled', '');
+  await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Preferenze aggiornate');
+  await expect(modal.locator('[data-action="save-config"]')).not.toHaveAttribute('disabled', '');
+  expect(await demo.log('rifiuti/config_user_put.php')).toHaveLength(1);
+});
+
 test('logged out, the settings show the text instead of the button and send nothing', async ({ page, demo }) => {
   await openWaste(page);
   await waste(page).locator('[data-action="settings"]').click();
@@ -335,7 +355,9 @@ test('bad input: scripts in notices and views, odd colours, points without a pos
       ],
       tipi_rifiuti: [{ titolo: 'T', colore_sfondo: '"><script>', cosa_conferire: script, cosa_non_conferire: '' }],
       punti_raccolta: [{ titolo: 'Senza posizione', lat: '', long: 'x' }],
-      viste: [{ titolo: 'Vista', colore_sfondo: 'expression(alert(1))', testo: `<p>Pagina</p>${script}` }],
+      viste: [
+        { titolo: `<i>Vista</i>${script}`, colore_sfondo: 'expression(alert(1))', testo: `<p>Pagina</p>${script}` },
+      ],
     },
   });
   await demo.fixture('rifiuti/config_user_get.php', '<html>not json</html>');
@@ -355,6 +377,9 @@ test('bad input: scripts in notices and views, odd colours, points without a pos
     'Mappa Punti',
     'Vista',
   ]);
+  // A view's title is platform markup: its formatting shows, its script does not.
+  await expect(tab(page, 'Vista').locator('i')).toHaveText('Vista');
+  await expect(tab(page, 'Vista').locator('[onerror], script')).toHaveCount(0);
   await tab(page, 'Vista').click();
   await expect(slide(page, 'vista')).toContainText('Pagina');
   await tab(page, 'Punti raccolta').click();

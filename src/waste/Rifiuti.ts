@@ -3,7 +3,7 @@
 import { QUORLIN_API_URL } from '@/config';
 import { platform } from '@/platform';
 import { AppPreview } from '@/core/data/AppPreview';
-import { send, type SendResult } from '@/core/data/send';
+import type { Sender } from '@/core/data/send';
 import { asList, asText, firstOf, isOne, isRecord, type PostRecord } from '@/core/values';
 import { LanguageSet } from '@/i18n/LanguageSet';
 
@@ -88,15 +88,24 @@ export const Rifiuti = {
     }
   },
 
-  /** Saves the preference; the platform's message when it answers output "1", else null. */
-  async putConfig(idapp: string, user: string, push: boolean, zona: number | ''): Promise<string | null> {
+  /**
+   * Saves the preference through the screen's sender (one save at a time); the platform's
+   * message when it answers output "1", else null.
+   */
+  async putConfig(
+    sender: Sender,
+    idapp: string,
+    user: string,
+    push: boolean,
+    zona: number | '',
+  ): Promise<string | null> {
     const url = wasteUrl('rifiuti/config_user_put.php', [
       ['fk_idapp', idapp],
       ['idutenti_app', user],
       ['config_notifiche_push', push ? 'true' : 'false'],
       ['zona', zona],
     ]);
-    const result: SendResult = await send({ url }, { notify: 'none' });
+    const result = await sender.send({ url });
     if (result.outcome !== 'done' || !isRecord(result.body)) return null;
     const header = firstOf(result.body.header);
     return header && asText(header.output) === '1' ? asText(header.messaggio) : null;

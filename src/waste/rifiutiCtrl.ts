@@ -6,6 +6,7 @@ import i18next from 'i18next';
 import { QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
 import { AppPreview } from '@/core/data/AppPreview';
+import { createSender } from '@/core/data/send';
 import { KEYS } from '@/core/data/storageKeys';
 import { isLoggedIn, refreshLoginMirror, storedUserId } from '@/core/login/loginState';
 import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
@@ -134,6 +135,8 @@ export function RifiutiCtrl(params: Params) {
   let readSeq = 0;
   /** Controls the user changed since the modal opened: a late answer leaves them alone. */
   const touched = { push: false, zone: false };
+  /** Saves of the preference: nothing is reported, and one at a time. */
+  const saver = createSender({ notify: 'none' });
 
   const view = reactive({
     base_path: QUORLIN_URL,
@@ -179,6 +182,7 @@ export function RifiutiCtrl(params: Params) {
     get formValid(): boolean {
       return view.zone.length === 0 || view.selectedZone !== '';
     },
+    saver,
     drawn,
     locations,
     dayView,
@@ -314,9 +318,10 @@ export function RifiutiCtrl(params: Params) {
   }
 
   function updateRifiutiConfig(): void {
-    if (!view.loggedIn || !view.formValid) return;
+    // A second tap while the modal closes, or while the save is under way, sends nothing.
+    if (!view.loggedIn || !view.formValid || saver.busy) return;
     const user = storedUserId();
-    void Rifiuti.putConfig(idapp, user, view.config_notifiche_push, view.config_zona.valore).then((message) => {
+    void Rifiuti.putConfig(saver, idapp, user, view.config_notifiche_push, view.config_zona.valore).then((message) => {
       if (message) platform.ui.toast(i18next.t(message));
     });
     closeModal(2);
@@ -333,3 +338,6 @@ export function RifiutiCtrl(params: Params) {
 
   return view;
 }
+
+/** The screen's state, as the page and its tabs bind it. */
+export type RifiutiView = ReturnType<typeof RifiutiCtrl>;

@@ -2,7 +2,7 @@
 // The info window passes the sanitiser, which needs a standard DOM.
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import i18next from 'i18next';
-import { envelope, useFakePlatform, type Fakes } from '@/platform/testing';
+import { envelope, useFakePlatform, type FakeAnswer, type Fakes } from '@/platform/testing';
 import { QUORLIN_API_URL } from '@/config';
 import { registerTranslations } from '@/i18n';
 import { rootScope } from '@/core/rootScope';
@@ -17,6 +17,18 @@ beforeAll(async () => {
 
 const quiet = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/** Builds the screen with its wait before the first load passed at once. */
+async function start<T>(build: () => T, ms = 300): Promise<T> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    const view = build();
+    await vi.advanceTimersByTimeAsync(ms);
+    return view;
+  } finally {
+    vi.useRealTimers();
+  }
+}
 const endpoints = (f: Fakes) => f.http.requests.map((r) => new URL(r.url).pathname.split('/ws/')[1]);
 const query = (url: string) => Object.fromEntries(new URL(url).searchParams);
 
@@ -59,8 +71,8 @@ function waste(stored: Record<string, string> = {}): Fakes {
 
 async function opened(stored: Record<string, string> = {}, params = { richiede_login_utente: '0' }) {
   const fakes = waste(stored);
-  const view = RifiutiCtrl(params);
-  await vi.waitFor(() => expect(view.punti_raccolta.length).toBe(2), { timeout: 1500 });
+  const view = await start(() => RifiutiCtrl(params));
+  await vi.waitFor(() => expect(view.punti_raccolta.length).toBe(2));
   return { fakes, view };
 }
 
@@ -195,9 +207,7 @@ describe('zone values', () => {
 describe('the waste screen', () => {
   it('the login gate\'s "1" stops everything: no language, no month, no keys', async () => {
     const fakes = waste({ idutenti_app: '0' });
-    const view = RifiutiCtrl({ richiede_login_utente: '1' });
-    await flush();
-    await new Promise((r) => setTimeout(r, 350));
+    const view = await start(() => RifiutiCtrl({ richiede_login_utente: '1' }), 350);
     expect(fakes.nav.opened.map((o) => o.name)).toEqual(['app.pre_login']);
     expect(rootScope.utente_loggato).toBe('0');
     expect(endpoints(fakes)).toEqual([]);
@@ -240,16 +250,16 @@ describe('the waste screen', () => {
   it('no position: no distances and no device marker; no points at all: no map', async () => {
     const fakes = waste();
     fakes.geolocation.position = 'refused';
-    const view = RifiutiCtrl({});
-    await vi.waitFor(() => expect(view.punti_raccolta.length).toBe(2), { timeout: 1500 });
+    const view = await start(() => RifiutiCtrl({}));
+    await vi.waitFor(() => expect(view.punti_raccolta.length).toBe(2));
     expect(view.punti_raccolta.map((p) => p.distanza)).toEqual(['', '']);
     expect(view.drawn!.map((p) => p.kind)).toEqual(['place']);
 
     const empty = waste();
     empty.geolocation.position = 'refused';
     empty.http.on('rifiuti_get.php', { body: { mese: { giorni: [{ giorno: 1 }] } } });
-    const bare = RifiutiCtrl({});
-    await vi.waitFor(() => expect(bare.daysInMonth.length).toBe(1), { timeout: 1500 });
+    const bare = await start(() => RifiutiCtrl({}));
+    await vi.waitFor(() => expect(bare.daysInMonth.length).toBe(1));
     await flush();
     expect(bare.drawn).toBeNull();
     expect(bare.tabs).toEqual(['Calendario', 'Conferimento', 'Punti raccolta', 'Mappa Punti']);
@@ -259,10 +269,8 @@ describe('the waste screen', () => {
     quiet();
     const fakes = waste();
     fakes.http.on('rifiuti_get.php', { status: 500, body: 'x' });
-    const view = RifiutiCtrl({});
-    await vi.waitFor(() => expect(fakes.http.requests.some((r) => r.url.includes('rifiuti_get.php'))).toBe(true), {
-      timeout: 1500,
-    });
+    const view = await start(() => RifiutiCtrl({}));
+    await vi.waitFor(() => expect(fakes.http.requests.some((r) => r.url.includes('rifiuti_get.php'))).toBe(true));
     await vi.waitFor(() => expect(fakes.ui.loading.shown).toBe(false));
     expect([view.tipi_rifiuti, view.zone, view.drawn]).toEqual([[], [], null]);
   });
@@ -271,8 +279,8 @@ describe('the waste screen', () => {
     const fakes = waste();
     let release!: () => void;
     fakes.http.on('rifiuti_get.php', () => new Promise((r) => (release = () => r({ body: month(1) }))));
-    const view = RifiutiCtrl({});
-    await vi.waitFor(() => expect(fakes.ui.loading.shown).toBe(true), { timeout: 1500 });
+    const view = await start(() => RifiutiCtrl({}));
+    await vi.waitFor(() => expect(fakes.ui.loading.shown).toBe(true));
     view.viewWillLeave();
     expect(fakes.ui.loading.shown).toBe(false);
     fakes.ui.showLoading();
@@ -360,6 +368,34 @@ describe('the push preference', () => {
     );
   });
 
+  it('a double tap saves once; while the save is under way the button is off, and after it a new save goes', async () => {
+    const { fakes, view } = await opened({ idutenti_app: '101' });
+    let answer!: () => void;
+    fakes.http.on(
+      'config_user_put.php',
+      () =>
+        new Promise<FakeAnswer>(
+          (r) =>
+            (answer = () => r({ body: { header: [{ tipo: 'D', output: '1', messaggio: 'Preferenze aggiornate' }] } })),
+        ),
+    );
+    const puts = () => fakes.http.requests.filter((r) => r.url.includes('config_user_put.php'));
+    view.openModal(2);
+    await vi.waitFor(() => expect(view.formValid).toBe(true));
+    view.updateRifiutiConfig();
+    view.updateRifiutiConfig();
+    view.openModal(2);
+    expect(view.saver.busy).toBe(true);
+    view.updateRifiutiConfig();
+    await flush();
+    expect(puts()).toHaveLength(1);
+    answer();
+    await vi.waitFor(() => expect(view.saver.busy).toBe(false));
+    view.updateRifiutiConfig();
+    await flush();
+    expect(puts()).toHaveLength(2);
+  });
+
   it.each([
     ['output "0"', { body: { header: [{ tipo: 'D', output: '0', messaggio: 'no' }] } }],
     ['a refusal', { body: { header: [{ tipo: 'E', output: '0', messaggio: 'no' }] } }],
@@ -397,8 +433,8 @@ describe('the push preference', () => {
       body: { mese: { giorni: [], punti_raccolta: [{ titolo: 'A', lat: 1, long: 1 }] } },
     });
     fakes.http.on('config_user_get.php', { body: { config_user: [{ rd_ricevo_push: '0', fk_rd_zone: '' }] } });
-    const view = RifiutiCtrl({});
-    await vi.waitFor(() => expect(view.punti_raccolta.length).toBe(1), { timeout: 1500 });
+    const view = await start(() => RifiutiCtrl({}));
+    await vi.waitFor(() => expect(view.punti_raccolta.length).toBe(1));
     view.openModal(2);
     expect(view.formValid).toBe(true);
     view.toggleConfigNotifichePush();

@@ -6,11 +6,11 @@ import { camera, images } from 'ionicons/icons';
 import { QUORLIN_API_URL, QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
 import { AppPreview } from '@/core/data/AppPreview';
-import { createSender } from '@/core/data/send';
+import { createSender, hasMessage, headerMessage } from '@/core/data/send';
 import { capturePhoto, uploadPhoto, avatarAddress, type CaptureMemberName } from '@/core/photo';
 import { rootScope } from '@/core/rootScope';
 import { logout, storedUserId } from '@/core/session';
-import { asText, firstOf, isRecord } from '@/core/values';
+import { asText } from '@/core/values';
 import { CampiRegistrazioneService, flagsOf, noFlags, type Field, type FieldFlags } from '../registration/fields';
 import { asDay } from '../residents/dates';
 import { DatiProfiloUtente, profileRecord } from './DatiProfiloUtente';
@@ -38,7 +38,8 @@ export const updateUrl = (values: [string, string][]): string =>
 const genderOf = (v: unknown): ProfileForm['sesso'] => (v === 'M' || v === 'F' ? v : '');
 
 export function ProfiloCtrl() {
-  const sender = createSender({ notify: 'none' });
+  // A failed update says so; the answer's own text (accepted or refused) shows in the dialog.
+  const sender = createSender({ notify: 'failure' });
 
   const state = reactive({
     photo_url: '',
@@ -116,17 +117,15 @@ export function ProfiloCtrl() {
         ['fk_id_app', AppPreview.get()],
         ['idutenti_app', storedUserId()],
       ]);
-      const sent = await sender.send({ url, method: 'POST' });
+      // An answer without the platform's text is no answer: the failure notice says so.
+      const sent = await sender.send({ url, method: 'POST', usable: hasMessage });
       platform.ui.hideLoading();
       if (sent.outcome === 'done' || sent.outcome === 'refused') {
-        const message =
-          sent.outcome === 'done'
-            ? asText(firstOf(isRecord(sent.body) ? sent.body.header : undefined)?.messaggio)
-            : sent.message;
+        const message = sent.outcome === 'done' ? (headerMessage(sent.body) ?? '') : sent.message;
         f.password = '';
         f.rep_password = '';
         state.repeatTouched = false;
-        await platform.ui.alert(i18next.t('label_modifica_profilo'), i18next.t(message));
+        await platform.ui.alert(i18next.t('label_modifica_profilo'), i18next.t(message || 'errore_messaggio'));
       }
     },
 

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import i18next from 'i18next';
 import { registerTranslations } from '@/i18n';
 import { QUORLIN_API_URL, QUORLIN_URL } from '@/config';
-import { envelope, useFakePlatform, type Fakes } from '@/platform/testing';
+import { envelope, useFakePlatform, type FakeAnswer, type Fakes } from '@/platform/testing';
 import { flush } from '@/test-utils/flush';
 import { UploadError } from '@/platform/fileTransfer';
 import { rootScope } from '@/core/rootScope';
@@ -197,18 +197,39 @@ describe('the profile screen', () => {
     expect([screen.form.password, screen.form.rep_password, screen.form.nome]).toEqual(['', '', 'Ma&rio #1=']);
   });
 
-  it('a repeat that differs: the notice, nothing sent; a failed update keeps everything and shows no dialog', async () => {
+  it('a repeat that differs: the notice, nothing sent', async () => {
     const { f, screen } = await open();
     Object.assign(screen.form, { password: 'abcde', rep_password: 'abcdx' });
     await screen.updateUser();
     expect(calls(f, 'toast')).toEqual([[i18next.t('errore_psw')]]);
     expect(sent(f, 'UpdateUser.php')).toHaveLength(0);
-    f.http.on('UpdateUser.php', null);
-    screen.form.rep_password = 'abcde';
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['no answer', null],
+    ['a server error', { status: 500, body: envelope({}, 'D', 'update_user_ok') }],
+    ['a body that is not JSON', { body: '<b>Fatal error</b>' }],
+    ['an answer without a message', { body: {} }],
+    ['an empty message', { body: envelope({}, 'D', '') }],
+  ])('%s: the failure notice in the user language, no dialog, everything kept', async (_, answer) => {
+    const { f, screen } = await open();
+    f.http.on('UpdateUser.php', answer);
+    Object.assign(screen.form, { password: 'abcde', rep_password: 'abcde' });
     await screen.updateUser();
     expect(sent(f, 'UpdateUser.php')).toHaveLength(1);
+    expect(calls(f, 'toast')).toEqual([[i18next.t('errore_messaggio')]]);
     expect(calls(f, 'alert')).toEqual([]);
-    expect([screen.form.password, f.ui.loading.shown]).toEqual(['abcde', false]);
+    expect([screen.form.password, screen.form.nome, f.ui.loading.shown]).toEqual(['abcde', 'Mario', false]);
+  });
+
+  it('a refusal shows its own text in the dialog, the general error text when it has none', async () => {
+    const { f, screen } = await open();
+    f.http.on('UpdateUser.php', { body: envelope({}, 'E', 'update_user_ko') });
+    await screen.updateUser();
+    f.http.on('UpdateUser.php', { body: { header: [{ tipo: 'E' }] } });
+    await screen.updateUser();
+    expect(calls(f, 'alert').map((a) => a[1])).toEqual([i18next.t('update_user_ko'), i18next.t('errore_messaggio')]);
+    expect(calls(f, 'toast')).toEqual([]);
   });
 
   it('a required name emptied keeps Modifica disabled; a hidden field is never required', async () => {

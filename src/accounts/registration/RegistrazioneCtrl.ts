@@ -6,7 +6,7 @@ import { QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
 import { AppPreview } from '@/core/data/AppPreview';
 import { endpointUrl } from '@/core/data/cachedData';
-import { createSender } from '@/core/data/send';
+import { createSender, hasMessage } from '@/core/data/send';
 import { rootScope } from '@/core/rootScope';
 import { completeLogin, readReturnKeys } from '@/core/session';
 import { asText } from '@/core/values';
@@ -39,7 +39,8 @@ export function RegistrazioneCtrl() {
   void ensureSettings('RegistrazioneCtrl');
   const language = readDeviceLanguage();
   const returnTo = readReturnKeys();
-  const sender = createSender({ notify: 'none' });
+  // A failed send says so; the answer's codes (accepted or refused) are worded below.
+  const sender = createSender({ notify: 'failure' });
 
   const state = reactive({
     flags: noFlags() as FieldFlags,
@@ -92,7 +93,7 @@ export function RegistrazioneCtrl() {
         ['reg_lat', at.lat],
         ['reg_long', at.long],
       ]);
-      const sent = await sender.send({ url, method: 'POST' });
+      const sent = await sender.send({ url, method: 'POST', usable: hasMessage });
       platform.ui.hideLoading();
       const answer = registrationAnswer(sent);
       if (!answer) return;

@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue';
 import { platform } from '@/platform';
 import { endpointUrl } from '@/core/data/cachedData';
-import { createSender } from '@/core/data/send';
+import { createSender, hasMessage } from '@/core/data/send';
 import { rootScope } from '@/core/rootScope';
 import { completeLogin, readReturnKeys } from '@/core/session';
 import {
@@ -33,7 +33,8 @@ export function RegistrazioneSocialCtrl() {
   void ensureSettings('RegistrazioneSocialCtrl');
   const language = readDeviceLanguage();
   const returnTo = readReturnKeys();
-  const sender = createSender({ notify: 'none' });
+  // A failed send says so; the answer's codes (accepted or refused) are worded below.
+  const sender = createSender({ notify: 'failure' });
   const profile = socialProfile();
   const p = (key: keyof SocialProfile) => profile[key];
 
@@ -90,7 +91,7 @@ export function RegistrazioneSocialCtrl() {
         ['reg_long', at.long],
         ['photo_url', p('photo_url')],
       ]);
-      const sent = await sender.send({ url, method: 'POST' });
+      const sent = await sender.send({ url, method: 'POST', usable: hasMessage });
       platform.ui.hideLoading();
       const answer = registrationAnswer(sent);
       if (!answer) return;

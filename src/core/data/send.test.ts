@@ -1,10 +1,11 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import i18next from 'i18next';
 import { envelope, useFakePlatform, type FakeAnswer } from '@/platform/testing';
 import { flush } from '@/test-utils/flush';
 import { registerTranslations } from '@/i18n';
 import { rootScope } from '@/core/rootScope';
-import { createSender, refusalOf, send } from './send';
+import { REQUEST_TIMEOUT_MS } from '@/platform/http';
+import { createSender, hasMessage, headerMessage, refusalOf, send, type SendResult } from './send';
 import { endpointUrl } from './cachedData';
 
 beforeAll(async () => {
@@ -67,11 +68,39 @@ describe('send', () => {
     ['refusal', { body: envelope({}, 'E', 'No') }, ['alert']],
     ['none', { body: envelope({}, 'E', 'No') }, []],
     ['refusal', null, []],
+    ['failure', { body: envelope({}, 'E', 'No') }, []],
+    ['failure', null, ['toast']],
+    ['failure', { status: 500, body: envelope({}) }, ['toast']],
+    ['failure', { body: 'Fatal error' }, ['toast']],
+    ['failure', { body: envelope({}) }, []],
   ] as const)('notify %s: %j shows %j', async (notify, answer, shown) => {
     const { http, ui } = useFakePlatform();
     http.on('SendForm.php', answer);
     await send({ url: url() }, { notify });
     expect(ui.calls.map((c) => c.kind)).toEqual(shown);
+  });
+
+  it.each<[string, unknown, SendResult['outcome']]>([
+    ['an answer without the message it must hold', {}, 'failed'],
+    ['an empty message', envelope({}, 'D', ''), 'failed'],
+    ['a message', envelope({}, 'D', 'update_user_ok'), 'done'],
+    ['a refusal', envelope({}, 'E', 'No'), 'refused'],
+  ])('a write that must be answered with a message: %s is %s', async (_, body, outcome) => {
+    const { http, ui } = useFakePlatform();
+    http.on('SendForm.php', { body });
+    const sent = await send({ url: url(), usable: hasMessage }, { notify: 'failure' });
+    expect(sent.outcome).toBe(outcome);
+    expect(ui.calls).toEqual(outcome === 'failed' ? [{ kind: 'toast', args: [ERROR] }] : []);
+  });
+
+  it.each([
+    [{ header: [{ messaggio: 'ok' }] }, 'ok'],
+    [{ header: [{ messaggio: 1 }] }, '1'],
+    [{ header: [{ messaggio: null }] }, null],
+    [{ header: {} }, null],
+    ['text', null],
+  ])('headerMessage(%j) is %j', (body, message) => {
+    expect(headerMessage(body)).toBe(message);
   });
 
   it.each([
@@ -113,5 +142,50 @@ describe('a sender', () => {
     expect(sender.busy).toBe(false);
     http.on('SendForm.php', { body: envelope({}) });
     await expect(sender.send({ url: url() })).resolves.toMatchObject({ outcome: 'done' });
+  });
+});
+
+describe('a write that outlasts its time limit', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function held() {
+    const { http, ui } = useFakePlatform();
+    let answer!: (a: FakeAnswer) => void;
+    http.on('SendForm.php', () => new Promise<FakeAnswer>((r) => (answer = r)));
+    vi.useFakeTimers();
+    return { http, ui, answer: (a: FakeAnswer) => answer(a) };
+  }
+
+  it('fails at the limit, yet its sender stays busy until the answer comes; a late success is done', async () => {
+    const { http, ui, answer } = held();
+    const sender = createSender();
+    const first = sender.send({ url: url(), timeoutMs: 6000 });
+    await vi.advanceTimersByTimeAsync(6000);
+    const timedOut = await first;
+    expect(timedOut).toMatchObject({ outcome: 'failed', answered: false });
+    expect(ui.calls).toEqual([{ kind: 'toast', args: [ERROR] }]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(sender.busy).toBe(true);
+    await expect(sender.send({ url: url(), timeoutMs: 6000 })).resolves.toEqual({ outcome: 'busy' });
+    answer({ body: envelope({ id: 9 }) });
+    const late = await (timedOut as { late: Promise<SendResult> }).late;
+    expect(late).toMatchObject({ outcome: 'done', body: envelope({ id: 9 }) });
+    expect(sender.busy).toBe(false);
+    expect(http.requests).toHaveLength(1);
+    // The late answer adds no notice of its own: the screen reports it.
+    expect(ui.calls).toHaveLength(1);
+  });
+
+  it('a request that never answers frees its sender at the client limit, as a failure', async () => {
+    held();
+    const sender = createSender();
+    const first = sender.send({ url: url(), timeoutMs: 6000 });
+    await vi.advanceTimersByTimeAsync(6000);
+    const timedOut = (await first) as { late: Promise<SendResult> };
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 6000 - 1);
+    expect(sender.busy).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(timedOut.late).resolves.toMatchObject({ outcome: 'failed', answered: false });
+    expect(sender.busy).toBe(false);
   });
 });

@@ -13,16 +13,7 @@ import { capturePhoto, uploadPhoto } from '@/core/photo';
 import type { Params } from '@/core/states';
 import { asText, firstOf } from '@/core/values';
 import { FormService as defaultService } from './FormService';
-import {
-  bookingUrl,
-  canSend,
-  definitionOf,
-  isTicked,
-  toggleTick,
-  type Component,
-  type Definition,
-  type Tick,
-} from './booking';
+import { bookingUrl, canSend, definitionOf, isTicked, toggleTick, type Component, type Tick } from './booking';
 
 /** A platform code shown through the translation table; one without an entry as it came. */
 const codeText = (code: string) => (code && i18next.exists(code) ? i18next.t(code) : code);
@@ -34,16 +25,26 @@ export function FormsCtrl(params: Params, _resolved?: unknown, service = default
   const sender = createSender({ notify: 'refusal' });
 
   const state = reactive({
-    def: { emails: '', checkboxes: undefined, components: [], title: '' } as Definition,
+    def: definitionOf(undefined),
     selection: [] as Tick[],
     isChecked: false,
+    /** The definition is being asked (at entry, and again after a send). */
+    loading: true,
     sender,
-    allowed: computed((): boolean => canSend(state.def, state.selection, state.isChecked)),
+    /** Every required answer and the consent are there. */
+    complete: computed((): boolean => canSend(state.def, state.selection, state.isChecked)),
+    /** Send is on: the form is complete and its definition is in hand, not being asked again. */
+    allowed: computed((): boolean => state.complete && state.def.arrived && !state.loading),
     /** One image per send: the attach button is off while one waits to be sent. */
     imageAttached: computed((): boolean => rootScope.clickupload === true),
 
     async load(): Promise<void> {
-      state.def = definitionOf(await service.GetForm());
+      state.loading = true;
+      try {
+        state.def = definitionOf(await service.GetForm());
+      } finally {
+        state.loading = false;
+      }
     },
 
     answer(c: Component, value: unknown): void {

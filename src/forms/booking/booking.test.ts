@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import i18next from 'i18next';
 import { registerTranslations } from '@/i18n';
-import { envelope, useFakePlatform, type Fakes } from '@/platform/testing';
+import { envelope, useFakePlatform, type FakeAnswer, type Fakes } from '@/platform/testing';
 import { flush } from '@/test-utils/flush';
 import { UploadError } from '@/platform/fileTransfer';
 import { QUORLIN_API_URL, QUORLIN_URL } from '@/config';
@@ -144,6 +144,58 @@ describe('the booking send', () => {
     expect(calls(fk, 'alert').map((a) => a[1])).toEqual(
       answer?.body && typeof answer.body === 'object' ? ['Richiesta rifiutata'] : [],
     );
+  });
+
+  it.each([
+    ['a failed request and no copy', null, undefined],
+    ['a failed request and an empty stored list', null, '[]'],
+    ['an answer without a definition', { body: envelope({ prenotazione: [] }) }, undefined],
+  ])('%s: no definition, so Send stays off and nothing is sent', async (_, answer, copy) => {
+    const fk = useFakePlatform(
+      copy === undefined ? { lingua_scelta: 'it' } : { lingua_scelta: 'it', FormService: copy },
+    );
+    fk.http.on('GetPrenotazione.php', answer);
+    const screen = FormsCtrl({}, undefined, createFormService());
+    await settle();
+    screen.isChecked = true;
+    expect(screen.complete).toBe(true);
+    expect(screen.allowed).toBe(false);
+    await screen.send();
+    expect(sent(fk, 'SendEmailPrenotazione.php')).toEqual([]);
+    expect(calls(fk, 'toast')).toEqual([]);
+  });
+
+  it('Send is off while the definition is asked, at entry and again after a send, until it has arrived', async () => {
+    const fk = useFakePlatform({ lingua_scelta: 'it' });
+    const asked: (() => void)[] = [];
+    fk.http.on(
+      'GetPrenotazione.php',
+      () => new Promise<FakeAnswer>((r) => asked.push(() => r({ body: definition() }))),
+    );
+    fk.http.on('SendEmailPrenotazione.php', { body: envelope({}, 'D', 'messaggio_inviato') });
+    const screen = FormsCtrl({}, undefined, createFormService());
+    await settle();
+    screen.isChecked = true;
+    expect(screen.allowed).toBe(false);
+    asked[0]();
+    await settle();
+    fillAll(screen);
+    expect(screen.allowed).toBe(true);
+    const sending = screen.send();
+    await settle();
+    // Sent; the definition is being asked again: a second tap sends nothing.
+    expect(asked).toHaveLength(2);
+    fillAll(screen);
+    expect(screen.complete).toBe(true);
+    expect(screen.allowed).toBe(false);
+    await screen.send();
+    expect(sent(fk, 'SendEmailPrenotazione.php')).toHaveLength(1);
+    asked[1]();
+    await sending;
+    const [, name, , , visit] = screen.def.components;
+    name.data = 'Anna';
+    visit.data = 'Libera';
+    expect(screen.allowed).toBe(true);
   });
 
   it('a second tap while the send runs sends nothing more', async () => {

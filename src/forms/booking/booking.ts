@@ -22,6 +22,8 @@ export interface Component {
 }
 
 export interface Definition {
+  /** A definition came (fresh or the stored copy); without one nothing can be sent. */
+  arrived: boolean;
   emails: string;
   checkboxes: unknown;
   components: Component[];
@@ -43,9 +45,11 @@ export function componentsOf(jsonForm: unknown): Component[] {
 
 /** The first record of the definition, as the screen keeps it. */
 export function definitionOf(prenotazione: unknown): Definition {
-  const first = Array.isArray(prenotazione) && isRecord(prenotazione[0]) ? prenotazione[0] : {};
+  const arrived = Array.isArray(prenotazione) && isRecord(prenotazione[0]);
+  const first = arrived ? (prenotazione[0] as Record<string, unknown>) : {};
   const components = componentsOf(first.json_form);
   return {
+    arrived,
     emails: asText(first.emails),
     checkboxes: first.checkboxes,
     components,

@@ -191,27 +191,43 @@ export function DynFormCtrl(params: Params) {
     ];
   }
 
-  function afterSuccess(): void {
+  /**
+   * A send went through. Only what was sent is emptied: an answer changed while a late
+   * answer was on its way, or a photo chosen meanwhile, stays as the user left it.
+   */
+  function afterSuccess(sent: Answers, sentPhoto: CapturedPhoto | null): void {
     platform.ui.toast(i18next.t('messaggio_inviato'));
-    state.answers = emptiedAfterSend(state.fields, toRaw(state.answers));
-    state.photo = null;
-    rootScope.imgURI = '';
+    if (left) return;
+    const emptied = emptiedAfterSend(state.fields, sent);
+    for (const [key, value] of Object.entries(emptied)) {
+      if (value !== sent[key] && state.answers[key] === sent[key]) state.answers[key] = value;
+    }
+    if (state.photo === sentPhoto) {
+      state.photo = null;
+      rootScope.imgURI = '';
+    }
     state.touched = {};
     state.sentCount++;
   }
 
   async function plainSend(): Promise<void> {
     platform.ui.showLoading(i18next.t('invio_dati'), { dim: true });
+    const answers = { ...toRaw(state.answers) };
     const sent = await sender.send({
       url: endpointUrl('SendCustomForm.php', sendQuery()),
-      body: { ...toRaw(state.answers) },
+      body: answers,
       headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
       noDefaultHeaders: true,
       timeoutMs: SEND_TIMEOUT_MS,
       plainAnswer: true,
     });
     platform.ui.hideLoading();
-    if (sent.outcome === 'done') afterSuccess();
+    if (sent.outcome === 'done') return afterSuccess(answers, null);
+    // Timed out: Send stays off until the platform has answered; a late success is one.
+    if (sent.outcome === 'failed' && sent.late) {
+      const late = await sent.late;
+      if (late.outcome === 'done') afterSuccess(answers, null);
+    }
   }
 
   async function photoSend(): Promise<void> {
@@ -221,12 +237,14 @@ export function DynFormCtrl(params: Params) {
     if (key !== undefined) state.answers[key] = UPLOAD.customForm.fileName(source, now);
     state.uploading = true;
     try {
+      const model = { ...toRaw(state.answers) };
+      const photo = state.photo;
       const up = await uploadPhoto('customForm', source, {
         query: [['idapp', AppPreview.get()], ...sendQuery()],
-        params: [['model', JSON.stringify(toRaw(state.answers))]],
+        params: [['model', JSON.stringify(model)]],
         now,
       });
-      if (up.ok) return afterSuccess();
+      if (up.ok) return afterSuccess(model, photo);
       // A refusal tells its message; any other failure keeps everything without a word.
       const refusal = refusalText(up.text);
       if (refusal !== null)

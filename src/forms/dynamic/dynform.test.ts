@@ -1,12 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import i18next from 'i18next';
 import { registerTranslations } from '@/i18n';
-import { envelope, useFakePlatform, type Fakes } from '@/platform/testing';
+import { envelope, useFakePlatform, type FakeAnswer, type Fakes } from '@/platform/testing';
+import { REQUEST_TIMEOUT_MS } from '@/platform/http';
 import { flush } from '@/test-utils/flush';
 import { UploadError } from '@/platform/fileTransfer';
 import { QUORLIN_API_URL } from '@/config';
 import { rootScope } from '@/core/rootScope';
-import { DynFormCtrl } from './DynFormCtrl';
+import { DynFormCtrl, SEND_TIMEOUT_MS } from './DynFormCtrl';
 import { descriptionsOf, emptiedAfterSend, errorsOf, messagesOf, plainDecimal, positionText } from './fields';
 import { wheelAnswer, wheelValue } from './kinds/wheel';
 
@@ -173,23 +174,69 @@ describe('the plain send', () => {
     expect(req.body).toBe('{}');
   });
 
-  it('gives up after 6000 ms: the error notice, every answer kept, Send open again', async () => {
-    const fk = platformWith({}, form({ items: [{ type: 'text', key: 'nome', required: true }] }));
-    fk.http.on('SendCustomForm.php', () => new Promise(() => undefined));
+  /** A form whose send the platform holds; `answer` lets it answer at last. */
+  async function heldSend() {
+    const fk = platformWith(
+      {},
+      form({
+        items: [
+          { type: 'text', key: 'nome', required: true },
+          { type: 'textarea', key: 'note' },
+        ],
+      }),
+    );
+    let answer!: (a: FakeAnswer) => void;
+    fk.http.on('SendCustomForm.php', () => new Promise<FakeAnswer>((r) => (answer = r)));
     const screen = await open(fk);
     screen.setAnswer('nome', 'Anna');
+    screen.setAnswer('note', 'Buca in via Roma');
     vi.useFakeTimers();
     const sending = screen.send();
     await vi.advanceTimersByTimeAsync(5999);
-    expect(screen.busy).toBe(true);
+    expect(fk.ui.loading.shown).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    return { fk, screen, sending, answer: (a: FakeAnswer) => answer(a) };
+  }
+
+  it('gives up after 6000 ms: the error notice, every answer kept, Send off until the platform has answered', async () => {
+    const { fk, screen, sending, answer } = await heldSend();
+    expect(calls(fk, 'toast')).toEqual([['Si è verificato un errore, riprova più tardi']]);
+    expect(fk.ui.loading.shown).toBe(false);
+    expect(screen.answers).toMatchObject({ nome: 'Anna', note: 'Buca in via Roma' });
+    expect(screen.canSend).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
     await screen.send();
+    expect(sent(fk, 'SendCustomForm.php')).toHaveLength(1);
+    answer({ status: 500, body: '' });
+    await sending;
+    expect(screen.canSend).toBe(true);
+    expect(screen.answers).toMatchObject({ nome: 'Anna', note: 'Buca in via Roma' });
+    expect(calls(fk, 'toast')).toHaveLength(1);
+  });
+
+  it('a success after the time-out is reported as one and empties only what was sent', async () => {
+    const { fk, screen, sending, answer } = await heldSend();
+    // Typed while the answer was on its way: not part of what was sent.
+    screen.setAnswer('note', 'Buca in via Roma 12');
+    answer({ body: '' });
+    await sending;
+    expect(calls(fk, 'toast')).toEqual([
+      ['Si è verificato un errore, riprova più tardi'],
+      ['Messaggio inviato correttamente '],
+    ]);
+    expect(screen.answers).toEqual({ nome: '', note: 'Buca in via Roma 12' });
+    expect(screen.sentCount).toBe(1);
+    expect(sent(fk, 'SendCustomForm.php')).toHaveLength(1);
+  });
+
+  it('a send the platform never answers frees Send at the client limit, with nothing more shown', async () => {
+    const { fk, screen, sending } = await heldSend();
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - SEND_TIMEOUT_MS - 1);
+    expect(screen.canSend).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await sending;
-    expect(calls(fk, 'toast')).toEqual([['Si è verificato un errore, riprova più tardi']]);
-    expect(screen.answers.nome).toBe('Anna');
     expect(screen.canSend).toBe(true);
-    expect(sent(fk, 'SendCustomForm.php')).toHaveLength(1);
-    expect(fk.ui.loading.shown).toBe(false);
+    expect(calls(fk, 'toast')).toHaveLength(1);
   });
 
   it('a refusal envelope is not sent: its message shows and the answers stay', async () => {

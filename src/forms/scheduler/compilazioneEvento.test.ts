@@ -57,6 +57,8 @@ function booking(stored: Record<string, string> = {}): Fakes {
 }
 
 const toasts = (f: Fakes) => f.ui.calls.filter((c) => c.kind === 'toast').map((c) => c.args[0]);
+const positions = (f: Fakes) =>
+  f.ui.calls.filter((c) => c.kind === 'toast').map((c) => (c.args[1] as { position?: string })?.position ?? 'bottom');
 
 /** A screen with a service, a person and a slot chosen. */
 async function chosen() {
@@ -184,6 +186,7 @@ describe('the booking screen', () => {
     void view.openModalOrari();
     expect(view.modal).toBeNull();
     expect(toasts(fakes)).toEqual(['Devi selezionare prima il servizio', 'Devi selezionare prima il servizio']);
+    expect(positions(fakes)).toEqual(['middle', 'middle']);
   });
 
   it('a service that cannot be booked opens the phone dialog and changes no choice; the modal stays', async () => {
@@ -228,6 +231,7 @@ describe('the booking screen', () => {
     view.selectedServizio('Massaggio', '11', '1', '');
     await view.sendPrenotazione();
     expect(toasts(fakes)).toEqual(['Compilare i campi obbligatori']);
+    expect(positions(fakes)).toEqual(['middle']);
     expect(fakes.http.requests.some((r) => r.url.includes('AppAddPrenotazione'))).toBe(false);
   });
 
@@ -246,6 +250,7 @@ describe('the booking screen', () => {
     expect(new URL(sent[0].url).searchParams.get('note')).toBe('a&b #c=d');
     expect(new URL(sent[0].url).searchParams.get('dipendente')).toBe('22');
     expect(toasts(fakes)).toEqual(['Prenotazione inserita correttamente']);
+    expect(positions(fakes)).toEqual(['bottom']);
     expect(back).toHaveBeenCalledOnce();
     expect(fakes.ui.loading.shown).toBe(false);
   });
@@ -262,7 +267,8 @@ describe('the booking screen', () => {
       'Orario occupato',
     ],
     ['an answer that is not JSON', { body: '<html>' }, 'Si è verificato un errore, riprova più tardi'],
-    ['no answer', null, undefined],
+    ['a server error', { status: 500, body: '' }, 'Si è verificato un errore, riprova più tardi'],
+    ['no answer', null, 'Si è verificato un errore, riprova più tardi'],
   ])('%s: every choice and the note stay', async (_, answer, message) => {
     const fakes = booking();
     fakes.http.on('AppAddPrenotazione.php', answer);
@@ -270,7 +276,7 @@ describe('the booking screen', () => {
     const view = await chosen();
     view.note = 'Prima volta';
     await view.sendPrenotazione();
-    expect(toasts(fakes)).toEqual(message ? [message] : []);
+    expect(toasts(fakes)).toEqual([message]);
     expect(back).not.toHaveBeenCalled();
     expect([
       view.servizioselezionato,

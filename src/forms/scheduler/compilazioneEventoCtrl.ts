@@ -42,6 +42,9 @@ export function groupsOf(services: Row[]): { groupId: string; services: Row[] }[
   return [...groups].map(([groupId, list]) => ({ groupId, services: list }));
 }
 
+/** The screen's own validation notices stand in the middle; the platform's answers at the bottom. */
+const CENTRED = { position: 'middle' } as const;
+
 /** A platform message through the translation tables; one without an entry as it came. */
 const platformText = (message: string): string => (message && i18next.exists(message) ? i18next.t(message) : message);
 
@@ -120,7 +123,8 @@ export function CompilazioneEventoCtrl(params: Params) {
   s.set(KEYS.sched_anno.key, text.slice(0, 4));
 
   const idcalendar = asText(calendario.idcalendar);
-  const sender = createSender({ notify: 'none' });
+  // A failed booking says so; the platform's own answers are shown below.
+  const sender = createSender({ notify: 'failure' });
   const clientReady = SchedulerEvents.getUtenteScheduler(idcalendar, userId).then((answer) => {
     const id = asText(firstOf(answer.dati)?.id);
     view.clientId = id;
@@ -157,7 +161,7 @@ export function CompilazioneEventoCtrl(params: Params) {
 
   const needService = () => {
     if (view.idservizioselezionato !== '') return false;
-    platform.ui.toast(i18next.t('devi_selezionare_prima_il_servizio'));
+    platform.ui.toast(i18next.t('devi_selezionare_prima_il_servizio'), CENTRED);
     return true;
   };
 
@@ -225,7 +229,7 @@ export function CompilazioneEventoCtrl(params: Params) {
   async function sendPrenotazione(): Promise<void> {
     if (view.sending) return;
     if (view.idservizioselezionato === '' || view.orarioselezionato === '') {
-      platform.ui.toast(i18next.t('compila_i_campi_obbligatori'));
+      platform.ui.toast(i18next.t('compila_i_campi_obbligatori'), CENTRED);
       return;
     }
     view.sending = true;
@@ -249,12 +253,8 @@ export function CompilazioneEventoCtrl(params: Params) {
     });
     const result = await sender.send({ url, method: 'POST' });
     platform.ui.hideLoading();
-    if (result.outcome === 'busy') return;
-    if (result.outcome === 'failed') {
-      // No answer leaves the screen as it was; an answer that cannot be read is told.
-      if (result.answered) platform.ui.toast(i18next.t('errore_messaggio'));
-      return;
-    }
+    // A failure has been told and leaves the screen as it was.
+    if (result.outcome === 'busy' || result.outcome === 'failed') return;
     const header = isRecord(result.body) ? firstOf(result.body.header) : undefined;
     const message = platformText(asText(header?.messaggio));
     if (result.outcome === 'done' && asText(header?.output) === '1') {

@@ -51,8 +51,8 @@ export function fakeUi(): FakeUi {
       calls.push({ kind: 'confirm', args: [title, message] });
       return self.confirmAnswer;
     },
-    toast(text) {
-      calls.push({ kind: 'toast', args: [text] });
+    toast(text, opts) {
+      calls.push({ kind: 'toast', args: opts ? [text, opts] : [text] });
     },
     async actionSheet(title, buttons) {
       calls.push({ kind: 'actionSheet', args: [title, buttons] });

@@ -6,6 +6,11 @@ export interface LoadingOptions {
   dim?: boolean;
 }
 
+export interface ToastOptions {
+  /** Where it shows; at the bottom unless asked otherwise. */
+  position?: 'bottom' | 'middle';
+}
+
 export interface AlertButton {
   text: string;
   role?: 'cancel';
@@ -42,8 +47,8 @@ export interface Ui {
   alert(title: string, message: string, buttons?: AlertButton[]): Promise<void>;
   /** Resolves true when the user confirms; `message` as for alert. */
   confirm(title: string, message: string, okText?: string, cancelText?: string): Promise<boolean>;
-  /** A long toast at the bottom of the screen; `text` is HTML, as an alert's message. */
-  toast(text: string): void;
+  /** A long toast, at the bottom of the screen unless a position is asked; `text` is HTML, as an alert's message. */
+  toast(text: string, opts?: ToastOptions): void;
   actionSheet(title: string, buttons: ActionSheetButton[]): Promise<void>;
   /** How the messages of alerts, confirms and toasts reach their box from now on. */
   fillMessagesWith(fill: MessageFiller): void;

@@ -88,7 +88,9 @@ let toastLinks: CSSStyleSheet | null = null;
 
 function styleToastLinks(t: HTMLIonToastElement): void {
   const root = t.shadowRoot;
-  if (!root || typeof CSSStyleSheet === 'undefined' || !('replaceSync' in CSSStyleSheet.prototype)) return;
+  // Web views without constructable style sheets keep the browser's link colour.
+  if (!root?.adoptedStyleSheets || typeof CSSStyleSheet === 'undefined' || !('replaceSync' in CSSStyleSheet.prototype))
+    return;
   if (!toastLinks) {
     toastLinks = new CSSStyleSheet();
     toastLinks.replaceSync('.toast-message a{color:inherit;text-decoration:underline}');
@@ -127,8 +129,8 @@ export const webUi: Ui = {
     const { role } = await el.onDidDismiss();
     return role === 'confirm';
   },
-  toast(text) {
-    void toastController.create({ message: text, duration: 3500, position: 'bottom' }).then((t) => {
+  toast(text, opts = {}) {
+    void toastController.create({ message: text, duration: 3500, position: opts.position ?? 'bottom' }).then((t) => {
       styleToastLinks(t);
       fillWhileShown(t, '.toast-message', text);
       return t.present();
