@@ -1,6 +1,5 @@
 // The side menu from the platform: asking GetMenuNew.php, reading its answer into a menu,
 // and applying it (the entries shown, the stored copies, the change stamp).
-import { platform } from '@/platform';
 import {
   endpointUrl,
   envelopeUsable,
@@ -15,6 +14,7 @@ import { KEYS } from '@/core/data/storageKeys';
 import { rootScope } from '@/core/rootScope';
 import { MenuEntraProfilo } from '@/core/login/MenuEntraProfilo';
 import { asMenu, storedJson, storeChangeStamp, type MenuItem } from './menuItem';
+import { storedLanguageUnquoted } from '@/i18n/storedLanguage';
 
 /** A menu answer's record (`dati[0]` of GetMenuNew.php), read. */
 export interface Menu {
@@ -46,11 +46,6 @@ export const menuUsable: Usable = (body) => envelopeUsable('menu')(body) && menu
 
 /** Menu fields kept beside the entries. */
 export type MenuCopy = 'nomeapp' | 'ha_wishlist' | 'metodo_menu' | 'login_item';
-
-function storedLanguage(): string {
-  const stored = platform.storage.get(KEYS.lingua_scelta.key);
-  return stored === null ? 'null' : stored.replace(/"/g, '');
-}
 
 // An answer that `menuUsable` refuses rejects as a failed request does: the stored menu serves.
 const askMenu = (lingua: string | undefined): Promise<Menu> =>
@@ -88,7 +83,7 @@ export const MenuService = {
    */
   async getMenu(idutenti_app: unknown): Promise<Menu | null> {
     const url = endpointUrl('GetMenuNew.php', [
-      ['lingua', storedLanguage()],
+      ['lingua', storedLanguageUnquoted()],
       ['utente_loggato', String(idutenti_app)],
       ['home_dal_server', '1'],
     ]);

@@ -1,8 +1,9 @@
 // The record of one custom screen, with its offline copy under the screen's own key.
 import { platform } from '@/platform';
 import { endpointUrl, firstDati, noCopy, storeCopy, type Envelope } from '@/core/data/cachedData';
-import { KEYS, copyKey } from '@/core/data/storageKeys';
+import { copyKey } from '@/core/data/storageKeys';
 import { asList, type PostRecord } from '@/core/values';
+import { storedLanguage } from '@/i18n/storedLanguage';
 
 /** Custom screens keep their copies apart from lists and session keys that may share the id. */
 export function schermataKey(pagina: string): string {
@@ -29,7 +30,7 @@ export const SchermataDetailService = {
   async GetSchermataDetail(pagina: string): Promise<PostRecord[]> {
     const url = endpointUrl('GetSchermataDetail.php', [
       ['idcontent', pagina],
-      ['lingua', platform.storage.get(KEYS.lingua_scelta.key)],
+      ['lingua', storedLanguage()],
     ]);
     const key = schermataKey(pagina);
     let list: PostRecord[] | null = null;
