@@ -11,7 +11,7 @@ import { useShareActions, type ShareSubject } from '@/core/share/shareActions';
 import { opencall, openMail } from '@/core/links';
 import { percorso } from '@/core/route';
 import type { Params } from '@/core/states';
-import { isOne, text } from '@/core/values';
+import { isOne, displayText } from '@/core/values';
 import { ListaDetailService } from './listServices';
 import { hasMapFooter, isSet, rowAction, type ListItem, type ListRecord, type RowButton } from './listRecords';
 import { boxSections, rowSections } from './rowViews';
@@ -25,7 +25,7 @@ interface Gesture {
 }
 
 export function ListeCtrl(params: Params) {
-  const pagina = text(params.pagina);
+  const pagina = displayText(params.pagina);
   MenuRichiedeLoginUtente.check(params);
   platform.storage.set(KEYS.view_di_provenienza.key, rootScope.currentView);
   platform.storage.set(KEYS.ID_view_di_provenienza.key, pagina);
@@ -85,7 +85,7 @@ export function ListeCtrl(params: Params) {
   }
 
   async function search(value: unknown): Promise<void> {
-    const t = text(value);
+    const t = displayText(value);
     view.searchText = t;
     if (t === '') return;
     view.filtro = t;
@@ -100,12 +100,12 @@ export function ListeCtrl(params: Params) {
   const flags = computed(() => share.state.dati_share);
 
   function dettagio(id: unknown, _tipo: unknown, figlia: unknown, appview: unknown) {
-    const child = text(figlia);
+    const child = displayText(figlia);
     if (child === '') {
-      void platform.nav.open('app.dettaglio_lista', { pagina: text(id) });
+      void platform.nav.open('app.dettaglio_lista', { pagina: displayText(id) });
       return;
     }
-    const state = CHILD_STATES.has(text(appview)) ? text(appview) : 'app.liste';
+    const state = CHILD_STATES.has(displayText(appview)) ? displayText(appview) : 'app.liste';
     void platform.nav.open(state as 'app.liste', { pagina: child, richiede_login_utente: '0' });
   }
 
@@ -113,8 +113,10 @@ export function ListeCtrl(params: Params) {
     view,
     list: computed(() => list.value),
     base_path: QUORLIN_URL,
-    title: computed(() => text(list.value.nomelista)),
-    headerImage: computed(() => (isSet(list.value.img_testata) ? QUORLIN_URL + text(list.value.img_testata) : '')),
+    title: computed(() => displayText(list.value.nomelista)),
+    headerImage: computed(() =>
+      isSet(list.value.img_testata) ? QUORLIN_URL + displayText(list.value.img_testata) : '',
+    ),
     sections: computed(() => rowSections(list.value, email, flags.value)),
     boxSections: computed(() => boxSections(list.value)),
     hasSearch: computed(() => isOne(list.value.ha_cerca)),

@@ -7,7 +7,7 @@ import { useShareActions } from '@/core/share/shareActions';
 import { opencall, openMail } from '@/core/links';
 import { percorso, setRouteDestination } from '@/core/route';
 import type { Params } from '@/core/states';
-import { isOne, text } from '@/core/values';
+import { isOne, displayText } from '@/core/values';
 import { ListaContent } from './listServices';
 import { dateLine, detailButtons, isSet, priceVisible, type DetailButton, type ListItem } from './listRecords';
 import { addItemToCalendar, shareSubjectOf, useWishPrompt } from './itemActions';
@@ -21,7 +21,7 @@ export function ListeDetailCtrl(params: Params) {
   async function doRefresh(): Promise<void> {
     platform.ui.showLoading();
     try {
-      const record = await ListaContent.GetListeContent(text(params.pagina));
+      const record = await ListaContent.GetListeContent(displayText(params.pagina));
       item.value = record;
       setRouteDestination(record.latitudine, record.longitudine);
       view.loaded = true;
@@ -38,12 +38,12 @@ export function ListeDetailCtrl(params: Params) {
   return reactive({
     view,
     item: computed(it),
-    image: computed(() => (isSet(it().pathimmagine) ? QUORLIN_URL + text(it().pathimmagine) : '')),
-    place: computed(() => (text(it().luogo) !== '' && isOne(it().ha_luogo) ? text(it().luogo) : '')),
+    image: computed(() => (isSet(it().pathimmagine) ? QUORLIN_URL + displayText(it().pathimmagine) : '')),
+    place: computed(() => (displayText(it().luogo) !== '' && isOne(it().ha_luogo) ? displayText(it().luogo) : '')),
     date: computed(() => (isSet(it().data_calendario) && isOne(it().ha_calendario) ? dateLine(it()) : '')),
-    titolo: computed(() => text(it().titolo)),
-    price: computed(() => (priceVisible(it(), email) ? text(it().prezzo) : '')),
-    body: computed(() => sanitizeHtml(text(it().contenuto))),
+    titolo: computed(() => displayText(it().titolo)),
+    price: computed(() => (priceVisible(it(), email) ? displayText(it().prezzo) : '')),
+    body: computed(() => sanitizeHtml(displayText(it().contenuto))),
     buttons: computed((): DetailButton[] => detailButtons(it(), share.state.dati_share)),
     share,
     wish,

@@ -10,32 +10,32 @@ import { percorso, positionOf } from '@/core/route';
 import { distance, kilometres } from '@/core/map/distance';
 import type { InfoAction, MapPoint } from '@/core/map/points';
 import type { Params } from '@/core/states';
-import { isOne, text } from '@/core/values';
+import { isOne, displayText } from '@/core/values';
 import { ListaDetailService } from './listServices';
 import { itemsOf, type ListItem } from './listRecords';
 
 /** The map point of an item; null unless both coordinates are set and read as a position. */
 export function placePoint(item: ListItem, device: MapPoint | null): MapPoint | null {
-  if (text(item.latitudine) === '' || text(item.longitudine) === '') return null;
+  if (displayText(item.latitudine) === '' || displayText(item.longitudine) === '') return null;
   const at = positionOf(item.latitudine, item.longitudine);
   if (!at) return null;
   const actions: InfoAction[] = [{ icon: 'navigate', run: () => percorso(item.latitudine, item.longitudine) }];
-  const tel = text(item.tap_e_chiama_num);
+  const tel = displayText(item.tap_e_chiama_num);
   if (tel !== '') actions.push({ icon: 'call', run: () => opencall(tel) });
-  const mail = text(item.tap_e_scrivi_email);
+  const mail = displayText(item.tap_e_scrivi_email);
   if (mail !== '') actions.push({ icon: 'mail', href: 'mailto:' + mail });
-  const path = text(item.pathimmagine);
+  const path = displayText(item.pathimmagine);
   return {
     lat: at.lat,
     lng: at.lng,
     kind: 'place',
-    icon: text(item.icona_su_mappa),
-    title: text(item.titolo),
+    icon: displayText(item.icona_su_mappa),
+    title: displayText(item.titolo),
     info: {
       image: path !== '' ? QUORLIN_URL + path : undefined,
-      title: text(item.titolo) || undefined,
-      html: text(item.contenuto) || undefined,
-      place: text(item.luogo),
+      title: displayText(item.titolo) || undefined,
+      html: displayText(item.contenuto) || undefined,
+      place: displayText(item.luogo),
       actions,
       footer: device ? 'Km. ' + kilometres(distance(device.lat, device.lng, at.lat, at.lng, 'K')) : undefined,
     },
@@ -65,7 +65,7 @@ export function ListeMappaController(_params: Params) {
     platform.ui.showLoading();
     try {
       const list = await ListaDetailService.GetListeDetail(pagina, '');
-      view.title = text(list.nomelista);
+      view.title = displayText(list.nomelista);
       if (isOne(list.has_login) && !isLoggedIn()) {
         void platform.nav.open('app.pre_login');
         return;

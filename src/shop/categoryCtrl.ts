@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import { noCopy } from '@/core/data/cachedData';
 import { KEYS } from '@/core/data/storageKeys';
 import { usePaginator, type Page } from '@/core/paging/usePaginator';
-import { asList, asText, firstOf, isRecord } from '@/core/values';
+import { asList, anyAsText, firstOf, isRecord } from '@/core/values';
 import type { Params } from '@/core/states';
 import { shopUrl } from './shopApi';
 import { shop } from './shopFrame';
@@ -41,7 +41,7 @@ export function CategoryCtrl(params: Params) {
 
   return reactive({
     pager,
-    title: asText(params.title),
+    title: anyAsText(params.title),
     currency: shop.currency,
     showsRegular,
     viewDidEnter() {
@@ -52,7 +52,7 @@ export function CategoryCtrl(params: Params) {
       void pager.refresh().finally(() => gesture?.complete());
     },
     openProduct(p: ProductSummary) {
-      void platform.nav.open('app.product', { id: asText(p.id), category: '' });
+      void platform.nav.open('app.product', { id: anyAsText(p.id), category: '' });
     },
   });
 }

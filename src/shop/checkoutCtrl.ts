@@ -6,7 +6,7 @@ import { COUNTRY_API_URL, Shop } from '@/config';
 import { platform } from '@/platform';
 import { noCopy } from '@/core/data/cachedData';
 import { KEYS } from '@/core/data/storageKeys';
-import { asList, asText, isRecord } from '@/core/values';
+import { asList, anyAsText, isRecord } from '@/core/values';
 import { shopUrl, orderKey } from './shopApi';
 import { shop, showError } from './shopFrame';
 
@@ -35,10 +35,13 @@ const CONNECTION_ERROR = 'Error in connection. Please try again.';
 /** The country list; each fetch asks anew. The platform's headers never go to this service. */
 export async function fetchCountries(): Promise<Country[]> {
   const body = await noCopy(`${COUNTRY_API_URL}countries`, undefined, (b) => isRecord(b) && Array.isArray(b.result));
-  return asList((body as { result: unknown }).result).map((c) => ({ code: asText(c.code), name: asText(c.name) }));
+  return asList((body as { result: unknown }).result).map((c) => ({
+    code: anyAsText(c.code),
+    name: anyAsText(c.name),
+  }));
 }
 
-const field = (r: Record<string, unknown> | undefined, key: string): string => asText(r?.[key]);
+const field = (r: Record<string, unknown> | undefined, key: string): string => anyAsText(r?.[key]);
 
 export function CheckoutCtrl() {
   const stored = (key: string) => platform.storage.get(key);
@@ -136,13 +139,13 @@ export function CheckoutCtrl() {
       shipping_address,
       billing_address,
       shipping_lines: { ...s.shipping_lines },
-      customer_id: asText(stored(KEYS.idutenti_app.key)),
+      customer_id: anyAsText(stored(KEYS.idutenti_app.key)),
       note: s.tmp.note,
     };
   }
 
   const methodsChosen = computed(
-    () => asText(s.shipping_lines.method_id) !== '' && asText(s.payment_details.method_id) !== '',
+    () => anyAsText(s.shipping_lines.method_id) !== '' && anyAsText(s.payment_details.method_id) !== '',
   );
 
   return reactive(

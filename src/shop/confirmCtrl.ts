@@ -8,7 +8,7 @@ import { send, type SendResult } from '@/core/data/send';
 import { escapeHtml } from '@/core/filters/escapeHtml';
 import { storedUserId } from '@/core/login/loginState';
 import { rootScope } from '@/core/rootScope';
-import { asText, firstOf, isRecord } from '@/core/values';
+import { anyAsText, firstOf, isRecord } from '@/core/values';
 import type { Params } from '@/core/states';
 import { orderKey, shopUrl } from './shopApi';
 import { shop, updateCart } from './shopFrame';
@@ -25,18 +25,18 @@ function readPending(text: string | null): Record<string, unknown> | null {
   const user = storedUserId();
   try {
     const parsed: unknown = JSON.parse(text ?? 'null');
-    return isRecord(parsed) && user !== '' && asText(parsed.customer_id) === user ? parsed : null;
+    return isRecord(parsed) && user !== '' && anyAsText(parsed.customer_id) === user ? parsed : null;
   } catch {
     return null;
   }
 }
 
-const title = (r: unknown): string => (isRecord(r) ? asText(r.method_title) : '');
+const title = (r: unknown): string => (isRecord(r) ? anyAsText(r.method_title) : '');
 
 /** What the success pop-up shows: the message of an envelope, else the answer as it came. */
 export function answerMessage(result: { body: unknown; text: string }): string {
   const { body } = result;
-  if (isRecord(body) && Array.isArray(body.header)) return asText(firstOf(body.header)?.messaggio);
+  if (isRecord(body) && Array.isArray(body.header)) return anyAsText(firstOf(body.header)?.messaggio);
   return result.text;
 }
 
@@ -74,8 +74,8 @@ export function ConfirmCtrl() {
       'app.thanks',
       {
         id: '',
-        total: asText(record?.total),
-        payment: asText(isRecord(pending?.payment_details) ? pending.payment_details.method_id : ''),
+        total: anyAsText(record?.total),
+        payment: anyAsText(isRecord(pending?.payment_details) ? pending.payment_details.method_id : ''),
       },
       { root: true },
     );

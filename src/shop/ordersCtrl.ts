@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import { KEYS } from '@/core/data/storageKeys';
 import { isLoggedIn, storedUserId } from '@/core/login/loginState';
 import { rootScope } from '@/core/rootScope';
-import { asList, asText, firstOf } from '@/core/values';
+import { asList, anyAsText, firstOf } from '@/core/values';
 import type { Params } from '@/core/states';
 import { orderStore, type Order } from './orderStore';
 import { shop, showError } from './shopFrame';
@@ -14,7 +14,7 @@ const CONNECTION_ERROR = 'Error in connection. Please try again.';
 
 /** The order's date as day/month/year; the text as it came when it is no date. */
 export function orderDate(createdAt: unknown): string {
-  const text = asText(createdAt);
+  const text = anyAsText(createdAt);
   const d = dayjs(text);
   return d.isValid() ? d.format('DD/MM/YYYY') : text;
 }
@@ -22,7 +22,7 @@ export function orderDate(createdAt: unknown): string {
 /** The first meta element's "label: value" line; none without a key. */
 export function metaLine(line: Record<string, unknown>): string | null {
   const meta = firstOf(line.meta);
-  return meta?.key ? `${asText(meta.label)}: ${asText(meta.value)}` : null;
+  return meta?.key ? `${anyAsText(meta.label)}: ${anyAsText(meta.value)}` : null;
 }
 
 /** The list needs a logged-in user: otherwise the login, and then back here. */
@@ -58,7 +58,7 @@ export function OrdersCtrl() {
       void doRefresh();
     },
     doRefresh,
-    openOrder: (o: Order) => void platform.nav.open('app.order-detail', { id: asText(o.id) }),
+    openOrder: (o: Order) => void platform.nav.open('app.order-detail', { id: anyAsText(o.id) }),
     shopping: () => void platform.nav.open('app.home', {}, { root: true }),
   });
 }

@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue';
 import { platform } from '@/platform';
 import { noCopy } from '@/core/data/cachedData';
-import { asList, asText, firstOf, isRecord } from '@/core/values';
+import { asList, anyAsText, firstOf, isRecord } from '@/core/values';
 import type { Params } from '@/core/states';
 import { shopUrl } from './shopApi';
 import { shop, showError, showSuccess, updateCart } from './shopFrame';
@@ -22,13 +22,13 @@ export function salePercent(p: ProductRecord): number | null {
 
 export const imagesOf = (p: ProductRecord): string[] =>
   asList(p.images)
-    .map((i) => asText(i.src))
+    .map((i) => anyAsText(i.src))
     .filter(Boolean);
 
 /** The variation's first attribute: its name and this variation's option. */
 export function attributeOf(v: Variation): { name: string; option: string } {
   const a = firstOf(v.attributes);
-  return { name: asText(a?.name), option: asText(a?.option) };
+  return { name: anyAsText(a?.name), option: anyAsText(a?.option) };
 }
 
 /**
@@ -41,7 +41,7 @@ export function entryOf(productId: string, p: ProductRecord, chosen: Variation |
     return {
       idprodotto: productId,
       id: p.id,
-      title: asText(p.title),
+      title: anyAsText(p.title),
       price: p.price,
       img: imagesOf(p)[0] ?? '',
       qty: 1,
@@ -51,9 +51,9 @@ export function entryOf(productId: string, p: ProductRecord, chosen: Variation |
   return {
     idprodotto: productId,
     id: p.id,
-    title: asText(p.title),
+    title: anyAsText(p.title),
     price: p.price,
-    img: asText(p.featured_src),
+    img: anyAsText(p.featured_src),
     qty: 1,
   };
 }
@@ -104,7 +104,7 @@ export function ProductCtrl(params: Params) {
       addLabel: computed(() => (hasVariations.value && !inStock.value ? 'VENDUTO' : 'AGGIUNGI AL CARRELLO')),
       salePercent: computed(() => (s.product ? salePercent(s.product) : null)),
       showsRegular: computed(() => !!s.product && s.product.on_sale === true && toCents(s.product.regular_price) > 0),
-      hasDescription: computed(() => asText(s.product?.description).trim() !== ''),
+      hasDescription: computed(() => anyAsText(s.product?.description).trim() !== ''),
       attributeOf,
       viewDidEnter: load,
       setVariation(v: Variation): void {
@@ -129,13 +129,13 @@ export function ProductCtrl(params: Params) {
         const p = s.product;
         if (!p) return;
         platform.ui.showLoading();
-        const text = `Sell ${asText(p.title)} for only ${formatAmount(p.price, s.currency, 0)}, for more details check this out.`;
+        const text = `Sell ${anyAsText(p.title)} for only ${formatAmount(p.price, s.currency, 0)}, for more details check this out.`;
         try {
           await platform.share.sheet({
             text,
-            subject: asText(p.title),
-            image: asText(p.featured_src),
-            url: asText(p.permalink),
+            subject: anyAsText(p.title),
+            image: anyAsText(p.featured_src),
+            url: anyAsText(p.permalink),
           });
           platform.ui.hideLoading();
         } catch (err) {

@@ -18,7 +18,7 @@ import { applyCalendarLanguage } from '@/core/monthDayList/locale';
 import { anchorOf, createMonthDayList, type MonthDayListState } from '@/core/monthDayList/monthDayList';
 import { percorso, positionOf, type LatLng } from '@/core/route';
 import type { Params } from '@/core/states';
-import { asList, asText, text, type PostRecord } from '@/core/values';
+import { asList, anyAsText, displayText, type PostRecord } from '@/core/values';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { monthRecord, Rifiuti, zoneValue } from './Rifiuti';
 
@@ -46,19 +46,19 @@ export interface DayView {
 
 export function dayView(day: PostRecord): DayView {
   const events = asList(day.eventi);
-  const weekday = asText(day.abbrev_week_name);
+  const weekday = anyAsText(day.abbrev_week_name);
   return {
-    giorno: asText(day.giorno),
+    giorno: anyAsText(day.giorno),
     weekday,
     sunday: weekday === 'dom',
-    zones: events.map((e) => asText(e.zona)),
-    messages: events.filter((e) => e.tipo_oggetto === 'MESSAGGIO').map((e) => asText(e.messaggio)),
+    zones: events.map((e) => anyAsText(e.zona)),
+    messages: events.filter((e) => e.tipo_oggetto === 'MESSAGGIO').map((e) => anyAsText(e.messaggio)),
     tags: events
       .filter((e) => e.tipo_oggetto === 'TAG')
       .map((e) => ({
-        tag: asText(e.tag),
-        background: asText(e.colore_sfondo_tipo),
-        color: asText(e.colore_testo_tipo),
+        tag: anyAsText(e.tag),
+        background: anyAsText(e.colore_sfondo_tipo),
+        color: anyAsText(e.colore_testo_tipo),
       })),
   };
 }
@@ -76,16 +76,16 @@ const plain = (html: string) => html.replace(/<[^>]*>/g, '').trim();
 export function collectionPoint(point: PostRecord): MapPoint | null {
   const at = positionOf(point.lat, point.long);
   if (!at) return null;
-  const titolo = asText(point.titolo);
+  const titolo = anyAsText(point.titolo);
   return {
     lat: at.lat,
     lng: at.lng,
     kind: 'place',
-    icon: text(point.icona_map),
+    icon: displayText(point.icona_map),
     title: plain(titolo),
     info: {
       // The title is platform HTML (sanitised when drawn); the other lines are text.
-      html: `<b>${titolo}</b><br>${escapeHtml(asText(point.indirizzo))}<br>${escapeHtml(asText(point.distanza))}`,
+      html: `<b>${titolo}</b><br>${escapeHtml(anyAsText(point.indirizzo))}<br>${escapeHtml(anyAsText(point.distanza))}`,
       actions: [{ icon: 'navigate', run: () => percorso(point.lat, point.long) }],
     },
   };
@@ -167,7 +167,7 @@ export function RifiutiCtrl(params: Params) {
         'Punti raccolta',
         'Mappa Punti',
         ...(view.zone.length > 0 ? ['Zone'] : []),
-        ...view.viste.map((v) => asText(v.titolo)),
+        ...view.viste.map((v) => anyAsText(v.titolo)),
       ];
     },
     /** The zone the selection shows, as the option's value; empty when none matches. */
@@ -277,7 +277,7 @@ export function RifiutiCtrl(params: Params) {
 
   function openModal(index: ModalIndex, immaginezona?: unknown): void {
     if (gate === '1') return;
-    if (index === 1) view.immaginezona = asText(immaginezona);
+    if (index === 1) view.immaginezona = anyAsText(immaginezona);
     if (index === 2) readPreference();
     view.modals[index] = true;
   }

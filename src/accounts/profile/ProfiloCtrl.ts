@@ -10,7 +10,7 @@ import { createSender } from '@/core/data/send';
 import { capturePhoto, uploadPhoto, avatarAddress, type CaptureMemberName } from '@/core/photo';
 import { rootScope } from '@/core/rootScope';
 import { logout, storedUserId } from '@/core/session';
-import { asText, firstOf, isRecord } from '@/core/values';
+import { anyAsText, firstOf, isRecord } from '@/core/values';
 import { CampiRegistrazioneService, flagsOf, noFlags, type Field, type FieldFlags } from '../registration/fields';
 import { asDay } from '../residents/dates';
 import { DatiProfiloUtente, profileRecord } from './DatiProfiloUtente';
@@ -26,8 +26,8 @@ import {
 
 /** The photo address of a profile record: an e-mail account's file under the avatars, any other's address as it is. */
 export function photoAddressOf(record: Record<string, unknown>): string {
-  const photo = asText(record.photo_url);
-  if (asText(record.network_name) !== 'email') return photo;
+  const photo = anyAsText(record.photo_url);
+  if (anyAsText(record.network_name) !== 'email') return photo;
   return photo ? `${QUORLIN_URL}data/avatars/${photo}` : '';
 }
 
@@ -121,7 +121,7 @@ export function ProfiloCtrl() {
       if (sent.outcome === 'done' || sent.outcome === 'refused') {
         const message =
           sent.outcome === 'done'
-            ? asText(firstOf(isRecord(sent.body) ? sent.body.header : undefined)?.messaggio)
+            ? anyAsText(firstOf(isRecord(sent.body) ? sent.body.header : undefined)?.messaggio)
             : sent.message;
         f.password = '';
         f.rep_password = '';
@@ -136,13 +136,13 @@ export function ProfiloCtrl() {
   });
 
   function fill(record: Record<string, unknown>): void {
-    state.network_name = asText(record.network_name);
+    state.network_name = anyAsText(record.network_name);
     state.photo_url = photoAddressOf(record);
     Object.assign(state.form, {
-      nome: asText(record.nome),
-      cognome: asText(record.cognome),
-      email: asText(record.email),
-      tel: asText(record.tel),
+      nome: anyAsText(record.nome),
+      cognome: anyAsText(record.cognome),
+      email: anyAsText(record.email),
+      tel: anyAsText(record.tel),
       sesso: genderOf(record.sesso),
       datanascita: asDay(record.datanascita),
       password: '',

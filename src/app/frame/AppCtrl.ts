@@ -7,7 +7,7 @@ import { platform } from '@/platform';
 import { KEYS } from '@/core/data/storageKeys';
 import { AppPreview } from '@/core/data/AppPreview';
 import { sanitizeHtml } from '@/core/filters/sanitize';
-import { asNumber, asText, isOne } from '@/core/values';
+import { asNumber, anyAsText, isOne } from '@/core/values';
 import { rootScope } from '@/core/rootScope';
 import { findState, splitParams, type StateName } from '@/core/states';
 import { locationOf } from '@/app/router/match';
@@ -161,7 +161,7 @@ export function AppCtrl(deps: FrameDeps) {
     /** A grouped-menu title: its markup rendered, unsafe parts removed. */
     markup: (item: MenuItem) => sanitizeHtml(item.titolo ?? ''),
     /** A classic-menu title: its markup shows as written. */
-    text: (item: MenuItem) => asText(item.titolo),
+    text: (item: MenuItem) => anyAsText(item.titolo),
     isActive(item: MenuItem): boolean {
       const nav = entryNavigation(item);
       if (!nav) return false;

@@ -6,7 +6,7 @@ import { LanguageSet } from '@/i18n/LanguageSet';
 import { MenuEntraProfilo } from '@/core/login/MenuEntraProfilo';
 import type { FrameState } from '@/core/menu/frameState';
 import { MenuService, type Menu } from '@/core/menu/MenuService';
-import { asText } from '@/core/values';
+import { anyAsText } from '@/core/values';
 import { findState } from '@/core/states';
 import { KEYS } from '@/core/data/storageKeys';
 
@@ -40,7 +40,7 @@ export async function change_language(frame: FrameState, code: string): Promise<
 
   if (menu) {
     MenuService.show(menu);
-    frame.nome_app = menu.nomeapp === undefined || menu.nomeapp === null ? undefined : asText(menu.nomeapp);
+    frame.nome_app = menu.nomeapp === undefined || menu.nomeapp === null ? undefined : anyAsText(menu.nomeapp);
     MenuService.keep(menu, ['nomeapp']);
     const state = rootScope.currentView;
     // A state the table does not know starts the app again, which rebuilds any screen.

@@ -5,7 +5,7 @@ import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { openInSystemBrowser, opencall, openMail } from '@/core/links';
 import { percorso, positionOf, setRouteDestination, type LatLng } from '@/core/route';
 import type { Params } from '@/core/states';
-import { text } from '@/core/values';
+import { displayText } from '@/core/values';
 import { DatiContattiService } from './DatiContattiService';
 
 export type RowKind = 'call' | 'mail' | 'web';
@@ -35,7 +35,7 @@ export interface ContactRow {
 export function contactRows(record: Record<string, unknown> | null): ContactRow[] {
   if (!record) return [];
   return CONTACT_FIELDS.flatMap(([field, kind]) => {
-    const value = text(record[field]);
+    const value = displayText(record[field]);
     return value.trim() === '' ? [] : [{ field, kind, value }];
   });
 }
@@ -62,7 +62,7 @@ export function ContattiCtrl(params: Params) {
   void DatiContattiService.getDatiContatto().then((record) => {
     if (!record) return;
     view.contatto = record;
-    view.indirizzo = text(record.indirizzo);
+    view.indirizzo = displayText(record.indirizzo);
     view.rows = contactRows(record);
     view.position = view.indirizzo !== '' ? positionOf(record.latitudine, record.longitudine) : null;
     setRouteDestination(record.latitudine, record.longitudine);

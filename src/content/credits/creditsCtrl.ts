@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { APP_VERSION, MAKER_EMAIL, MAKER_PHONE_DIAL, MAKER_PHONE_DISPLAY, MAKER_SITE } from '@/config';
 import { openInSystemBrowser, opencall, openMail } from '@/core/links';
-import { text } from '@/core/values';
+import { displayText } from '@/core/values';
 import { DatiContattiService } from '../contacts/DatiContattiService';
 import { DatiCreditsService } from './DatiCreditsService';
 
@@ -44,9 +44,9 @@ export function makerRows(): CreditRow[] {
 
 export function ownerRows(credits: Record<string, unknown> | null): CreditRow[] {
   if (!credits) return [];
-  const telefono = text(credits.telefono);
-  const email = text(credits.email);
-  const sito = text(credits.sito);
+  const telefono = displayText(credits.telefono);
+  const email = displayText(credits.email);
+  const sito = displayText(credits.sito);
   const rows: CreditRow[] = [];
   if (telefono) rows.push({ kind: 'call', label: telefono, open: () => opencall(telefono) });
   if (email) rows.push({ kind: 'mail', label: email, open: () => openMail(email) });
@@ -68,10 +68,10 @@ export function CreditsCtrl() {
     },
     /** The logo of the card "by": the maker's or the owner's. */
     get byLogo(): string {
-      return text(view.credits?.[view.cards.by === 'maker' ? 'path_logo_sorvanta' : 'logo']);
+      return displayText(view.credits?.[view.cards.by === 'maker' ? 'path_logo_sorvanta' : 'logo']);
     },
     get platformLogo(): string {
-      return text(view.credits?.path_logo_quorlin);
+      return displayText(view.credits?.path_logo_quorlin);
     },
   });
   // Each part fills in as its record arrives.

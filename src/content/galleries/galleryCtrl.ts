@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import type { StateName } from '@/platform/nav';
 import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import type { Params } from '@/core/states';
-import { asText } from '@/core/values';
+import { anyAsText } from '@/core/values';
 import { dataImageGallery, dataPdfGallery, dataVideoGallery } from './galleryServices';
 import {
   isHiddenRow,
@@ -92,7 +92,7 @@ export function createPlainGallery(kind: GalleryKind, params: Params) {
 /** The gallery of one level: its category nodes and its items, asked together. */
 export function createLevelGallery(kind: GalleryKind, params: Params) {
   MenuRichiedeLoginUtente.check(params);
-  const id_livello = asText(params.pagina);
+  const id_livello = anyAsText(params.pagina);
   const s = reactive({
     id_livello,
     categorie: [] as CategoryNode[],
@@ -131,7 +131,7 @@ export function createLevelGallery(kind: GalleryKind, params: Params) {
       if (isHiddenRow(node)) return;
       void platform.nav.open(kind.levelState, {
         pagina: nodeId(node),
-        richiede_login_utente: asText(params.richiede_login_utente),
+        richiede_login_utente: anyAsText(params.richiede_login_utente),
       });
     },
   });

@@ -3,7 +3,7 @@
 import { QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
 import type { Params } from '@/core/states';
-import { text } from '@/core/values';
+import { displayText } from '@/core/values';
 import { PDFS, createLevelGallery, createPlainGallery } from './galleryCtrl';
 import type { GalleryRecord } from './nodes';
 import { openPdf } from './openPdf';
@@ -11,8 +11,8 @@ import { openPdf } from './openPdf';
 function withDocuments<G extends object>(gallery: G) {
   const extra = {
     base_path: QUORLIN_URL,
-    documentUrl: (record: GalleryRecord) => QUORLIN_URL + 'data/pdf/' + text(record.path),
-    coverUrl: (record: GalleryRecord) => QUORLIN_URL + 'data/pdf/pdfimage/' + text(record.nomecopertina),
+    documentUrl: (record: GalleryRecord) => QUORLIN_URL + 'data/pdf/' + displayText(record.path),
+    coverUrl: (record: GalleryRecord) => QUORLIN_URL + 'data/pdf/pdfimage/' + displayText(record.nomecopertina),
     openfile(address: string) {
       openPdf(address);
     },

@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import type { YouTubePlayer } from '@/platform/youtube';
 import { trustAsResourceUrl } from '@/core/filters';
 import type { Params } from '@/core/states';
-import { text } from '@/core/values';
+import { displayText } from '@/core/values';
 import { VIDEOS, createLevelGallery, createPlainGallery } from './galleryCtrl';
 import type { GalleryRecord } from './nodes';
 
@@ -17,7 +17,7 @@ const VIMEO_PLAYER = 'https://player.vimeo.com/video/';
 
 /** The Vimeo player address of a record; the code stays one path segment whatever it holds. */
 export function vimeoAddress(record: GalleryRecord): string {
-  return `${VIMEO_PLAYER}${encodeURIComponent(text(record.vimeocode))}?autoplay=1`;
+  return `${VIMEO_PLAYER}${encodeURIComponent(displayText(record.vimeocode))}?autoplay=1`;
 }
 
 /** A YouTube video id as the player takes it. */
@@ -34,7 +34,7 @@ function embeddable(address: string): string | null {
 export function playerFor(record: GalleryRecord | null, piattaforma: Piattaforma): Player {
   switch (record?.tipo) {
     case 'youtube': {
-      const id = text(record.youtubecode).trim();
+      const id = displayText(record.youtubecode).trim();
       return YOUTUBE_ID.test(id) ? { kind: 'youtube', id } : { kind: 'none' };
     }
     case 'vimeo': {
@@ -42,7 +42,7 @@ export function playerFor(record: GalleryRecord | null, piattaforma: Piattaforma
       return src === 'about:blank' ? { kind: 'none' } : { kind: 'frame', src };
     }
     case 'custom': {
-      const src = embeddable(text(record.path));
+      const src = embeddable(displayText(record.path));
       if (!src) return { kind: 'none' };
       return piattaforma === 'ios' ? { kind: 'video', src } : { kind: 'frame', src };
     }
@@ -53,7 +53,7 @@ export function playerFor(record: GalleryRecord | null, piattaforma: Piattaforma
 
 /** A tile's caption; "" and "NULL" mean none. */
 export function caption(record: GalleryRecord): string {
-  const t = text(record.testo);
+  const t = displayText(record.testo);
   return t === 'NULL' ? '' : t;
 }
 
@@ -71,10 +71,10 @@ function withPlayer<G extends object>(gallery: G) {
     YTPlayer: null as YouTubePlayer | null,
     player: { kind: 'none' } as Player,
     playVideo(record: GalleryRecord) {
-      s.clipSrc = text(record.youtubecode);
+      s.clipSrc = displayText(record.youtubecode);
       s.videoObj = record;
       s.clipSrcVimeo = vimeoAddress(record);
-      s.clipSrcCustom = text(record.path);
+      s.clipSrcCustom = displayText(record.path);
       s.player = playerFor(record, s.piattaforma);
       s.YTPlayer = null;
       s.modal = ++plays;
@@ -105,4 +105,4 @@ export function VideoGalleryListaCtrl(params: Params) {
   return withPlayer(createLevelGallery(VIDEOS, params));
 }
 
-export const thumbOf = (record: GalleryRecord) => text(record.paththumb);
+export const thumbOf = (record: GalleryRecord) => displayText(record.paththumb);

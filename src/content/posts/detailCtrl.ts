@@ -11,7 +11,7 @@ import { asNumber, isRecord } from '@/core/values';
 import { useShareActions } from '@/core/share/shareActions';
 import { stripTags } from '@/core/share/shareTexts';
 import { createEvent as addToCalendar } from '@/core/calendar/createEvent';
-import { EVENTI, NEWS, text, type PostKind, type PostRecord } from './kinds';
+import { EVENTI, NEWS, displayText, type PostKind, type PostRecord } from './kinds';
 
 /**
  * The post_data step: the overlay while the item is on its way. When there is no
@@ -34,19 +34,19 @@ export async function resolvePost(kind: PostKind, params: Params): Promise<PostR
 
 /** Both coordinates set: the place has a map. */
 function hasPosition(post: PostRecord): boolean {
-  return text(post.latitudine) !== '' && text(post.longitudine) !== '';
+  return displayText(post.latitudine) !== '' && displayText(post.longitudine) !== '';
 }
 
 export function createDetailCtrl(kind: PostKind) {
   return function DetailCtrl(_params: Params, postData: unknown) {
     const post: PostRecord = isRecord(postData) ? postData : {};
-    const contenuto = text(post.contenuto);
-    const pathimmagine = text(post.pathimmagine);
-    const landing = QUORLIN_URL + kind.landingPath + text(post[kind.idField]);
+    const contenuto = displayText(post.contenuto);
+    const pathimmagine = displayText(post.pathimmagine);
+    const landing = QUORLIN_URL + kind.landingPath + displayText(post[kind.idField]);
     const testo_condivisione = stripTags(contenuto);
 
     const share = useShareActions(() => ({
-      title: text(post.titolo),
+      title: displayText(post.titolo),
       plain: testo_condivisione,
       image: pathimmagine ? QUORLIN_URL + pathimmagine : '',
       landing,
@@ -59,8 +59,8 @@ export function createDetailCtrl(kind: PostKind) {
 
     return reactive({
       post,
-      titolo: text(post.titolo),
-      data_pubblicazione: text(post.data_pubblicazione),
+      titolo: displayText(post.titolo),
+      data_pubblicazione: displayText(post.data_pubblicazione),
       testo: sanitizeHtml(contenuto),
       testo_condivisione,
       base_path: QUORLIN_URL,
@@ -71,11 +71,11 @@ export function createDetailCtrl(kind: PostKind) {
       titleKey: kind.detailTitleKey,
       share,
       // Event rows.
-      luogo: text(post.luogo),
+      luogo: displayText(post.luogo),
       mapButton: hasPosition(post),
-      dataOra: text(post.data_evento) + ' - ' + text(post.ora_evento),
+      dataOra: displayText(post.data_evento) + ' - ' + displayText(post.ora_evento),
       openMap() {
-        void platform.nav.open('app.map', { postId: text(post[kind.idField]) });
+        void platform.nav.open('app.map', { postId: displayText(post[kind.idField]) });
       },
       createEvent: () => addToCalendar(post, setting('nome_app')),
     });

@@ -6,7 +6,7 @@ import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { usePaginator } from '@/core/paging/usePaginator';
 import { asNumber } from '@/core/values';
 import type { Params } from '@/core/states';
-import { EVENTI, NEWS, text, type PostKind, type PostRecord } from './kinds';
+import { EVENTI, NEWS, displayText, type PostKind, type PostRecord } from './kinds';
 import type { PostPage } from './postServices';
 
 /** The stored page size (JSON text); the build default when it is missing, holds no number, or is not positive. */
@@ -84,7 +84,8 @@ export function createListCtrl(kind: PostKind) {
       detailButton: computed(() => kind.detailButton()),
       emptyKey: kind.emptyKey,
       rankOf,
-      imageOf: (item: PostRecord) => (text(item.pathimmagine) ? QUORLIN_URL + text(item.pathimmagine) : ''),
+      imageOf: (item: PostRecord) =>
+        displayText(item.pathimmagine) ? QUORLIN_URL + displayText(item.pathimmagine) : '',
       /** The first page comes once the screen has been entered. */
       viewDidEnter() {
         void pager.loadMore();
@@ -96,7 +97,7 @@ export function createListCtrl(kind: PostKind) {
         gesture?.complete();
       },
       openDetail(item: PostRecord) {
-        void platform.nav.open(kind.detailState, { postId: text(item[kind.idField]) });
+        void platform.nav.open(kind.detailState, { postId: displayText(item[kind.idField]) });
       },
     });
   };

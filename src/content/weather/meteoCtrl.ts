@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import type { Params } from '@/core/states';
-import { text } from '@/core/values';
+import { displayText } from '@/core/values';
 import { DatiMeteo, forecastLang, owmApi, type WeatherSettings } from './DatiMeteo';
 import { setDateLocale } from './dateLocale';
 import { dayHeader, groupDays, type DayGroup } from './forecast';
@@ -37,7 +37,7 @@ export function MeteoCtrl(params: Params) {
         code === undefined ? undefined : forecastLang(code),
         settings.key,
       );
-      view.city = text(forecast.city?.name);
+      view.city = displayText(forecast.city?.name);
       view.days = groupDays(forecast).map((g) => ({ ...g, header: dayHeader(g.day) }));
     } catch (err) {
       // The days of the previous load stay.

@@ -7,7 +7,7 @@ import i18next from 'i18next';
 import { platform } from '@/platform';
 import type { RequestOptions } from '@/platform/http';
 import { rootScope } from '@/core/rootScope';
-import { asText, firstOf, isRecord } from '@/core/values';
+import { anyAsText, firstOf, isRecord } from '@/core/values';
 
 export interface SendRequest {
   url: string;
@@ -41,11 +41,11 @@ export interface SendOptions {
 /** The refusal message of an answer; null when the answer is not a refusal. */
 export function refusalOf(body: unknown): string | null {
   const header = isRecord(body) ? firstOf(body.header) : undefined;
-  return header?.tipo === 'E' ? asText(header.messaggio) : null;
+  return header?.tipo === 'E' ? anyAsText(header.messaggio) : null;
 }
 
 function show(message: string): void {
-  void platform.ui.alert(asText(rootScope.nome_app), message || i18next.t('errore_messaggio'), [{ text: 'OK' }]);
+  void platform.ui.alert(anyAsText(rootScope.nome_app), message || i18next.t('errore_messaggio'), [{ text: 'OK' }]);
 }
 
 /** Sends one write and says how it went. Never rejects. */

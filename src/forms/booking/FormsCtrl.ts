@@ -11,7 +11,7 @@ import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { openLink } from '@/core/links/openLink';
 import { capturePhoto, uploadPhoto } from '@/core/photo';
 import type { Params } from '@/core/states';
-import { asText, firstOf } from '@/core/values';
+import { anyAsText, firstOf } from '@/core/values';
 import { FormService as defaultService } from './FormService';
 import {
   bookingUrl,
@@ -47,7 +47,7 @@ export function FormsCtrl(params: Params, _resolved?: unknown, service = default
     },
 
     answer(c: Component, value: unknown): void {
-      c.data = asText(value);
+      c.data = anyAsText(value);
     },
 
     isTicked: (group: number, option: string) => isTicked(state.selection, group, option),
@@ -75,14 +75,14 @@ export function FormsCtrl(params: Params, _resolved?: unknown, service = default
 
     async send(): Promise<void> {
       if (sender.busy || !state.allowed) return;
-      const url = bookingUrl(state.def, asText(rootScope.nomeimmagineallegata), state.selection);
+      const url = bookingUrl(state.def, anyAsText(rootScope.nomeimmagineallegata), state.selection);
       const sent = await sender.send({ url, method: 'POST' });
       // A refusal has shown its message and keeps everything; a failure keeps everything too.
       if (sent.outcome !== 'done') return;
       rootScope.clickupload = false;
       rootScope.nomeimmagineallegata = '';
       const header = firstOf((sent.body as { header?: unknown } | null)?.header);
-      const message = codeText(asText(header?.messaggio));
+      const message = codeText(anyAsText(header?.messaggio));
       if (message) platform.ui.toast(message);
       state.selection = [];
       await state.load();

@@ -11,7 +11,7 @@ import { applyCalendarLanguage } from '@/core/monthDayList/locale';
 import { closedWeekdays } from '@/core/monthDayList/marking';
 import { today, type DayDate } from '@/core/monthDayList/days';
 import type { Params } from '@/core/states';
-import { asList, asText, firstOf, isRecord } from '@/core/values';
+import { asList, anyAsText, firstOf, isRecord } from '@/core/values';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { SchedulerEvents } from './SchedulerEvents';
 
@@ -114,7 +114,7 @@ export function CalendarioCtrl(params: Params) {
     scrollMe: (anchor: string) => view.list?.scrollMe(anchor),
     /** Whether the upcoming-appointments button shows. */
     get showProssimi(): boolean {
-      return asText(view.showProssimiEventiInApp) !== '0';
+      return anyAsText(view.showProssimiEventiInApp) !== '0';
     },
   });
 
@@ -135,12 +135,12 @@ export function CalendarioCtrl(params: Params) {
     (answer) => {
       const id = firstOf(answer.dati)?.id;
       platform.ui.hideLoading();
-      if (id === undefined || id === null || asText(id) === '') {
+      if (id === undefined || id === null || anyAsText(id) === '') {
         view.failed = true;
         rejectClient();
         return;
       }
-      view.clientId = asText(id);
+      view.clientId = anyAsText(id);
       resolveClient(view.clientId);
     },
     () => {
@@ -158,9 +158,9 @@ export function CalendarioCtrl(params: Params) {
         return;
       }
       storeCopy(KEYS.calendario.key, record);
-      view.nomeCalendario = asText(record.nome);
-      view.mustApproveEventsFromApp = asText(record.mustApproveEventsFromApp);
-      view.mostraDipendenteSuApp = asText(record.mostraDipendenteSuApp);
+      view.nomeCalendario = anyAsText(record.nome);
+      view.mustApproveEventsFromApp = anyAsText(record.mustApproveEventsFromApp);
+      view.mostraDipendenteSuApp = anyAsText(record.mostraDipendenteSuApp);
       view.showProssimiEventiInApp = record.showProssimiEventiInApp;
       await language;
       const list = createMonthDayList({
@@ -224,7 +224,7 @@ export function CalendarioCtrl(params: Params) {
         platform.ui.hideLoading();
         return;
       }
-      const result = await SchedulerEvents.delPrenotazione(calendarId, asText(title), asText(idevent), clientId);
+      const result = await SchedulerEvents.delPrenotazione(calendarId, anyAsText(title), anyAsText(idevent), clientId);
       // Without an answer the booking stays where it is; any answer is followed by a reload.
       if (result.outcome === 'failed' && !result.answered) return;
       void doRefresh();
@@ -236,7 +236,7 @@ export function CalendarioCtrl(params: Params) {
   }
 
   function goCompila(data: unknown): void {
-    void platform.nav.open('app.compilazioneevento', { data: asText(data) });
+    void platform.nav.open('app.compilazioneevento', { data: anyAsText(data) });
   }
 
   function openModalProssimiAppuntamenti(): void {

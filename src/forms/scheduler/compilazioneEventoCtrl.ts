@@ -8,14 +8,14 @@ import { KEYS } from '@/core/data/storageKeys';
 import { storedUserId } from '@/core/login/loginState';
 import { isoDay, parseDay, today } from '@/core/monthDayList/days';
 import type { Params } from '@/core/states';
-import { asList, asText, firstOf, isOne, isRecord } from '@/core/values';
+import { asList, anyAsText, firstOf, isOne, isRecord } from '@/core/values';
 import { SchedulerEvents } from './SchedulerEvents';
 
 export type Row = Record<string, unknown>;
 
 /** Minutes since midnight of an HH:MM text; NaN when it is none. */
 function minutes(hhmm: unknown): number {
-  const m = /^\s*(\d{1,2}):(\d{2})/.exec(asText(hhmm));
+  const m = /^\s*(\d{1,2}):(\d{2})/.exec(anyAsText(hhmm));
   return m ? Number(m[1]) * 60 + Number(m[2]) : NaN;
 }
 
@@ -35,7 +35,7 @@ export function layoutOf(hasGroup: unknown): { plain: boolean; grouped: boolean 
 export function groupsOf(services: Row[]): { groupId: string; services: Row[] }[] {
   const groups = new Map<string, Row[]>();
   for (const s of services) {
-    const key = asText(s.groupId);
+    const key = anyAsText(s.groupId);
     if (!groups.has(key)) groups.set(key, []);
     groups.get(key)!.push(s);
   }
@@ -114,15 +114,15 @@ export function CompilazioneEventoCtrl(params: Params) {
     void platform.nav.open('app.pre_login', {}, { replace: true });
     return view;
   }
-  const text = asText(params.data);
+  const text = anyAsText(params.data);
   s.set(KEYS.sched_giorno.key, text.slice(8, 10));
   s.set(KEYS.sched_mese.key, text.slice(5, 7));
   s.set(KEYS.sched_anno.key, text.slice(0, 4));
 
-  const idcalendar = asText(calendario.idcalendar);
+  const idcalendar = anyAsText(calendario.idcalendar);
   const sender = createSender({ notify: 'none' });
   const clientReady = SchedulerEvents.getUtenteScheduler(idcalendar, userId).then((answer) => {
-    const id = asText(firstOf(answer.dati)?.id);
+    const id = anyAsText(firstOf(answer.dati)?.id);
     view.clientId = id;
     return id;
   });
@@ -145,12 +145,12 @@ export function CompilazioneEventoCtrl(params: Params) {
   }
 
   function selectedServizio(name: unknown, id: unknown, prenotabileSuApp: unknown, telefonoesercente: unknown) {
-    if (asText(prenotabileSuApp) === '0') {
-      view.phoneDialog = { number: asText(telefonoesercente) };
+    if (anyAsText(prenotabileSuApp) === '0') {
+      view.phoneDialog = { number: anyAsText(telefonoesercente) };
       return;
     }
-    view.servizioselezionato = asText(name);
-    view.idservizioselezionato = asText(id);
+    view.servizioselezionato = anyAsText(name);
+    view.idservizioselezionato = anyAsText(id);
     delDipendente();
     closeModal();
   }
@@ -175,8 +175,8 @@ export function CompilazioneEventoCtrl(params: Params) {
   }
 
   function selectedDipendente(name: unknown, id: unknown) {
-    view.dipendenteselezionato = asText(name);
-    view.iddipendenteselezionato = asText(id);
+    view.dipendenteselezionato = anyAsText(name);
+    view.iddipendenteselezionato = anyAsText(id);
     delOrario();
     closeModal();
   }
@@ -201,8 +201,8 @@ export function CompilazioneEventoCtrl(params: Params) {
   }
 
   function selectedOrario(dipendente: unknown, buco: unknown) {
-    view.orarioselezionato = asText(buco);
-    view.iddipendenteselezionato = asText(dipendente);
+    view.orarioselezionato = anyAsText(buco);
+    view.iddipendenteselezionato = anyAsText(dipendente);
     closeModal();
   }
 
@@ -256,8 +256,8 @@ export function CompilazioneEventoCtrl(params: Params) {
       return;
     }
     const header = isRecord(result.body) ? firstOf(result.body.header) : undefined;
-    const message = platformText(asText(header?.messaggio));
-    if (result.outcome === 'done' && asText(header?.output) === '1') {
+    const message = platformText(anyAsText(header?.messaggio));
+    if (result.outcome === 'done' && anyAsText(header?.output) === '1') {
       if (message) platform.ui.toast(message);
       platform.nav.back();
       return;
