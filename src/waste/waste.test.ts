@@ -163,7 +163,7 @@ describe('distances and map points', () => {
     expect(node.textContent).toContain('<i>Via 1</i>');
     expect(node.textContent).toContain('2.00 Km');
     (node.querySelector('[data-action="navigate"]') as HTMLElement).click();
-    expect(fakes.navigation.handed).toEqual([{ latitude: 45.8, longitude: 9.1 }]);
+    expect(fakes.directions.handed).toEqual([{ latitude: 45.8, longitude: 9.1 }]);
     expect(collectionPoint({ titolo: 'x', lat: 'a', long: 9 })).toBeNull();
   });
 

@@ -121,7 +121,7 @@ describe('route hand-over', () => {
     percorso();
     percorso('46.1', 9.3);
     await flushPromises();
-    expect(hand.navigation.handed).toEqual([
+    expect(hand.directions.handed).toEqual([
       { latitude: 45.9871, longitude: 9.2563 },
       { latitude: 46.1, longitude: 9.3 },
     ]);
@@ -133,8 +133,8 @@ describe('route hand-over', () => {
     Object.assign(rootScope, { latitudine: '', longitudine: undefined });
     percorso();
     percorso('abc', '9');
-    expect(hand.navigation.handed).toEqual([]);
-    hand.navigation.fails = true;
+    expect(hand.directions.handed).toEqual([]);
+    hand.directions.fails = true;
     percorso(1, 2);
     await flushPromises();
     expect(warn).toHaveBeenLastCalledWith('navigation not started:', 'no navigation app');

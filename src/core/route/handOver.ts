@@ -14,7 +14,7 @@ export function percorso(latitude?: unknown, longitude?: unknown): void {
     console.warn('route not started: no position');
     return;
   }
-  platform.navigation
+  platform.directions
     .navigate({ latitude: to.lat, longitude: to.lng })
     .catch((err: unknown) => console.warn('navigation not started:', err instanceof Error ? err.message : err));
 }

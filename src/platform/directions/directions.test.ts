@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { navigationUris } from '.';
-import { phoneNavigation } from './phone';
+import { directionsUris } from '.';
+import { phoneDirections } from './phone';
 
 const TO = { latitude: 45.9871, longitude: 9.2563 };
 
@@ -13,7 +13,7 @@ describe('the addresses of a driving route', () => {
     ['ios', ['maps://?daddr=45.9871,9.2563&dirflg=d']],
     ['web', ['https://www.google.com/maps/dir/?api=1&destination=45.9871%2C9.2563&travelmode=driving']],
   ] as const)('%s', (kind, uris) => {
-    expect(navigationUris(TO, kind)).toEqual(uris);
+    expect(directionsUris(TO, kind)).toEqual(uris);
   });
 });
 
@@ -33,13 +33,13 @@ describe('the hand-over on a phone', () => {
     ['falls back to the maps address with the route', ['https:'], 2],
   ])('%s', async (_, taken, tries) => {
     const { tried, launch } = phone(...taken);
-    await phoneNavigation('android', launch).navigate(TO);
-    expect(tried).toEqual(navigationUris(TO, 'android').slice(0, tries));
+    await phoneDirections('android', launch).navigate(TO);
+    expect(tried).toEqual(directionsUris(TO, 'android').slice(0, tries));
   });
 
   it('rejects when no app takes either address', async () => {
     const { tried, launch } = phone();
-    await expect(phoneNavigation('android', launch).navigate(TO)).rejects.toThrow('no navigation app');
+    await expect(phoneDirections('android', launch).navigate(TO)).rejects.toThrow('no navigation app');
     expect(tried).toHaveLength(2);
   });
 });

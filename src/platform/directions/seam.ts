@@ -1,12 +1,12 @@
 // Records each hand-over in the seam's `navigation` list instead of leaving the app.
 import type { Seam } from '@/platform/seam';
-import type { Destination, NavigationAdapter } from '.';
+import type { Destination, DirectionsAdapter } from '.';
 
 export interface RecordedNavigation extends Destination {
   mode: 'driving';
 }
 
-export function seamNavigation(s: Seam): NavigationAdapter {
+export function seamDirections(s: Seam): DirectionsAdapter {
   return {
     async navigate(to) {
       const list = ((s.config.navigation as RecordedNavigation[] | undefined) ??= []);

@@ -7,7 +7,7 @@ export interface Destination {
   longitude: number;
 }
 
-export interface NavigationAdapter {
+export interface DirectionsAdapter {
   /** Resolves once handed over; rejects when no app took it. */
   navigate(to: Destination): Promise<void>;
 }
@@ -17,7 +17,7 @@ export interface NavigationAdapter {
  * one to try first first: on Android the navigation itself, else a maps address with the
  * route to the destination (any maps app, or the browser, takes it).
  */
-export function navigationUris(to: Destination, kind: PlatformName): string[] {
+export function directionsUris(to: Destination, kind: PlatformName): string[] {
   const at = `${to.latitude},${to.longitude}`;
   if (kind === 'ios') return [`maps://?daddr=${at}&dirflg=d`];
   if (kind === 'android')

@@ -1,13 +1,13 @@
-import type { Destination, NavigationAdapter } from '.';
+import type { Destination, DirectionsAdapter } from '.';
 
-export interface FakeNavigation extends NavigationAdapter {
+export interface FakeDirections extends DirectionsAdapter {
   handed: Destination[];
   /** The next hand-overs fail. */
   fails: boolean;
 }
 
-export function fakeNavigation(): FakeNavigation {
-  const self: FakeNavigation = {
+export function fakeDirections(): FakeDirections {
+  const self: FakeDirections = {
     handed: [],
     fails: false,
     async navigate(to) {
