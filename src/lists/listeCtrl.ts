@@ -9,7 +9,7 @@ import { isLoggedIn, refreshLoginMirror } from '@/core/login/loginState';
 import { KEYS } from '@/core/data/storageKeys';
 import { useShareActions, type ShareSubject } from '@/core/share/shareActions';
 import { opencall, openMail } from '@/core/links';
-import { percorso } from '@/core/route';
+import { percorso } from '@/core/directions';
 import type { Params } from '@/core/states';
 import { isOne, displayText } from '@/core/values';
 import { ListaDetailService } from './listServices';

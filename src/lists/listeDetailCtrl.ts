@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import { sanitizeHtml } from '@/core/filters/sanitize';
 import { useShareActions } from '@/core/share/shareActions';
 import { opencall, openMail } from '@/core/links';
-import { percorso, setRouteDestination } from '@/core/route';
+import { percorso, setRouteDestination } from '@/core/directions';
 import type { Params } from '@/core/states';
 import { isOne, displayText } from '@/core/values';
 import { ListaContent } from './listServices';

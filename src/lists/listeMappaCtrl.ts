@@ -6,7 +6,7 @@ import { platform } from '@/platform';
 import { KEYS } from '@/core/data/storageKeys';
 import { isLoggedIn, refreshLoginMirror } from '@/core/login/loginState';
 import { opencall } from '@/core/links';
-import { percorso, positionOf } from '@/core/route';
+import { percorso, positionOf } from '@/core/directions';
 import { distance, kilometres } from '@/core/map/distance';
 import type { InfoAction, MapPoint } from '@/core/map/points';
 import type { Params } from '@/core/states';

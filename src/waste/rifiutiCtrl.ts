@@ -16,7 +16,7 @@ import type { MapPoint } from '@/core/map/points';
 import { today, type DayDate } from '@/core/monthDayList/days';
 import { applyCalendarLanguage } from '@/core/monthDayList/locale';
 import { anchorOf, createMonthDayList, type MonthDayListState } from '@/core/monthDayList/monthDayList';
-import { percorso, positionOf, type LatLng } from '@/core/route';
+import { percorso, positionOf, type LatLng } from '@/core/directions';
 import type { Params } from '@/core/states';
 import { asList, anyAsText, displayText, type PostRecord } from '@/core/values';
 import { LanguageSet } from '@/i18n/LanguageSet';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform } from '@/platform/testing';
 import { flush as flushPromises } from '@/test-utils/flush';
 import { rootScope } from '@/core/rootScope';
-import { percorso } from '@/core/route';
+import { percorso } from '@/core/directions';
 import { ContattiCtrl, contactRows, openRow } from './contactsCtrl';
 import { DirectionMapCtrl } from './directionMapCtrl';
 

@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { openInSystemBrowser, opencall, openMail } from '@/core/links';
-import { percorso, positionOf, setRouteDestination, type LatLng } from '@/core/route';
+import { percorso, positionOf, setRouteDestination, type LatLng } from '@/core/directions';
 import type { Params } from '@/core/states';
 import { displayText } from '@/core/values';
 import { DatiContattiService } from './DatiContattiService';

@@ -1,6 +1,6 @@
 // The directions map: a driving route from the device position to the route destination.
 import { platform } from '@/platform';
-import { devicePosition, routeDestination, type LatLng } from '@/core/route';
+import { devicePosition, routeDestination, type LatLng } from '@/core/directions';
 import { ROUTING_URL } from '@/config';
 
 export interface DirectionMapState {
