@@ -27,9 +27,9 @@ import {
   wishlistMailBody,
   DatiWishlistService,
 } from './wishlist';
-import { ListeCtrl } from './listeCtrl';
-import { ListeDetailCtrl } from './listeDetailCtrl';
-import { placePoint } from './listeMappaCtrl';
+import { ListeCtrl } from './ListeCtrl';
+import { ListeDetailCtrl } from './ListeDetailCtrl';
+import { placePoint } from './ListeMappaController';
 
 beforeAll(async () => {
   registerTranslations();

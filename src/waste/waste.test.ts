@@ -8,7 +8,7 @@ import { registerTranslations } from '@/i18n';
 import { rootScope } from '@/core/rootScope';
 import { infoNode } from '@/core/map/infoWindow';
 import { monthRecord, Rifiuti, zoneValue } from './Rifiuti';
-import { collectionPoint, dayView, distanceText, RifiutiCtrl, zoneImage } from './rifiutiCtrl';
+import { collectionPoint, dayView, distanceText, RifiutiCtrl, zoneImage } from './RifiutiCtrl';
 
 beforeAll(async () => {
   registerTranslations();

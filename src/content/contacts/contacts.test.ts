@@ -3,8 +3,8 @@ import { envelope, useFakePlatform } from '@/platform/testing';
 import { flush as flushPromises } from '@/test-utils/flush';
 import { rootScope } from '@/core/rootScope';
 import { percorso } from '@/core/directions';
-import { ContattiCtrl, contactRows, openRow } from './contactsCtrl';
-import { DirectionMapCtrl } from './directionMapCtrl';
+import { ContattiCtrl, contactRows, openRow } from './ContattiCtrl';
+import { DirectionMapCtrl } from './DirectionMapCtrl';
 
 const FULL = {
   indirizzo: 'Piazza del Porto 1',

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform, type FakeAnswer } from '@/platform/testing';
 import { flush as settle } from '@/test-utils/flush';
-import { ImageGalleryCategorizzateCtrl, ImageGalleryCtrl, ImageGalleryListaCtrl } from './galleryCtrl';
+import { ImageGalleryCategorizzateCtrl, ImageGalleryCtrl, ImageGalleryListaCtrl } from './GalleryCtrl';
 import { isHiddenRow, splitNodes, treeChildren, treeImages, type CategoryNode } from './nodes';
 
 const quiet = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform } from '@/platform/testing';
 import { flush as settle } from '@/test-utils/flush';
 import { QUORLIN_URL } from '@/config';
-import { playerFor, caption, VideoGalleryCtrl, VideoGalleryListaCtrl } from './videoCtrl';
-import { PdfCtrl } from './pdfCtrl';
+import { playerFor, caption, VideoGalleryCtrl, VideoGalleryListaCtrl } from './VideoGalleryCtrl';
+import { PdfCtrl } from './PdfCtrl';
 
 const file = `${QUORLIN_URL}data/video/porto.mp4`;
 

@@ -5,7 +5,7 @@ import type { YouTubePlayer } from '@/platform/youtube';
 import { trustAsResourceUrl } from '@/core/filters';
 import type { Params } from '@/core/states';
 import { displayText } from '@/core/values';
-import { VIDEOS, createLevelGallery, createPlainGallery } from './galleryCtrl';
+import { VIDEOS, createLevelGallery, createPlainGallery } from './GalleryCtrl';
 import type { GalleryRecord } from './nodes';
 
 export type Piattaforma = 'ios' | 'android';

@@ -3,7 +3,7 @@ import { envelope, useFakePlatform, type FakeAnswer } from '@/platform/testing';
 import { flush as settle } from '@/test-utils/flush';
 import { QUORLIN_URL } from '@/config';
 import { rootScope } from '@/core/rootScope';
-import { EventiCtrl, NewsCtrl, readPageSize } from './listCtrl';
+import { EventiCtrl, NewsCtrl, readPageSize } from './ListCtrl';
 
 const quiet = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 const news = (from: number, n: number) =>

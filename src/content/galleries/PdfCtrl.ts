@@ -4,7 +4,7 @@ import { QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
 import type { Params } from '@/core/states';
 import { displayText } from '@/core/values';
-import { PDFS, createLevelGallery, createPlainGallery } from './galleryCtrl';
+import { PDFS, createLevelGallery, createPlainGallery } from './GalleryCtrl';
 import type { GalleryRecord } from './nodes';
 import { openPdf } from './openPdf';
 

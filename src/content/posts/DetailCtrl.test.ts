@@ -8,7 +8,7 @@ import { QUORLIN_URL } from '@/config';
 import { NoCopy } from '@/core/data/cachedData';
 import { registerTranslations } from '@/i18n';
 import { shareButtonShown } from '@/core/share/shareActions';
-import { EventiPostCtrl, MapCtrl, NewsPostCtrl, resolvePost } from './detailCtrl';
+import { EventiPostCtrl, MapCtrl, NewsPostCtrl, resolvePost } from './DetailCtrl';
 import { EVENTI, NEWS } from './kinds';
 
 beforeAll(async () => {
