@@ -192,7 +192,9 @@ const NAME_KEYS = [
   'aumenta_quantita',
   'menu_principale',
 ];
-const ALL_KEYS = [...KEYS, ...NAME_KEYS];
+// Notices of the app's own, after the names.
+const NOTICE_KEYS = ['scanner_assente'];
+const ALL_KEYS = [...KEYS, ...NAME_KEYS, ...NOTICE_KEYS];
 
 // Texts whose exact wording the screens and the platform's answer codes depend on.
 const ITALIAN: [string, string][] = [

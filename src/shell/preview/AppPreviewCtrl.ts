@@ -1,5 +1,6 @@
 // The preview edition's code screen: a typed or scanned app code turns into the app id
 // that the runtime then works for, until the three-finger exit.
+import i18next from 'i18next';
 import { reactive } from 'vue';
 import { platform } from '@/platform';
 import { NoScanner } from '@/platform/barcode';
@@ -10,7 +11,6 @@ import { displayText } from '@/core/values';
 import { DatiGeneraliInRootScope } from '@/core/settings/DatiGeneraliInRootScope';
 import { sanitizeStrictHtml } from '@/core/filters/sanitize';
 import { previewService } from './previewService';
-import { noScannerText } from './scannerNotice';
 
 /** How long the three-finger help shows before the previewed app opens. */
 export const ACCEPT_DELAY_MS = 2500;
@@ -80,7 +80,7 @@ export function AppPreviewCtrl() {
       })
       .catch((err: unknown) => {
         // Without a scanner the user is told so and types the code; a scanner's own error shows nothing.
-        if (err instanceof NoScanner) platform.ui.toast(noScannerText());
+        if (err instanceof NoScanner) platform.ui.toast(i18next.t('scanner_assente'));
         else console.warn('scan failed:', err instanceof Error ? err.message : err);
       });
   }

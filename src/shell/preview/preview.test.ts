@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 // The intro's sanitiser needs a standard DOM.
+import { registerTranslations } from '@/i18n';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform } from '@/platform/testing';
 import { flush } from '@/test-utils/flush';
@@ -7,7 +8,8 @@ import { QUORLIN_API_URL } from '@/config';
 import { AppPreview } from '@/core/data/AppPreview';
 import { NoScanner } from '@/platform/barcode';
 import { ACCEPT_DELAY_MS, AppPreviewCtrl } from './AppPreviewCtrl';
-import { noScannerText } from './scannerNotice';
+
+const NO_SCANNER_IT = 'Questo dispositivo non ha uno scanner di codici QR: scrivi il codice nel campo.';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -147,13 +149,14 @@ describe('scanning the code', () => {
   });
 
   it('without a scanner the notice says so, nothing is sent and the typed code stays', async () => {
+    registerTranslations();
     const { screen, codeRequests, ui, barcode } = openScreen();
     screen.app.codice = 'MERO';
     barcode.result = new NoScanner();
     screen.scanBarcode();
     await flush();
     expect(codeRequests()).toEqual([]);
-    expect(ui.calls.filter((c) => c.kind === 'toast')).toEqual([{ kind: 'toast', args: [noScannerText('it')] }]);
+    expect(ui.calls.filter((c) => c.kind === 'toast')).toEqual([{ kind: 'toast', args: [NO_SCANNER_IT] }]);
     expect(screen.app.codice).toBe('MERO');
     screen.apri(screen.app);
     await flush();
@@ -163,9 +166,8 @@ describe('scanning the code', () => {
   it.each([
     ['en', 'This device has no QR code scanner: type the code in the field.'],
     ['ar', 'لا يوجد ماسح لرموز QR على هذا الجهاز: اكتب الرمز في الحقل.'],
-    ['cimode', noScannerText('it')],
   ])('the notice in the language %s', (language, notice) => {
-    expect(noScannerText(language)).toBe(notice);
+    expect(registerTranslations().t('scanner_assente', { lng: language })).toBe(notice);
   });
 
   it('a scanner error shows nothing and sends nothing', async () => {
