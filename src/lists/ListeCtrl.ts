@@ -3,7 +3,7 @@
 import { computed, reactive, shallowRef } from 'vue';
 import { QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
-import { rootScope } from '@/core/rootScope';
+import { rootScope, shareSlice } from '@/core/rootScope';
 import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { isLoggedIn, refreshLoginMirror } from '@/core/login/loginState';
 import { KEYS } from '@/core/data/storageKeys';
@@ -49,7 +49,7 @@ export function ListeCtrl(params: Params) {
   let subject: ShareSubject = shareSubjectOf({});
   const share = useShareActions(() => subject, { sixChannels: true });
   void share.loadFlags().then(() => {
-    rootScope.dati_share = share.state.dati_share ?? undefined;
+    shareSlice.dati_share = share.state.dati_share ?? undefined;
   });
 
   function apply(record: ListRecord) {

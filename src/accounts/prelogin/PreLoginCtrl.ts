@@ -6,8 +6,9 @@ import { platform } from '@/platform';
 import type { StateName } from '@/platform/nav';
 import { createSender } from '@/core/data/send';
 import { KEYS } from '@/core/data/storageKeys';
-import { rootScope } from '@/core/rootScope';
+import { rootScope, sideMenuSlice } from '@/core/rootScope';
 import { isLoggedIn, isLoggedOutId, readReturnKeys } from '@/core/session';
+import { setLoginMirror } from '@/core/login/loginState';
 import { anyAsText, isOne } from '@/core/values';
 import { ensureSettings } from '../shared/flow';
 import { facebookLogin } from '../facebook/facebookLogin';
@@ -31,8 +32,8 @@ export function PreLoginCtrl() {
   const firstScreen = rootScope.$previousState.url === '^';
   platform.ui.showLoading(undefined, { dim: true });
   const stored = platform.storage.get(KEYS.idutenti_app.key);
-  rootScope.utente_loggato = stored ?? undefined;
-  rootScope.toggledrag = false;
+  setLoginMirror(stored ?? undefined);
+  sideMenuSlice.toggledrag = false;
   const fbSender = createSender({ notify: 'none' });
   let signingIn = false;
 
@@ -41,7 +42,7 @@ export function PreLoginCtrl() {
     if ((iniziale === '1' && isLoggedIn()) || (iniziale === '0' && firstScreen))
       void platform.nav.open('app.home', {}, { root: true });
   });
-  if (stored === null || stored === '') rootScope.utente_loggato = 0;
+  if (stored === null || stored === '') setLoginMirror(0);
 
   const go = (name: StateName) => {
     platform.ui.showLoading(undefined, { dim: true });

@@ -7,7 +7,7 @@ import { QUORLIN_API_URL, QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
 import { AppPreview } from '@/core/data/AppPreview';
 import { createSender } from '@/core/data/send';
-import { capturePhoto, uploadPhoto, avatarAddress, type CaptureMemberName } from '@/core/photo';
+import { capturePhoto, uploadPhoto, avatarAddress, type CaptureMemberName, keepFormFields } from '@/core/photo';
 import { rootScope } from '@/core/rootScope';
 import { logout, storedUserId } from '@/core/session';
 import { anyAsText, firstOf, isRecord } from '@/core/values';
@@ -77,8 +77,8 @@ export function ProfiloCtrl() {
     },
 
     uploadimg(): void {
-      rootScope.imgURI = '';
-      rootScope.imgURIResolved = '';
+      keepFormFields({ imgURI: '' });
+      keepFormFields({ imgURIResolved: '' });
       void platform.ui.actionSheet('', [
         { text: i18next.t('label_fotocamera'), icon: camera, handler: () => void rootScope.getPhotoCamera?.() },
         { text: i18next.t('label_galleria'), icon: images, handler: () => void state.getImageGallery() },
@@ -157,7 +157,7 @@ export function ProfiloCtrl() {
   }
 
   // The camera of the screen built last is the one the shared state offers.
-  rootScope.getPhotoCamera = state.getPhotoCamera;
+  keepFormFields({ getPhotoCamera: state.getPhotoCamera });
   void state.doRefresh();
   return state;
 }

@@ -4,6 +4,8 @@ import i18next from 'i18next';
 import { platform } from '@/platform';
 import { rootScope } from '@/core/rootScope';
 import { DatiGeneraliInRootScope } from '@/core/settings/DatiGeneraliInRootScope';
+import { keepDevicePosition } from '@/core/push/PushNotificationsService';
+import { keepDeviceLanguage } from '@/i18n/LanguageSet';
 import type { SendResult } from '@/core/data/send';
 import { anyAsText, firstOf, isOne, isRecord } from '@/core/values';
 import { isLoggedOutId } from '@/core/session';
@@ -70,14 +72,12 @@ export async function positionFor(flag: unknown): Promise<SentPosition> {
   if (anyAsText(flag) === '1') {
     try {
       const pos = await platform.geolocation.getCurrentPosition({ timeout: 10000, enableHighAccuracy: false });
-      rootScope.lat = pos.latitude;
-      rootScope.long = pos.longitude;
+      keepDevicePosition(pos.latitude, pos.longitude);
     } catch {
       // The position held already goes out.
     }
   } else {
-    rootScope.lat = '';
-    rootScope.long = '';
+    keepDevicePosition('', '');
   }
   return { lat: anyAsText(rootScope.lat), long: anyAsText(rootScope.long) };
 }
@@ -86,7 +86,7 @@ export async function positionFor(flag: unknown): Promise<SentPosition> {
 export async function readDeviceLanguage(): Promise<void> {
   try {
     const tag = await platform.language.tag();
-    if (tag) rootScope.array_lingua_device = tag.split('-');
+    if (tag) keepDeviceLanguage(tag.split('-'));
   } catch {
     // array_lingua_device keeps what start-up put there.
   }

@@ -1,7 +1,7 @@
 // A tap on a flag: store the language, apply it, reload the menu in it, then bring the screen up to date.
 import i18next from 'i18next';
 import { platform } from '@/platform';
-import { rootScope } from '@/core/rootScope';
+import { languageSwitchSlice, rootScope } from '@/core/rootScope';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { MenuEntraProfilo } from '@/core/login/MenuEntraProfilo';
 import type { FrameState } from '@/core/menu/frameState';
@@ -13,7 +13,7 @@ import { KEYS } from '@/core/data/storageKeys';
 const ACT = {
   stay() {},
   reenter(state: string) {
-    rootScope.redirezione = state;
+    languageSwitchSlice.redirezione = state;
     // Replacing keeps the history as it was: the screen comes back without a back button.
     void platform.nav.open('app.redirect', {}, { replace: true });
   },
@@ -22,9 +22,14 @@ const ACT = {
   },
 };
 
+/** The language the side menu marks as current. */
+export function markChosenLanguage(code: string | undefined): void {
+  languageSwitchSlice.lingua_scelta = code;
+}
+
 export async function change_language(frame: FrameState, code: string): Promise<void> {
   platform.storage.set(KEYS.lingua_scelta.key, code);
-  rootScope.lingua_scelta = code;
+  markChosenLanguage(code);
   LanguageSet.set();
   if (i18next.exists('attendere')) {
     platform.storage.set(KEYS.attendere.key, i18next.t('attendere'));

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform, type FakeAnswer } from '@/platform/testing';
 import { flush as settle } from '@/test-utils/flush';
 import { QUORLIN_URL } from '@/config';
-import { rootScope } from '@/core/rootScope';
+import { testRootScope } from '@/test-utils/rootScope';
 import { EventiCtrl, NewsCtrl, readPageSize } from './ListCtrl';
 
 const quiet = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -197,9 +197,9 @@ describe('what an item and a page show', () => {
     ['events', EventiCtrl, undefined, true],
   ])('%s: detail button %s', (_, Ctrl, tipo_menu, shown) => {
     useFakePlatform();
-    rootScope.tipo_menu = tipo_menu;
+    testRootScope.tipo_menu = tipo_menu;
     expect(Ctrl({}).detailButton).toBe(shown);
-    delete rootScope.tipo_menu;
+    delete testRootScope.tipo_menu;
   });
 
   it('the detail opens with the item id as postId', () => {

@@ -1,11 +1,11 @@
 // The route destination: where the no-argument route and the directions map lead.
 // Every screen that shows a place with a route writes it; the last writer wins.
-import { rootScope } from '@/core/rootScope';
+import { directionsSlice, rootScope } from '@/core/rootScope';
 import { positionOf, type LatLng } from './position';
 
 export function setRouteDestination(latitudine: unknown, longitudine: unknown): void {
-  rootScope.latitudine = latitudine as string | number | undefined;
-  rootScope.longitudine = longitudine as string | number | undefined;
+  directionsSlice.latitudine = latitudine as string | number | undefined;
+  directionsSlice.longitudine = longitudine as string | number | undefined;
 }
 
 /** The destination as a position; null when it is unset or does not parse. */

@@ -11,7 +11,13 @@ import type { ParamValue } from '@/core/data/cachedData';
 import { KEYS } from '@/core/data/storageKeys';
 import { refusalOf } from '@/core/data/send';
 import { anyAsText } from '@/core/values';
+import { formSlice, type FormSlice } from '@/core/rootScope';
 import { CAPTURE, UPLOAD, type CaptureMemberName, type UploadMember, type UploadMemberName } from './members';
+
+/** The working fields of the photo and form screens in the shared state. */
+export function keepFormFields(fields: Partial<FormSlice>): void {
+  Object.assign(formSlice, fields);
+}
 
 export { CAPTURE, UPLOAD, type CaptureMemberName, type UploadMemberName } from './members';
 

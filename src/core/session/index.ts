@@ -4,7 +4,14 @@
 import { platform } from '@/platform';
 import { rootScope } from '@/core/rootScope';
 import { KEYS, removePersonalCopies } from '@/core/data/storageKeys';
-import { isLoggedIn, isLoggedOutId, loginMirror, refreshLoginMirror, storedUserId } from '@/core/login/loginState';
+import {
+  isLoggedIn,
+  isLoggedOutId,
+  loginMirror,
+  refreshLoginMirror,
+  setLoginMirror,
+  storedUserId,
+} from '@/core/login/loginState';
 import { MenuService } from '@/core/menu/MenuService';
 import { PushNotificationsService } from '@/core/push/PushNotificationsService';
 import { isStateName } from '@/core/states';
@@ -127,7 +134,7 @@ export function logout(): void {
   platform.ui.showLoading(undefined, { dim: true });
   for (const key of LOGOUT_EMPTIED) platform.storage.set(key, '');
   removePersonalCopies();
-  rootScope.utente_loggato = 0;
+  setLoginMirror(0);
   MenuService.getMenu('').catch(() => undefined);
   if (anyAsText(loginIniziale()) === '0') void platform.nav.open('app.home');
   else void platform.nav.open('app.pre_login', {}, { root: true });

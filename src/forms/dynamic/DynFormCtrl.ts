@@ -10,7 +10,7 @@ import { endpointUrl, noCopy } from '@/core/data/cachedData';
 import { createSender, refusalOf } from '@/core/data/send';
 import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { isLoggedIn, refreshLoginMirror } from '@/core/login/loginState';
-import { capturePhoto, uploadPhoto, UPLOAD } from '@/core/photo';
+import { capturePhoto, uploadPhoto, UPLOAD, keepFormFields } from '@/core/photo';
 import type { Params } from '@/core/states';
 import { anyAsText, isRecord } from '@/core/values';
 import { LanguageSet } from '@/i18n/LanguageSet';
@@ -64,8 +64,8 @@ export function DynFormCtrl(params: Params) {
   MenuRichiedeLoginUtente.check(params);
   platform.ui.showLoading(undefined, { dim: true });
   refreshLoginMirror();
-  rootScope.imgURI = '';
-  rootScope.imgURIResolved = '';
+  keepFormFields({ imgURI: '' });
+  keepFormFields({ imgURIResolved: '' });
   const pagina = anyAsText(params.pagina);
   const sender = createSender({ notify: 'all' });
   let left = false;
@@ -126,7 +126,7 @@ export function DynFormCtrl(params: Params) {
     /** The photo goes and so does its answer: the next send is a plain one. */
     removeImage(): void {
       state.photo = null;
-      rootScope.imgURI = '';
+      keepFormFields({ imgURI: '' });
       const key = state.photoField?.key;
       if (key !== undefined && key in state.answers) state.answers[key] = '';
     },
@@ -179,7 +179,7 @@ export function DynFormCtrl(params: Params) {
     const got = await capturePhoto(member);
     if (got.outcome !== 'photo' || left) return;
     state.photo = got.photo;
-    rootScope.imgURI = got.photo.address;
+    keepFormFields({ imgURI: got.photo.address });
     const key = state.photoField?.key;
     if (key !== undefined) state.touched[key] = true;
   }
@@ -195,7 +195,7 @@ export function DynFormCtrl(params: Params) {
     platform.ui.toast(i18next.t('messaggio_inviato'));
     state.answers = emptiedAfterSend(state.fields, toRaw(state.answers));
     state.photo = null;
-    rootScope.imgURI = '';
+    keepFormFields({ imgURI: '' });
     state.touched = {};
     state.sentCount++;
   }

@@ -5,7 +5,7 @@ import { envelope, useFakePlatform, type Fakes } from '@/platform/testing';
 import { flush } from '@/test-utils/flush';
 import { UploadError } from '@/platform/fileTransfer';
 import { QUORLIN_API_URL } from '@/config';
-import { rootScope } from '@/core/rootScope';
+import { testRootScope } from '@/test-utils/rootScope';
 import { DynFormCtrl } from './DynFormCtrl';
 import { descriptionsOf, emptiedAfterSend, errorsOf, messagesOf, plainDecimal, positionText } from './fields';
 import { wheelAnswer, wheelValue } from './kinds/wheel';
@@ -60,7 +60,7 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  Object.assign(rootScope, {
+  Object.assign(testRootScope, {
     nome_app: 'Vivi Merovale',
     devicetoken: undefined,
     latitudine: undefined,
@@ -149,7 +149,7 @@ describe('the plain send', () => {
         ],
       }),
     );
-    rootScope.devicetoken = 'push-1';
+    testRootScope.devicetoken = 'push-1';
     fk.http.setDefaultHeader('X-Authorization', 'Bearer tok');
     fk.http.on('SendCustomForm.php', { body: 'OK' });
     const screen = await open(fk);
@@ -256,7 +256,7 @@ describe('the photo', () => {
 
   it('sends the photo with the answers, the file name under the photo key, and the progress in the overlay', async () => {
     const fk = platformWith({}, photoForm);
-    rootScope.devicetoken = 'push-1';
+    testRootScope.devicetoken = 'push-1';
     fk.camera.result = { address: 'file:///cache/p.jpg', webPath: 'blob:p' };
     fk.fileTransfer.result = { text: '' };
     fk.fileTransfer.progress = [{ sent: 1, total: 3, lengthComputable: true }];
@@ -265,7 +265,7 @@ describe('the photo', () => {
     expect(fk.camera.captures).toEqual([
       { source: 'camera', result: 'file', quality: 10, allowEditing: true, correctOrientation: false },
     ]);
-    expect(rootScope.imgURI).toBe('file:///cache/p.jpg');
+    expect(testRootScope.imgURI).toBe('file:///cache/p.jpg');
     screen.setAnswer('nome', 'Anna');
     vi.spyOn(Date, 'now').mockReturnValue(1767000000000);
     await screen.send();
@@ -283,7 +283,7 @@ describe('the photo', () => {
       ['model', JSON.stringify({ nome: 'Anna', foto: '423_1767000000000.jpg' })],
     ]);
     expect(calls(fk, 'showLoading').map((a) => a[0])).toContain('Sto inviando i dati. Attendere.... \n33%');
-    expect([rootScope.imgURI, screen.photo, screen.answers.foto, screen.answers.nome]).toEqual(['', null, '', '']);
+    expect([testRootScope.imgURI, screen.photo, screen.answers.foto, screen.answers.nome]).toEqual(['', null, '', '']);
     expect(sent(fk, 'SendCustomForm.php')).toHaveLength(0);
   });
 
@@ -323,7 +323,7 @@ describe('the photo', () => {
     fk.camera.result = result;
     await screen.getPhotoCamera();
     expect(calls(fk, 'toast')).toEqual([['Lettura immagine fallita!']]);
-    expect([screen.photo, rootScope.imgURI]).toEqual([null, '']);
+    expect([screen.photo, testRootScope.imgURI]).toEqual([null, '']);
   });
 });
 
