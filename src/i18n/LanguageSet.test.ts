@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import i18next from 'i18next';
 import { currentFakes, envelope, useFakePlatform, type FakeHttp } from '@/platform/testing';
 import { flush } from '@/test-utils/flush';
-import { rootScope } from '@/core/rootScope';
+import { testRootScope } from '@/test-utils/rootScope';
 import { applyLanguage, registerTranslations } from '@/i18n';
 import { LanguageSet } from './LanguageSet';
 import { loadedTables } from './tables';
@@ -32,7 +32,7 @@ beforeAll(() => {
 
 beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  delete rootScope.array_lingua_device;
+  delete testRootScope.array_lingua_device;
   // a language no case decides, so that "nothing applied" shows
   await i18next.changeLanguage('ru');
   document.documentElement.lang = 'ru';
@@ -210,7 +210,7 @@ describe('language decision', () => {
     serveSettings(http, { lingue_abilitate: 'it, en', lingua_default_app: 'en' });
     device('zh-Hans-CN');
     await LanguageSet.get();
-    expect(rootScope).toMatchObject({
+    expect(testRootScope).toMatchObject({
       lingue_abilitate: 'it, en',
       lingua_default_app: 'en',
       array_lingua_device: ['zh', 'Hans', 'CN'],
@@ -222,7 +222,7 @@ describe('language decision', () => {
     serveSettings(http, itEn);
     device(null);
     await LanguageSet.get();
-    expect(rootScope.array_lingua_device).toBeUndefined();
+    expect(testRootScope.array_lingua_device).toBeUndefined();
   });
 
   it('get called before the first set has finished resolves what set then stores and applies', async () => {

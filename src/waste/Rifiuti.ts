@@ -3,7 +3,7 @@
 import { endpointUrl, type AddressOptions, type ParamValue, type Params } from '@/core/data/address';
 import { noCopy } from '@/core/data/cachedData';
 import type { Sender } from '@/core/data/send';
-import { asList, asText, firstOf, isOne, isRecord, type PostRecord } from '@/core/values';
+import { asList, anyAsText, firstOf, isOne, isRecord, type PostRecord } from '@/core/values';
 import { LanguageSet } from '@/i18n/LanguageSet';
 
 /** The endpoint's address: the app id first, then the keys in the order given; a missing value empty. */
@@ -96,7 +96,7 @@ export const Rifiuti = {
     const result = await sender.send({ url });
     if (result.outcome !== 'done' || !isRecord(result.body)) return null;
     const header = firstOf(result.body.header);
-    return header && asText(header.output) === '1' ? asText(header.messaggio) : null;
+    return header && anyAsText(header.output) === '1' ? anyAsText(header.messaggio) : null;
   },
 };
 

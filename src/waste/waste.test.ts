@@ -7,10 +7,10 @@ import { QUORLIN_API_URL } from '@/config';
 import { HttpError } from '@/platform/http';
 import { BadBody, NotUsable } from '@/core/data/failures';
 import { registerTranslations } from '@/i18n';
-import { rootScope } from '@/core/rootScope';
+import { testRootScope } from '@/test-utils/rootScope';
 import { infoNode } from '@/core/map/infoWindow';
 import { monthRecord, Rifiuti, zoneValue } from './Rifiuti';
-import { collectionPoint, dayView, distanceText, RifiutiCtrl, zoneImage } from './rifiutiCtrl';
+import { collectionPoint, dayView, distanceText, RifiutiCtrl, zoneImage } from './RifiutiCtrl';
 
 beforeAll(async () => {
   registerTranslations();
@@ -178,7 +178,7 @@ describe('distances and map points', () => {
     expect(node.textContent).toContain('<i>Via 1</i>');
     expect(node.textContent).toContain('2.00 Km');
     (node.querySelector('[data-action="navigate"]') as HTMLElement).click();
-    expect(fakes.navigation.handed).toEqual([{ latitude: 45.8, longitude: 9.1 }]);
+    expect(fakes.directions.handed).toEqual([{ latitude: 45.8, longitude: 9.1 }]);
     expect(collectionPoint({ titolo: 'x', lat: 'a', long: 9 })).toBeNull();
   });
 
@@ -212,7 +212,7 @@ describe('the waste screen', () => {
     const fakes = waste({ idutenti_app: '0' });
     const view = await start(() => RifiutiCtrl({ richiede_login_utente: '1' }), 350);
     expect(fakes.nav.opened.map((o) => o.name)).toEqual(['app.pre_login']);
-    expect(rootScope.utente_loggato).toBe('0');
+    expect(testRootScope.utente_loggato).toBe('0');
     expect(endpoints(fakes)).toEqual([]);
     expect(fakes.storage.get('rifiuti_giorno')).toBeNull();
     view.openModal(2);
@@ -234,7 +234,7 @@ describe('the waste screen', () => {
     expect(view.drawn!.map((p) => p.kind)).toEqual(['device', 'place']);
     expect(view.list!.scroll.anchor).toBe(`anchor${now.getDate()}`);
     expect(fakes.ui.loading.shown).toBe(false);
-    expect(rootScope.utente_loggato).toBe('101');
+    expect(testRootScope.utente_loggato).toBe('101');
   });
 
   it('a month change replaces only the days', async () => {
@@ -316,7 +316,7 @@ describe('the waste screen', () => {
 describe('the push preference', () => {
   it('logged in: reads with the stored user id, shows at once, and takes the answer ("3" matches zone 3)', async () => {
     const { fakes, view } = await opened({ idutenti_app: '101' });
-    rootScope.idutenti_app = '55';
+    testRootScope.idutenti_app = '55';
     view.openModal(2);
     expect(view.modals[2]).toBe(true);
     await vi.waitFor(() => expect(view.config_notifiche_push).toBe(true));

@@ -8,7 +8,7 @@ import { createSender } from '@/core/data/send';
 import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { rootScope } from '@/core/rootScope';
 import type { Params } from '@/core/states';
-import { asText, firstOf, isOne, isRecord } from '@/core/values';
+import { anyAsText, firstOf, isOne, isRecord } from '@/core/values';
 import { asDay, checkStay } from './dates';
 
 export interface StayDates {
@@ -35,7 +35,7 @@ export function ResidentiCtrl(params: Params) {
         return;
       }
       // Without a push registration the platform could not tie the days to this device.
-      const token = asText(rootScope.devicetoken);
+      const token = anyAsText(rootScope.devicetoken);
       if (!token) {
         platform.ui.toast(i18next.t('insert_data_ko'));
         return;

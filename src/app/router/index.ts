@@ -10,7 +10,7 @@ import {
 } from 'vue-router';
 import { allStates, FRAME_URL, paramsOf, type StateRow } from '@/core/states';
 import type { ScreenMeta } from '@/core/screen/useScreen';
-import { rootScope } from '@/core/rootScope';
+import { navigationSlice } from '@/core/rootScope';
 import { platform } from '@/platform';
 import { historyEntry } from '@/platform/nav';
 import { matchLocation } from './match';
@@ -104,8 +104,8 @@ export function createAppRouter(getFallback: () => string): Router {
     if (failure) return;
     if (to.name) openedAt.set(to.path, { name: to.name, params: to.params });
     const left = from.meta.state as StateRow | undefined;
-    rootScope.$previousState = left ? { name: left.name, url: left.url } : { name: '', url: '^' };
-    rootScope.currentView = String(to.name ?? '');
+    navigationSlice.$previousState = left ? { name: left.name, url: left.url } : { name: '', url: '^' };
+    navigationSlice.currentView = String(to.name ?? '');
   });
 
   return router;

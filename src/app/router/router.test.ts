@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useFakePlatform } from '@/platform/testing';
 import { defineComponent } from 'vue';
 import { createAppRouter, FRAME, NO_SCREEN_TEXT } from '@/app/router';
-import { rootScope } from '@/core/rootScope';
+import { testRootScope } from '@/test-utils/rootScope';
 import { STATES } from '@/app/states';
 import { locateState } from '@/core/states';
 import { bindRouter, nav } from '@/platform/nav';
@@ -110,11 +110,11 @@ describe('router', () => {
 
   it('records the state left and the state entered', async () => {
     const router = await start('/', 'app/home/0');
-    expect(rootScope.$previousState).toEqual({ name: '', url: '^' });
-    expect(rootScope.currentView).toBe('app.home');
+    expect(testRootScope.$previousState).toEqual({ name: '', url: '^' });
+    expect(testRootScope.currentView).toBe('app.home');
     await router.push({ name: 'app.credits' });
-    expect(rootScope.$previousState).toEqual({ name: 'app.home', url: '/home/:richiede_login_utente' });
-    expect(rootScope.currentView).toBe('app.credits');
+    expect(testRootScope.$previousState).toEqual({ name: 'app.home', url: '/home/:richiede_login_utente' });
+    expect(testRootScope.currentView).toBe('app.credits');
   });
 
   it('a screen opened by name while the start location settles is not replaced by the start screen', async () => {

@@ -3,7 +3,7 @@
 // page or an item for the screens.
 import { endpointUrl, envelopeUsable, firstDati, keepWhole, type Usable } from '@/core/data/cachedData';
 import { copyKey, KEYS } from '@/core/data/storageKeys';
-import { asList, firstOf, text, type PostRecord } from '@/core/values';
+import { asList, firstOf, displayText, type PostRecord } from '@/core/values';
 import { storedLanguage } from '@/i18n/storedLanguage';
 
 /** One page of a list, as the list screen uses it. */
@@ -44,7 +44,7 @@ export function pageOf(body: unknown, listField: string, counter: string): PostP
     items: asList(d[listField]),
     empty: d.numPages === 0 || d.total === 0,
     counter: d[counter],
-    img_testata: text(d.img_testata),
+    img_testata: displayText(d.img_testata),
     identity: JSON.stringify(body),
   };
 }

@@ -4,7 +4,7 @@ import { envelope, useFakePlatform } from '@/platform/testing';
 import { flush } from '@/test-utils/flush';
 import { forecastLang, forecastUrl } from './DatiMeteo';
 import { dayHeader, formatStep, groupDays, stepClock, stepDay } from './forecast';
-import { MeteoCtrl } from './meteoCtrl';
+import { MeteoCtrl } from './MeteoCtrl';
 import { dateLocaleOf } from './dateLocale';
 
 const step = (over: Record<string, unknown> = {}) => ({

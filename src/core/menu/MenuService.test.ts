@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform } from '@/platform/testing';
 import { BAD_ENVELOPES } from '@/core/data/badAnswers';
 import { NotUsable } from '@/core/data/cachedData';
-import { rootScope } from '@/core/rootScope';
+import { testRootScope } from '@/test-utils/rootScope';
 import { MenuService } from './MenuService';
 import { entryName, type MenuItem } from './menuItem';
 
@@ -16,12 +16,12 @@ describe('a menu answer without a usable menu', () => {
   ])('%s leaves the good copy, which answers, and the side menu as it is', async (_, body) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { http, storage } = useFakePlatform({ datamenu: JSON.stringify(goodAnswer) });
-    rootScope.menuitems = [];
+    testRootScope.menuitems = [];
     http.on('GetMenuNew.php', { body });
     const menu = await MenuService.getMenu('');
     expect(menu?.sent).toEqual([{ id: '1', label: 'Notizie' }]);
     expect(JSON.parse(storage.get('datamenu')!)).toEqual(goodAnswer);
-    expect(rootScope.menuitems).toEqual([]);
+    expect(testRootScope.menuitems).toEqual([]);
     // The menu in a language is never stored: an unusable answer fails as no answer does.
     await expect(MenuService.get('it')).rejects.toBeInstanceOf(NotUsable);
   });

@@ -11,7 +11,7 @@ import {
 } from '@/core/data/cachedData';
 import { earlyAnswer, takeOrAsk } from '@/core/data/earlyAnswer';
 import { KEYS } from '@/core/data/storageKeys';
-import { rootScope } from '@/core/rootScope';
+import { showMenuItems } from './menuState';
 import { MenuEntraProfilo } from '@/core/login/MenuEntraProfilo';
 import { asMenu, storedJson, storeChangeStamp, type MenuItem } from './menuItem';
 import { storedLanguageUnquoted } from '@/i18n/storedLanguage';
@@ -98,7 +98,7 @@ export const MenuService = {
 
   /** The menu's entries are what the side menu shows. */
   show(menu: Menu): void {
-    rootScope.menuitems = menu.items;
+    showMenuItems(menu.items);
   },
 
   /** Stores the named fields, then the entries and their change stamp. */
@@ -110,7 +110,7 @@ export const MenuService = {
 
   /** The stored entries shown again (after a failed request). */
   showStored(): void {
-    rootScope.menuitems = asMenu(storedJson(KEYS.menuitems.key));
+    showMenuItems(asMenu(storedJson(KEYS.menuitems.key)));
   },
 
   /** A stored menu field, parsed; undefined when none is kept. */

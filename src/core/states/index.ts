@@ -3,7 +3,7 @@
 import type { Component } from 'vue';
 import type { RouteLocationNormalizedLoaded, RouteLocationRaw } from 'vue-router';
 import { historyEntry, type StateName } from '@/platform/nav';
-import { asText as text } from '@/core/values';
+import { anyAsText } from '@/core/values';
 
 export type Params = Record<string, string>;
 
@@ -87,9 +87,9 @@ export function splitParams(name: string, params: Record<string, unknown> = {}):
   const path: Params = {};
   const extra: Params = {};
   if (!state) return { path, extra };
-  for (const key of urlParamNames(state.url)) path[key] = text(params[key]);
+  for (const key of urlParamNames(state.url)) path[key] = anyAsText(params[key]);
   for (const [key, def] of Object.entries(state.extraParams ?? {}))
-    extra[key] = key in params ? text(params[key]) : def;
+    extra[key] = key in params ? anyAsText(params[key]) : def;
   return { path, extra };
 }
 
@@ -110,8 +110,8 @@ export function paramsOf(route: RouteLocationNormalizedLoaded): Params {
     const fromPath = route.params[key];
     out[key] =
       fromPath !== undefined
-        ? text(Array.isArray(fromPath) ? fromPath.join('/') : fromPath)
-        : text(extra[key] ?? state.extraParams?.[key]);
+        ? anyAsText(Array.isArray(fromPath) ? fromPath.join('/') : fromPath)
+        : anyAsText(extra[key] ?? state.extraParams?.[key]);
   }
   return out;
 }

@@ -9,9 +9,9 @@ import { endpointUrl } from '@/core/data/address';
 import { createSender } from '@/core/data/send';
 import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { openLink } from '@/core/links/openLink';
-import { capturePhoto, uploadPhoto } from '@/core/photo';
+import { capturePhoto, uploadPhoto, keepFormFields } from '@/core/photo';
 import type { Params } from '@/core/states';
-import { asText, firstOf } from '@/core/values';
+import { anyAsText, firstOf } from '@/core/values';
 import { FormService as defaultService } from './FormService';
 import { bookingUrl, canSend, definitionOf, isTicked, toggleTick, type Component, type Tick } from './booking';
 
@@ -20,8 +20,8 @@ const codeText = (code: string) => (code && i18next.exists(code) ? i18next.t(cod
 
 export function FormsCtrl(params: Params, _resolved?: unknown, service = defaultService) {
   MenuRichiedeLoginUtente.check(params);
-  rootScope.clickupload = false;
-  rootScope.nomeimmagineallegata = '';
+  keepFormFields({ clickupload: false });
+  keepFormFields({ nomeimmagineallegata: '' });
   const sender = createSender({ notify: 'refusal' });
 
   const state = reactive({
@@ -48,7 +48,7 @@ export function FormsCtrl(params: Params, _resolved?: unknown, service = default
     },
 
     answer(c: Component, value: unknown): void {
-      c.data = asText(value);
+      c.data = anyAsText(value);
     },
 
     isTicked: (group: number, option: string) => isTicked(state.selection, group, option),
@@ -70,20 +70,20 @@ export function FormsCtrl(params: Params, _resolved?: unknown, service = default
         platform.ui.toast('Caricamento immagine fallito!');
         return;
       }
-      rootScope.nomeimmagineallegata = up.text.trim();
-      rootScope.clickupload = true;
+      keepFormFields({ nomeimmagineallegata: up.text.trim() });
+      keepFormFields({ clickupload: true });
     },
 
     async send(): Promise<void> {
       if (sender.busy || !state.allowed) return;
-      const url = bookingUrl(state.def, asText(rootScope.nomeimmagineallegata), state.selection);
+      const url = bookingUrl(state.def, anyAsText(rootScope.nomeimmagineallegata), state.selection);
       const sent = await sender.send({ url, method: 'POST' });
       // A refusal has shown its message and keeps everything; a failure keeps everything too.
       if (sent.outcome !== 'done') return;
-      rootScope.clickupload = false;
-      rootScope.nomeimmagineallegata = '';
+      keepFormFields({ clickupload: false });
+      keepFormFields({ nomeimmagineallegata: '' });
       const header = firstOf((sent.body as { header?: unknown } | null)?.header);
-      const message = codeText(asText(header?.messaggio));
+      const message = codeText(anyAsText(header?.messaggio));
       if (message) platform.ui.toast(message);
       state.selection = [];
       await state.load();

@@ -5,7 +5,7 @@ import { envelope, useFakePlatform, type FakeAnswer, type Fakes } from '@/platfo
 import { flush } from '@/test-utils/flush';
 import { UploadError } from '@/platform/fileTransfer';
 import { QUORLIN_API_URL, QUORLIN_URL } from '@/config';
-import { rootScope } from '@/core/rootScope';
+import { testRootScope } from '@/test-utils/rootScope';
 import { FormsCtrl } from './FormsCtrl';
 import { createFormService } from './FormService';
 import {
@@ -58,7 +58,7 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  rootScope.nome_app = 'Vivi Merovale';
+  testRootScope.nome_app = 'Vivi Merovale';
 });
 
 async function openForm(fk: Fakes, answer: unknown = definition()) {
@@ -113,15 +113,15 @@ describe('the booking send', () => {
     fk.http.on('SendEmailPrenotazione.php', { body: envelope({}, 'D', 'messaggio_inviato') });
     const screen = await openForm(fk);
     fillAll(screen);
-    rootScope.nomeimmagineallegata = 'foto_1.jpg';
-    rootScope.clickupload = true;
+    testRootScope.nomeimmagineallegata = 'foto_1.jpg';
+    testRootScope.clickupload = true;
     await screen.send();
     await settle();
     expect(calls(fk, 'toast')).toEqual([['Messaggio inviato correttamente ']]);
     expect(screen.selection).toEqual([]);
     expect(screen.def.components[1].data).toBeUndefined();
     expect(screen.isChecked).toBe(true);
-    expect([rootScope.nomeimmagineallegata, rootScope.clickupload]).toEqual(['', false]);
+    expect([testRootScope.nomeimmagineallegata, testRootScope.clickupload]).toEqual(['', false]);
     expect(sent(fk, 'GetPrenotazione.php')).toHaveLength(2);
   });
 
@@ -134,12 +134,12 @@ describe('the booking send', () => {
     fk.http.on('SendEmailPrenotazione.php', answer);
     const screen = await openForm(fk);
     fillAll(screen);
-    rootScope.nomeimmagineallegata = 'foto_1.jpg';
-    rootScope.clickupload = true;
+    testRootScope.nomeimmagineallegata = 'foto_1.jpg';
+    testRootScope.clickupload = true;
     await screen.send();
     expect(screen.def.components[1].data).toBe('Anna & Co = A+B #1');
     expect(screen.selection).toHaveLength(2);
-    expect([rootScope.nomeimmagineallegata, rootScope.clickupload]).toEqual(['foto_1.jpg', true]);
+    expect([testRootScope.nomeimmagineallegata, testRootScope.clickupload]).toEqual(['foto_1.jpg', true]);
     expect(sent(fk, 'GetPrenotazione.php')).toHaveLength(1);
     expect(calls(fk, 'alert').map((a) => a[1])).toEqual(
       answer?.body && typeof answer.body === 'object' ? ['Richiesta rifiutata'] : [],

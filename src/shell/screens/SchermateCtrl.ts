@@ -9,7 +9,7 @@ import { isLoggedIn } from '@/core/login/loginState';
 import { sanitizeHtml } from '@/core/filters/sanitize';
 import { openLink } from '@/core/links/openLink';
 import { KEYS } from '@/core/data/storageKeys';
-import { text, type PostRecord } from '@/core/values';
+import { displayText, type PostRecord } from '@/core/values';
 import { SchermataDetailService } from './SchermataDetailService';
 
 /** How long a link screen shows before its link opens and the home screen follows. */
@@ -46,10 +46,10 @@ export function SchermateCtrl(params: Params) {
 
   function show(rec: PostRecord): void {
     screen.isLink = rec.tipo === 'link';
-    screen.titolo = text(screen.isLink ? rec.nome_link : rec.nome);
-    const img = text(rec.imgpath);
+    screen.titolo = displayText(screen.isLink ? rec.nome_link : rec.nome);
+    const img = displayText(rec.imgpath);
     screen.immagine = img ? QUORLIN_URL + img.replace(/^\/+/, '') : '';
-    screen.corpo = screen.isLink ? '' : sanitizeHtml(text(rec.content));
+    screen.corpo = screen.isLink ? '' : sanitizeHtml(displayText(rec.content));
     screen.loaded = true;
     if (!screen.isLink || !linkMayOpen() || left) return;
     timer = setTimeout(() => {
