@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import { rootScope } from '@/core/rootScope';
 import { DatiGeneraliInRootScope } from '@/core/settings/DatiGeneraliInRootScope';
 import type { SendResult } from '@/core/data/send';
-import { asText, firstOf, isOne, isRecord } from '@/core/values';
+import { asText, firstOf, isRecord } from '@/core/values';
 import { isLoggedOutId } from '@/core/session';
 import { openPlatformPage } from '@/core/links/openLink';
 
@@ -106,8 +106,6 @@ export async function ensureSettings(caller: string): Promise<void> {
   if (rootScope.nome_app !== undefined || rootScope.login_iniziale !== undefined) return;
   await DatiGeneraliInRootScope.set(caller);
 }
-
-export const flagOn = isOne;
 
 /** The e-mail rule of the browser's e-mail fields. */
 const EMAIL =

@@ -87,8 +87,6 @@ export function galleryService(k: GalleryKindData) {
   };
 }
 
-export type GalleryService = ReturnType<typeof galleryService>;
-
 const images = galleryService({
   itemEndpoint: 'GetGalleriaImmagini.php',
   categoryEndpoint: 'GetGalleriaImmaginiCategorizzate.php',
