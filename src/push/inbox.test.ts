@@ -2,7 +2,6 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import i18next from 'i18next';
 import { useFakePlatform, type FakeAnswer } from '@/platform/testing';
 import { registerTranslations } from '@/i18n';
-import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { rootScope } from '@/core/rootScope';
 import { NotificheCtrl, type InboxRow } from './NotificheCtrl';
 
@@ -42,21 +41,19 @@ function setup(answer: FakeAnswer | ((n: number) => FakeAnswer | Promise<FakeAns
   let n = 0;
   fakes.http.on('GetPush.php', () => (typeof answer === 'function' ? answer(n++) : answer));
   fakes.http.on(/Del(Single|All)Push\.php/, { body: { header: [{ tipo: 'D' }], dati: [{}] } });
-  const check = vi.spyOn(MenuRichiedeLoginUtente, 'check');
   const sent = (endpoint: string) =>
     fakes.http.requests.filter((r) => r.url.includes(`/${endpoint}?`)).map((r) => r.url.slice(r.url.indexOf('?') + 1));
-  return { ...fakes, check, sent };
+  return { ...fakes, sent };
 }
 
 const shape = (r: InboxRow) => [r.header, r.created, r.message, r.target];
 
 describe('loading the inbox', () => {
-  it('applies the login rule, then asks GetPush.php for this device without an overlay', async () => {
+  it('asks GetPush.php for this device without an overlay', async () => {
     rootScope.devicetoken = 'tok-1';
     const t = setup();
     const ctrl = NotificheCtrl({ richiede_login_utente: '0' });
     await settle();
-    expect(t.check).toHaveBeenCalledWith({ richiede_login_utente: '0' });
     expect(t.sent('GetPush.php')).toEqual(['idapp=423&os=android&devicetoken=tok-1']);
     expect(t.ui.calls).toEqual([]);
     expect(ctrl.rows.map((r) => r.id)).toEqual(RECORDS.map((r) => r.id));

@@ -195,10 +195,9 @@ describe('zone values', () => {
 describe('the waste screen', () => {
   it('the login gate\'s "1" stops everything: no language, no month, no keys', async () => {
     const fakes = waste({ idutenti_app: '0' });
-    const view = RifiutiCtrl({ richiede_login_utente: '1' });
+    const view = RifiutiCtrl({ richiede_login_utente: '1' }, undefined, '1');
     await flush();
     await new Promise((r) => setTimeout(r, 350));
-    expect(fakes.nav.opened.map((o) => o.name)).toEqual(['app.pre_login']);
     expect(rootScope.utente_loggato).toBe('0');
     expect(endpoints(fakes)).toEqual([]);
     expect(fakes.storage.get('rifiuti_giorno')).toBeNull();

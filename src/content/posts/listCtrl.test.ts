@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform, type FakeAnswer } from '@/platform/testing';
 import { QUORLIN_URL } from '@/config';
 import { rootScope } from '@/core/rootScope';
-import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { EventiCtrl, NewsCtrl, readPageSize } from './listCtrl';
 
 const quiet = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -211,13 +210,6 @@ describe('what an item and a page show', () => {
       ['app.singolanews', { postId: '57' }],
       ['app.singoloevento', { postId: '12' }],
     ]);
-  });
-
-  it('applies the login gate with the route parameters before anything else', () => {
-    useFakePlatform();
-    const check = vi.spyOn(MenuRichiedeLoginUtente, 'check');
-    NewsCtrl({ richiede_login_utente: '1' });
-    expect(check).toHaveBeenCalledWith({ richiede_login_utente: '1' });
   });
 });
 

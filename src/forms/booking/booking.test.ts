@@ -64,7 +64,7 @@ beforeEach(() => {
 
 async function openForm(fk: Fakes, answer: unknown = definition()) {
   fk.http.on('GetPrenotazione.php', { body: answer });
-  const screen = FormsCtrl({}, undefined, createFormService());
+  const screen = FormsCtrl({}, undefined, undefined, createFormService());
   await settle();
   return screen;
 }
