@@ -4,7 +4,7 @@ import { computed, reactive } from 'vue';
 import i18next from 'i18next';
 import { QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
-import { KEYS } from '@/core/data/storageKeys';
+import { KEYS } from './keys';
 import { isLoggedIn } from '@/core/login/loginState';
 import { setting } from '@/core/settings/setting';
 import type { Params } from '@/core/states';

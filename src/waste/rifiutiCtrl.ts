@@ -6,7 +6,7 @@ import i18next from 'i18next';
 import { QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
 import { AppPreview } from '@/core/data/AppPreview';
-import { KEYS } from '@/core/data/storageKeys';
+import { KEYS } from './keys';
 import { isLoggedIn, refreshLoginMirror, storedUserId } from '@/core/login/loginState';
 import { distance } from '@/core/map/distance';
 import { escapeHtml } from '@/core/filters/escapeHtml';
