@@ -1,4 +1,4 @@
-// The login gate: every screen a menu entry opens calls it first with its parameters.
+// The login gate: the router runs it with a gated screen's parameters as the screen opens.
 import { platform } from '@/platform';
 import { KEYS } from '@/core/data/storageKeys';
 import { rootScope } from '@/core/rootScope';
