@@ -20,12 +20,15 @@ import { PageComponents } from '@/core/components';
 import { createAppRouter, FRAME, NO_SCREEN_TEXT } from '@/app/router';
 import { locateState, registerStates } from '@/core/states';
 import { STATES } from '@/app/states';
+import { registerKeys } from '@/core/data/storageKeys';
+import { FEATURE_KEYS } from '@/app/keys';
 import { chooseInitialRoute, loadStartFields } from '@/app/router/initialRoute';
 import { deviceReadyStep, runStep } from '@/app/startup';
 import { askFirstScreenData, firstState, loadScreenCode, storedInitialRoute } from '@/app/earlyStart';
 
 async function start(): Promise<void> {
   // Configuration step: the settings request decides the initial route before any screen exists.
+  registerKeys(FEATURE_KEYS);
   registerStates(STATES);
   // Every screen but two sits in the side-menu frame: fetch its code while the settings load.
   void FRAME.page();

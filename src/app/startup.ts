@@ -2,6 +2,7 @@
 import { ISAPP_PREVIEW } from '@/config';
 import { platform } from '@/platform';
 import { KEYS } from '@/core/data/storageKeys';
+import { listsKeys } from '@/lists/keys';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { PushNotificationsService } from '@/core/push/PushNotificationsService';
 import { installExitGesture } from '@/app/preview/exitGesture';
@@ -41,7 +42,7 @@ export function deviceReadyStep(): void {
   if (firstLaunch) {
     platform.storage.set(KEYS.primavolta.key, '1');
     platform.storage.set(KEYS.idutenti_app.key, '');
-    platform.storage.set(KEYS.wishlist.key, '');
+    platform.storage.set(listsKeys.wishlist.key, '');
   }
   if (platform.device.isPhone()) watchNetwork(firstLaunch);
 }

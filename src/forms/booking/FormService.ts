@@ -2,7 +2,7 @@
 // for the life of the app (a language switch reloads the app on this screen anyway).
 import { platform } from '@/platform';
 import { endpointUrl, envelopeUsable, keepPart } from '@/core/data/cachedData';
-import { KEYS } from '@/core/data/storageKeys';
+import { KEYS } from '../keys';
 import { anyAsText } from '@/core/values';
 
 export function createFormService() {

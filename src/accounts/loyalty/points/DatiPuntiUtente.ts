@@ -2,7 +2,7 @@
 import { platform } from '@/platform';
 import { endpointUrl, envelopeUsable, firstDati } from '@/core/data/cachedData';
 import { keepPersonal } from '@/core/data/personalCopy';
-import { KEYS } from '@/core/data/storageKeys';
+import { KEYS } from '../../keys';
 import { asList, displayText } from '@/core/values';
 
 export interface Tier {
