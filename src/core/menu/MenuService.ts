@@ -76,6 +76,11 @@ export const MenuService = {
     early.start(lingua, askMenu);
   },
 
+  /** The start opens no screen in the side-menu frame: nothing takes the early answer. */
+  dropEarly(): void {
+    early.drop();
+  },
+
   /** As `get`, served by the early answer when that was asked in the same language. */
   getEarly(lingua: string | undefined): Promise<Menu> {
     return takeOrAsk(early, lingua, askMenu);

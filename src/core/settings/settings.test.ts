@@ -5,6 +5,7 @@ import { rootScope } from '@/core/rootScope';
 import { createDatiGeneraliService, readSettings, type SettingsRecord } from './DatiGeneraliService';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { DatiGeneraliInRootScope } from './DatiGeneraliInRootScope';
+import { dropStartSettings, keepStartSettings } from './startSettings';
 import { THEME_STRINGS, emptyThemeStrings, themeStrings, themeValue, themeVariables, webFontUrl } from './theme';
 
 const quiet = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -447,6 +448,17 @@ describe('DatiGeneraliInRootScope.get', () => {
     await expect(DatiGeneraliInRootScope.get('PushNotificationsService')).resolves.toEqual({ geolocation_push: '1' });
     expect(new URL(http.requests[0].url).search).toBe('?idapp=423');
     expect(storage.has('datiGenerali')).toBe(false);
+  });
+
+  it("takes the start's settings answer instead of asking the same record again", async () => {
+    const { http } = useFakePlatform();
+    keepStartSettings(envelope({ dati_generali: [{ geolocation_push: '1' }] }));
+    try {
+      await expect(DatiGeneraliInRootScope.get('PushNotificationsService')).resolves.toEqual({ geolocation_push: '1' });
+      expect(http.requests).toEqual([]);
+    } finally {
+      dropStartSettings();
+    }
   });
 
   it('stays pending when the request fails', async () => {
