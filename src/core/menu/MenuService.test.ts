@@ -32,3 +32,19 @@ describe('a menu answer without a usable menu', () => {
     expect(JSON.parse(storage.get('datamenu')!)).toEqual(envelope({ menu: [] }));
   });
 });
+
+describe('showing a menu', () => {
+  it.each([
+    ['the same entries again keep the list shown, so its rows stay', [{ id: '1', titolo: 'Notizie' }], true],
+    ['other entries replace it', [{ id: '1', titolo: 'News' }], false],
+  ])('%s', async (_, entries, kept) => {
+    const { http } = useFakePlatform();
+    http.on('GetMenuNew.php', { body: envelope({ menu: [{ id: '1', titolo: 'Notizie' }] }) });
+    MenuService.show(await MenuService.get('it'));
+    const shown = rootScope.menuitems;
+    http.on('GetMenuNew.php', { body: envelope({ menu: entries }) });
+    MenuService.show(await MenuService.get('it'));
+    expect(rootScope.menuitems === shown).toBe(kept);
+    expect(rootScope.menuitems).toEqual(entries.map((e) => expect.objectContaining(e)));
+  });
+});

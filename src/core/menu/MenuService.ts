@@ -1,5 +1,6 @@
 // The side menu from the platform: asking GetMenuNew.php, reading its answer into a menu,
 // and applying it (the entries shown, the stored copies, the change stamp).
+import { toRaw } from 'vue';
 import { platform } from '@/platform';
 import {
   endpointUrl,
@@ -106,8 +107,9 @@ export const MenuService = {
     return menuOf(body);
   },
 
-  /** The menu's entries are what the side menu shows. */
+  /** The menu's entries are what the side menu shows. The same entries again leave the rows as they are. */
   show(menu: Menu): void {
+    if (JSON.stringify(menu.items) === JSON.stringify(toRaw(rootScope.menuitems))) return;
     rootScope.menuitems = menu.items;
   },
 
