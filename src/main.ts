@@ -47,13 +47,13 @@ async function start(): Promise<void> {
   const [startAnswer] = await Promise.all([loadStartAnswer(), loadTranslations()]);
   // The language decision of this start takes the same answer instead of asking again.
   keepStartSettings(startAnswer);
-  const i18n = registerTranslations();
   const initialRoute = chooseInitialRoute(fieldsOf(startAnswer));
-  // The first screen's code and data are on their way before the router and the frame keep
-  // the thread busy (and before the device-ready step adds the default headers).
+  // The first screen's data leave first, before the router and the frame keep the thread
+  // busy (and before the device-ready step adds the default headers); its code comes along.
   const first = firstState(location.pathname, initialRoute);
-  loadScreenCode(first);
   await askFirstScreenData(first);
+  loadScreenCode(first);
+  const i18n = registerTranslations();
   const router = createAppRouter(() => initialRoute);
   endStartOnLeaving(router);
   bindRouter(router, locateState);

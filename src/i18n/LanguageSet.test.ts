@@ -327,6 +327,7 @@ describe("with the start's settings answer in", () => {
     then();
     device(null);
     await expect(LanguageSet.get()).resolves.toBe(code);
+    await settle();
     expect(http.requests.some((r) => r.url.includes('GetDatiGenerali.php'))).toBe(true);
   });
 });

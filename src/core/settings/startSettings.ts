@@ -26,7 +26,8 @@ export function startSettingsForDecision(): SettingsRecord | null {
   const record = startSettings();
   if (record && kept && !kept.copyAsked) {
     kept.copyAsked = true;
-    DatiGeneraliService.getDatiGenerali().catch(() => undefined);
+    // After the requests the start is waiting for.
+    setTimeout(() => DatiGeneraliService.getDatiGenerali().catch(() => undefined), 0);
   }
   return record;
 }
