@@ -127,6 +127,15 @@ test.describe('a reload on an item that cannot load', () => {
   }
 });
 
+test('the start page announces the code of the tables, the frame and home, in that order', async ({ page }) => {
+  const html = await (await page.request.get('/')).text();
+  const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/assets\/([^"]+)"/g)].map((m) => m[1]);
+  const at = (chunk: string) => preloaded.findIndex((file) => file.startsWith(`${chunk}-`));
+  const order = ['allTables', 'SideMenuPage', 'HomeCtrl', 'HomePage'].map(at);
+  expect(order.every((i) => i >= 0)).toBe(true);
+  expect([...order].sort((a, b) => a - b)).toEqual(order);
+});
+
 test.describe('first launch', () => {
   test('writes the first-launch keys; a second launch keeps the stored user and wishlist', async ({ page }) => {
     await page.goto('/');
