@@ -38,7 +38,8 @@ async function start(): Promise<void> {
   void FRAME.page();
   // The screen that the stored settings would open comes along, with its data when a
   // language is stored; the answer decides.
-  const expected = firstState(location.pathname, storedInitialRoute());
+  const expectedRoute = storedInitialRoute();
+  const expected = firstState(location.pathname, expectedRoute);
   loadScreenCode(expected);
   askExpectedScreenData(expected);
   // The device's language is read through a plugin whose code loads on first use.
@@ -50,9 +51,9 @@ async function start(): Promise<void> {
   const initialRoute = chooseInitialRoute(fieldsOf(startAnswer));
   // The first screen's data leave first, before the router and the frame keep the thread
   // busy (and before the device-ready step adds the default headers); its code comes along.
-  const first = firstState(location.pathname, initialRoute);
+  const first = initialRoute === expectedRoute ? expected : firstState(location.pathname, initialRoute);
   await askFirstScreenData(first);
-  loadScreenCode(first);
+  if (first !== expected) loadScreenCode(first);
   const i18n = registerTranslations();
   const router = createAppRouter(() => initialRoute);
   endStartOnLeaving(router);
