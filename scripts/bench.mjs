@@ -217,6 +217,10 @@ try {
     row('repeat launch (storage from an earlier launch)', med('app', 'repeat'), med('bare', 'repeat'), ms, AIMS.repeat),
   );
   console.log(row('JavaScript loaded before home shows (gzip)', initialJs.app, initialJs.bare, kib, AIMS.js));
+  // Each run measures the two apps back to back: the ratios of those pairs shrug off a machine
+  // that is busier in one part of the run than in another.
+  const paired = (launch) => median(results.app[launch].map((ms, i) => ms / results.bare[launch][i])).toFixed(2) + 'x';
+  console.log(`median of each run's ratio: first launch ${paired('first')}, repeat launch ${paired('repeat')}`);
   for (const name of ['app', 'bare'])
     for (const launch of ['first', 'repeat'])
       console.log(`runs, ${name} ${launch} launch: ${results[name][launch].map((m) => Math.round(m)).join(', ')}`);
