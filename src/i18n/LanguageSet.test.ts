@@ -310,6 +310,23 @@ describe("with the start's settings answer in", () => {
     expect(JSON.parse(storage.get('datiGenerali')!)).toMatchObject({ nome_app: 'Merovale (en)' });
   });
 
+  it('on a first launch the request for the copy asks in Italian, whatever the decision stores', async () => {
+    vi.resetModules();
+    const { useFakePlatform: fresh, currentFakes: fakes } = await import('@/platform/testing');
+    const { keepStartSettings: keep, dropStartSettings: drop } = await import('@/core/settings/startSettings');
+    const { LanguageSet: fresher } = await import('./LanguageSet');
+    const { http, storage } = fresh();
+    http.on('GetDatiGenerali.php', { body: startAnswer(itEn) });
+    keep(startAnswer(itEn));
+    fakes().language.answer = 'en-GB';
+    fresher.set();
+    await settle();
+    drop();
+    expect(storage.get('lingua_scelta')).toBe('en');
+    const asked = http.requests.filter((r) => r.url.includes('GetDatiGenerali.php'));
+    expect(asked.map((r) => new URL(r.url).searchParams.get('lingua'))).toEqual(['it']);
+  });
+
   // The start says the default is "en", the decision's own request says "fr"; the device
   // tells no language, so the default decides and shows which record was used.
   it.each<[string, unknown, Record<string, string>, () => void, string]>([

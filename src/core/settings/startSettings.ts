@@ -26,8 +26,7 @@ export function startSettingsForDecision(): SettingsRecord | null {
   const record = startSettings();
   if (record && kept && !kept.copyAsked) {
     kept.copyAsked = true;
-    // After the requests the start is waiting for.
-    setTimeout(() => DatiGeneraliService.getDatiGenerali().catch(() => undefined), 0);
+    DatiGeneraliService.getDatiGenerali().catch(() => undefined);
   }
   return record;
 }
