@@ -3,6 +3,7 @@
 import { platform } from '@/platform';
 import { languageSlice, settingsSlice } from '@/core/rootScope';
 import { DatiGeneraliService, type SettingsRecord } from '@/core/settings/DatiGeneraliService';
+import { startSettingsForDecision } from '@/core/settings/startSettings';
 import { applyLanguage } from '@/i18n';
 import { KEYS } from '@/core/data/storageKeys';
 
@@ -14,6 +15,9 @@ interface Decision {
 }
 
 async function settings(): Promise<SettingsRecord> {
+  // The start's answer is the record this request would bring.
+  const start = startSettingsForDecision();
+  if (start) return start;
   try {
     const r = await DatiGeneraliService.getDatiGenerali();
     return r && typeof r === 'object' && !Array.isArray(r) ? r : {};

@@ -4,7 +4,6 @@ import { computed, reactive, shallowRef } from 'vue';
 import { QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
 import { rootScope, shareSlice } from '@/core/rootScope';
-import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { isLoggedIn, refreshLoginMirror } from '@/core/login/loginState';
 import { KEYS } from '@/core/data/storageKeys';
 import { useShareActions, type ShareSubject } from '@/core/share/shareActions';
@@ -26,7 +25,6 @@ interface Gesture {
 
 export function ListeCtrl(params: Params) {
   const pagina = displayText(params.pagina);
-  MenuRichiedeLoginUtente.check(params);
   platform.storage.set(KEYS.view_di_provenienza.key, rootScope.currentView);
   platform.storage.set(KEYS.ID_view_di_provenienza.key, pagina);
   refreshLoginMirror();

@@ -4,8 +4,7 @@ import { computed, reactive } from 'vue';
 import i18next from 'i18next';
 import { QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
-import { KEYS } from '@/core/data/storageKeys';
-import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
+import { KEYS } from './keys';
 import { isLoggedIn } from '@/core/login/loginState';
 import { setting } from '@/core/settings/setting';
 import type { Params } from '@/core/states';
@@ -44,8 +43,7 @@ export function wishlistMail(loggedIn: boolean): { to: string; subject: string; 
   };
 }
 
-export function WishlistCtrl(params: Params) {
-  MenuRichiedeLoginUtente.check(params);
+export function WishlistCtrl(_params: Params) {
   const view = reactive({ loggedIn: isLoggedIn(), loaded: false, elementi: 0, products: [] as WishProduct[] });
   platform.ui.hideLoading();
 

@@ -5,6 +5,7 @@
 // record, never another id's.
 import { endpointUrl, envelopeUsable, firstDati, keepRecord, type Usable } from '@/core/data/cachedData';
 import { copyKey } from '@/core/data/storageKeys';
+import { KEYS } from './keys';
 import { isOne } from '@/core/values';
 import type { ListItem, ListRecord } from './listRecords';
 import { storedLanguageOr } from '@/i18n/storedLanguage';
@@ -35,7 +36,7 @@ export const ListaDetailService = {
       ['cerca', filtro],
     ]);
     const whole = filtro === '';
-    return keepRecord(url, copyKey('lista_', pagina), listUsable, {
+    return keepRecord(url, copyKey(KEYS.lista_, pagina), listUsable, {
       store: whole,
       missing: () => lastLists.get(pagina) ?? {},
       onAnswer: (record) => void (whole && lastLists.set(pagina, record)),
@@ -50,7 +51,7 @@ export const ListaContent = {
       ['id_liste_contenuti', pagina],
       ['lingua', storedLanguageOr('')],
     ]);
-    return keepRecord(url, copyKey('lista_item_', pagina), itemUsable, {
+    return keepRecord(url, copyKey(KEYS.lista_item_, pagina), itemUsable, {
       missing: () => lastItems.get(pagina) ?? {},
       onAnswer: (record) => void lastItems.set(pagina, record),
     });

@@ -2,7 +2,7 @@
 // in-memory map it is read into, and the service that turns codes into products.
 import { platform } from '@/platform';
 import { endpointUrl, keepWhole, type Usable } from '@/core/data/cachedData';
-import { KEYS } from '@/core/data/storageKeys';
+import { KEYS } from './keys';
 import { asList, firstOf, isRecord, displayText } from '@/core/values';
 import { escapeHtml } from '@/core/filters/escapeHtml';
 import { storedLanguageOr } from '@/i18n/storedLanguage';

@@ -6,7 +6,6 @@ import { platform } from '@/platform';
 import { bareArrayUsable, endpointUrl, noCopy } from '@/core/data/cachedData';
 import { createSender, type Sender, type SendResult } from '@/core/data/send';
 import { headerListaNotifiche } from '@/core/filters';
-import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { rootScope } from '@/core/rootScope';
 import type { Params } from '@/core/states';
 import { contentTarget, isMessageOnly, type Target } from '@/core/push/kinds';
@@ -56,8 +55,7 @@ function osName(): string {
 
 const reloads = (sent: SendResult) => sent.outcome === 'done' || (sent.outcome === 'failed' && sent.answered);
 
-export function NotificheCtrl(params: Params) {
-  MenuRichiedeLoginUtente.check(params);
+export function NotificheCtrl(_params: Params) {
   const os = osName();
   // Only the latest load may fill the list; an older answer arriving later is dropped.
   let generation = 0;

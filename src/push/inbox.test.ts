@@ -48,12 +48,11 @@ function setup(answer: FakeAnswer | ((n: number) => FakeAnswer | Promise<FakeAns
 const shape = (r: InboxRow) => [r.header, r.created, r.message, r.target];
 
 describe('loading the inbox', () => {
-  it('applies the login rule, then asks GetPush.php for this device without an overlay', async () => {
+  it('asks GetPush.php for this device without an overlay', async () => {
     testRootScope.devicetoken = 'tok-1';
     const t = setup();
     const ctrl = NotificheCtrl({ richiede_login_utente: '0', pagina: '12' });
     await settle();
-    expect(t.storage.get('ID_view_di_provenienza')).toBe('12');
     expect(t.sent('GetPush.php')).toEqual(['idapp=423&os=android&devicetoken=tok-1']);
     expect(t.ui.calls).toEqual([]);
     expect(ctrl.rows.map((r) => r.id)).toEqual(RECORDS.map((r) => r.id));

@@ -21,7 +21,7 @@ export function categoryPage(answer: unknown): Page<ProductSummary> {
 }
 
 /** The struck regular price shows when it is above 0 and the product is on sale. */
-export const showsRegular = (p: Record<string, unknown>): boolean => p.on_sale === true && toCents(p.regular_price) > 0;
+const showsRegular = (p: Record<string, unknown>): boolean => p.on_sale === true && toCents(p.regular_price) > 0;
 
 export function CategoryCtrl(params: Params) {
   const pager = usePaginator<ProductSummary>({

@@ -7,9 +7,8 @@ import { QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
 import { AppPreview } from '@/core/data/AppPreview';
 import { createSender } from '@/core/data/send';
-import { KEYS } from '@/core/data/storageKeys';
+import { KEYS } from './keys';
 import { isLoggedIn, refreshLoginMirror, storedUserId } from '@/core/login/loginState';
-import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { distance } from '@/core/map/distance';
 import { escapeHtml } from '@/core/filters/escapeHtml';
 import { DEVICE_MARKER } from '@/core/map/pointsMap';
@@ -18,7 +17,7 @@ import { today, type DayDate } from '@/core/monthDayList/days';
 import { applyCalendarLanguage } from '@/core/monthDayList/locale';
 import { anchorOf, createMonthDayList, type MonthDayListState } from '@/core/monthDayList/monthDayList';
 import { percorso, positionOf, type LatLng } from '@/core/directions';
-import type { Params } from '@/core/states';
+import type { GateOutcome, Params } from '@/core/states';
 import { asList, anyAsText, displayText, type PostRecord } from '@/core/values';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { monthRecord, Rifiuti, zoneValue } from './Rifiuti';
@@ -118,9 +117,8 @@ function storedToday(): DayDate {
 
 export type ModalIndex = 1 | 2 | 3;
 
-export function RifiutiCtrl(params: Params) {
+export function RifiutiCtrl(_params: Params, _resolved?: unknown, gate?: GateOutcome) {
   const idapp = AppPreview.get();
-  const gate = MenuRichiedeLoginUtente.check(params);
   refreshLoginMirror();
   const loggedIn = isLoggedIn();
 

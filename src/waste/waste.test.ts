@@ -210,8 +210,7 @@ describe('zone values', () => {
 describe('the waste screen', () => {
   it('the login gate\'s "1" stops everything: no language, no month, no keys', async () => {
     const fakes = waste({ idutenti_app: '0' });
-    const view = await start(() => RifiutiCtrl({ richiede_login_utente: '1' }), 350);
-    expect(fakes.nav.opened.map((o) => o.name)).toEqual(['app.pre_login']);
+    const view = await start(() => RifiutiCtrl({ richiede_login_utente: '1' }, undefined, '1'), 350);
     expect(testRootScope.utente_loggato).toBe('0');
     expect(endpoints(fakes)).toEqual([]);
     expect(fakes.storage.get('rifiuti_giorno')).toBeNull();

@@ -5,7 +5,6 @@ import i18next from 'i18next';
 import { platform } from '@/platform';
 import { endpointUrl } from '@/core/data/cachedData';
 import { createSender } from '@/core/data/send';
-import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { rootScope } from '@/core/rootScope';
 import type { Params } from '@/core/states';
 import { anyAsText, firstOf, isOne, isRecord } from '@/core/values';
@@ -16,8 +15,7 @@ export interface StayDates {
   partenza: string;
 }
 
-export function ResidentiCtrl(params: Params) {
-  MenuRichiedeLoginUtente.check(params);
+export function ResidentiCtrl(_params: Params) {
   const sender = createSender({ notify: 'none' });
 
   const state = reactive({

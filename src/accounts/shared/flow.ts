@@ -7,7 +7,7 @@ import { DatiGeneraliInRootScope } from '@/core/settings/DatiGeneraliInRootScope
 import { keepDevicePosition } from '@/core/push/PushNotificationsService';
 import { keepDeviceLanguage } from '@/i18n/LanguageSet';
 import type { SendResult } from '@/core/data/send';
-import { anyAsText, firstOf, isOne, isRecord } from '@/core/values';
+import { anyAsText, firstOf, isRecord } from '@/core/values';
 import { isLoggedOutId } from '@/core/session';
 import { openPlatformPage } from '@/core/links/openLink';
 
@@ -106,8 +106,6 @@ export async function ensureSettings(caller: string): Promise<void> {
   if (rootScope.nome_app !== undefined || rootScope.login_iniziale !== undefined) return;
   await DatiGeneraliInRootScope.set(caller);
 }
-
-export const flagOn = isOne;
 
 /** The e-mail rule of the browser's e-mail fields. */
 const EMAIL =

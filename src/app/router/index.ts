@@ -11,6 +11,7 @@ import {
 import { allStates, FRAME_URL, paramsOf, type StateRow } from '@/core/states';
 import type { ScreenMeta } from '@/core/screen/useScreen';
 import { navigationSlice } from '@/core/rootScope';
+import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { platform } from '@/platform';
 import { historyEntry } from '@/platform/nav';
 import { matchLocation } from './match';
@@ -106,6 +107,10 @@ export function createAppRouter(getFallback: () => string): Router {
     const left = from.meta.state as StateRow | undefined;
     navigationSlice.$previousState = left ? { name: left.name, url: left.url } : { name: '', url: '^' };
     navigationSlice.currentView = String(to.name ?? '');
+    // A gated screen applies the login gate as it opens (a return by back too), once it is
+    // the current state: the gate records it as the screen to return to after a login.
+    const opened = to.meta.state as StateRow | undefined;
+    (to.meta as ScreenMeta).gate = opened?.gated ? MenuRichiedeLoginUtente.check(paramsOf(to)) : undefined;
   });
 
   return router;

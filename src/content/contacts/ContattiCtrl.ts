@@ -1,7 +1,6 @@
 // The contacts screen: the owner's address with its map, a row per contact field, and
 // the route to the owner's position.
 import { reactive } from 'vue';
-import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { openInSystemBrowser, opencall, openMail } from '@/core/links';
 import { percorso, positionOf, setRouteDestination, type LatLng } from '@/core/directions';
 import type { Params } from '@/core/states';
@@ -46,8 +45,7 @@ export function openRow(row: ContactRow): void {
   else openInSystemBrowser(row.value);
 }
 
-export function ContattiCtrl(params: Params) {
-  MenuRichiedeLoginUtente.check(params);
+export function ContattiCtrl(_params: Params) {
   const view = reactive({
     contatto: null as Record<string, unknown> | null,
     indirizzo: '',

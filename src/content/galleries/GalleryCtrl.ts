@@ -3,7 +3,6 @@
 import { computed, reactive } from 'vue';
 import { platform } from '@/platform';
 import type { StateName } from '@/platform/nav';
-import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import type { Params } from '@/core/states';
 import { anyAsText } from '@/core/values';
 import { dataImageGallery, dataPdfGallery, dataVideoGallery } from './galleryServices';
@@ -65,8 +64,7 @@ const ignore = (what: string) => (err: unknown) =>
   console.warn(`${what} not loaded:`, err instanceof Error ? err.message : err);
 
 /** The plain gallery: the items the platform gives for no category. */
-export function createPlainGallery(kind: GalleryKind, params: Params) {
-  MenuRichiedeLoginUtente.check(params);
+export function createPlainGallery(kind: GalleryKind, _params: Params) {
   const s = reactive({
     items: [] as GalleryRecord[],
     /** Unset until an item answer is in. */
@@ -91,7 +89,6 @@ export function createPlainGallery(kind: GalleryKind, params: Params) {
 
 /** The gallery of one level: its category nodes and its items, asked together. */
 export function createLevelGallery(kind: GalleryKind, params: Params) {
-  MenuRichiedeLoginUtente.check(params);
   const id_livello = anyAsText(params.pagina);
   const s = reactive({
     id_livello,
@@ -148,8 +145,7 @@ export function ImageGalleryListaCtrl(params: Params) {
 }
 
 /** The whole image category tree, as nested panes. */
-export function ImageGalleryCategorizzateCtrl(params: Params) {
-  MenuRichiedeLoginUtente.check(params);
+export function ImageGalleryCategorizzateCtrl(_params: Params) {
   const s = reactive({
     categorie: [] as TreeNode[],
     doRefresh(gesture?: Gesture) {

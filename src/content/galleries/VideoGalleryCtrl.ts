@@ -104,5 +104,3 @@ export function VideoGalleryCtrl(params: Params) {
 export function VideoGalleryListaCtrl(params: Params) {
   return withPlayer(createLevelGallery(VIDEOS, params));
 }
-
-export const thumbOf = (record: GalleryRecord) => displayText(record.paththumb);

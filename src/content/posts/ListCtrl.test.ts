@@ -211,13 +211,6 @@ describe('what an item and a page show', () => {
       ['app.singoloevento', { postId: '12' }],
     ]);
   });
-
-  it('applies the login gate with the route parameters before anything else', () => {
-    const { nav, storage } = useFakePlatform();
-    NewsCtrl({ richiede_login_utente: '1', pagina: '8' });
-    expect(nav.opened.map((o) => [o.name, o.opts])).toEqual([['app.pre_login', { replace: true }]]);
-    expect(storage.get('ID_view_di_provenienza')).toBe('8');
-  });
 });
 
 describe('failures', () => {

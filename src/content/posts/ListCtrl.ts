@@ -2,7 +2,6 @@
 import { computed, reactive } from 'vue';
 import { LIMIT, PAGE, QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
-import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { usePaginator } from '@/core/paging/usePaginator';
 import { asNumber } from '@/core/values';
 import type { Params } from '@/core/states';
@@ -49,8 +48,7 @@ export function rankOf(item: PostRecord): number | null {
 }
 
 export function createListCtrl(kind: PostKind) {
-  return function ListCtrl(params: Params) {
-    MenuRichiedeLoginUtente.check(params);
+  return function ListCtrl(_params: Params) {
     const size = readPageSize(kind.sizeKey);
     const view = reactive({ noItemFound: false, img_testata: '' });
 

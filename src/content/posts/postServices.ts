@@ -2,7 +2,8 @@
 // list's key for a page and under the item's own key for one item, and read into a
 // page or an item for the screens.
 import { endpointUrl, envelopeUsable, firstDati, keepWhole, type Usable } from '@/core/data/cachedData';
-import { copyKey, KEYS } from '@/core/data/storageKeys';
+import { copyKey, type FamilyKey } from '@/core/data/storageKeys';
+import { KEYS } from '../keys';
 import { asList, firstOf, displayText, type PostRecord } from '@/core/values';
 import { storedLanguage } from '@/i18n/storedLanguage';
 
@@ -30,7 +31,7 @@ interface Endpoints {
   item: string;
   idParam: string;
   listKey: string;
-  itemFamily: 'News_' | 'Evento_';
+  itemFamily: FamilyKey;
   /** Fields of a page: its items and its counter; of an item answer: the item. */
   listField: string;
   counter: string;
@@ -98,7 +99,7 @@ export const NewsService = postService({
   item: 'GetNewsDetail.php',
   idParam: 'idnews',
   listKey: KEYS.NewsService.key,
-  itemFamily: 'News_',
+  itemFamily: KEYS.News_,
   listField: 'news',
   counter: 'totale_news',
   itemField: 'news',
@@ -109,7 +110,7 @@ export const EventiService = postService({
   item: 'GetEventoDetail.php',
   idParam: 'idevento',
   listKey: KEYS.EventiService.key,
-  itemFamily: 'Evento_',
+  itemFamily: KEYS.Evento_,
   listField: 'eventi',
   counter: 'totale_eventi',
   itemField: 'evento',

@@ -2,7 +2,7 @@
 import { platform } from '@/platform';
 import { FORECAST_URL } from '@/config';
 import { endpointUrl, firstDati, noCopy, storeCopy } from '@/core/data/cachedData';
-import { KEYS } from '@/core/data/storageKeys';
+import { KEYS } from '../keys';
 import { firstOf, displayText } from '@/core/values';
 import { usableList } from '../contacts/recordData';
 

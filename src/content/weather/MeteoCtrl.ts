@@ -2,8 +2,7 @@
 import { reactive } from 'vue';
 import { platform } from '@/platform';
 import { LanguageSet } from '@/i18n/LanguageSet';
-import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
-import type { Params } from '@/core/states';
+import type { GateOutcome, Params } from '@/core/states';
 import { displayText } from '@/core/values';
 import { DatiMeteo, forecastLang, owmApi, type WeatherSettings } from './DatiMeteo';
 import { setDateLocale } from './dateLocale';
@@ -13,7 +12,7 @@ interface Refresher {
   complete(): void;
 }
 
-export function MeteoCtrl(params: Params) {
+export function MeteoCtrl(_params: Params, _resolved?: unknown, gate?: GateOutcome) {
   const view = reactive({
     city: '',
     days: [] as (DayGroup & { header: string })[],
@@ -56,6 +55,6 @@ export function MeteoCtrl(params: Params) {
     }
   }
 
-  if (MenuRichiedeLoginUtente.check(params) !== '1') void doRefresh();
+  if (gate !== '1') void doRefresh();
   return view;
 }

@@ -147,4 +147,11 @@ describe('weather screen', () => {
     await flush();
     expect(fakes.http.requests.find((r) => r.url.includes('forecast'))?.url).not.toMatch(/APPID/);
   });
+
+  it('asks nothing when the login gate sent the user on to the pre-login screen', async () => {
+    const fakes = open(settings('Merovale,IT'), { body: FORECAST });
+    const view = MeteoCtrl({ richiede_login_utente: '1' }, undefined, '1');
+    await flush();
+    expect([fakes.http.requests, view.city, fakes.ui.loading.shown]).toEqual([[], '', false]);
+  });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform } from '@/platform/testing';
 import { BAD_ENVELOPES } from '@/core/data/badAnswers';
 import { NotUsable } from '@/core/data/cachedData';
+import { rootScope } from '@/core/rootScope';
 import { testRootScope } from '@/test-utils/rootScope';
 import { MenuService } from './MenuService';
 import { entryName, type MenuItem } from './menuItem';
@@ -47,5 +48,21 @@ describe('the name of a menu entry for assistive technology', () => {
     ['no title, no screen: the app', undefined, 'app.nonexistent', 'Vivi Merovale'],
   ])('%s', (_, titolo, appview, name) => {
     expect(entryName(entry(titolo, appview), t, 'Vivi Merovale')).toBe(name);
+  });
+});
+
+describe('showing a menu', () => {
+  it.each([
+    ['the same entries again keep the list shown, so its rows stay', [{ id: '1', titolo: 'Notizie' }], true],
+    ['other entries replace it', [{ id: '1', titolo: 'News' }], false],
+  ])('%s', async (_, entries, kept) => {
+    const { http } = useFakePlatform();
+    http.on('GetMenuNew.php', { body: envelope({ menu: [{ id: '1', titolo: 'Notizie' }] }) });
+    MenuService.show(await MenuService.get('it'));
+    const shown = rootScope.menuitems;
+    http.on('GetMenuNew.php', { body: envelope({ menu: entries }) });
+    MenuService.show(await MenuService.get('it'));
+    expect(rootScope.menuitems === shown).toBe(kept);
+    expect(rootScope.menuitems).toEqual(entries.map((e) => expect.objectContaining(e)));
   });
 });

@@ -7,6 +7,7 @@ import { endpointUrl, noCopy, storeText } from '@/core/data/cachedData';
 import { settingsSlice, type SettingsSlice } from '@/core/rootScope';
 import { readSettings as settingsOf, settingsUsable, type SettingsRecord } from './DatiGeneraliService';
 import { themeStrings, themeValue, themeVariables, webFontUrl } from './theme';
+import { startSettings } from './startSettings';
 
 /** [shared field, settings field] copied as they come, before the language fields. */
 const COPIED = [
@@ -79,6 +80,9 @@ export const DatiGeneraliInRootScope = {
    * leaves the result pending, so the caller's continuation never runs.
    */
   get(_chiamatoDa?: string): Promise<SettingsRecord> {
+    // The start asked this very record already.
+    const start = startSettings();
+    if (start) return Promise.resolve(start);
     const url = endpointUrl('GetDatiGenerali.php');
     return new Promise((resolve) => {
       noCopy(url, settingsOf, settingsUsable).then(

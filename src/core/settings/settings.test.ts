@@ -6,6 +6,7 @@ import { testRootScope } from '@/test-utils/rootScope';
 import { createDatiGeneraliService, readSettings, type SettingsRecord } from './DatiGeneraliService';
 import { useFakeServices } from '@/test-utils/services';
 import { DatiGeneraliInRootScope } from './DatiGeneraliInRootScope';
+import { dropStartSettings, keepStartSettings } from './startSettings';
 import { THEME_STRINGS, emptyThemeStrings, themeStrings, themeValue, themeVariables, webFontUrl } from './theme';
 
 const quiet = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -453,6 +454,17 @@ describe('DatiGeneraliInRootScope.get', () => {
     await expect(DatiGeneraliInRootScope.get('PushNotificationsService')).resolves.toEqual({ geolocation_push: '1' });
     expect(new URL(http.requests[0].url).search).toBe('?idapp=423');
     expect(storage.has('datiGenerali')).toBe(false);
+  });
+
+  it("takes the start's settings answer instead of asking the same record again", async () => {
+    const { http } = useFakePlatform();
+    keepStartSettings(envelope({ dati_generali: [{ geolocation_push: '1' }] }));
+    try {
+      await expect(DatiGeneraliInRootScope.get('PushNotificationsService')).resolves.toEqual({ geolocation_push: '1' });
+      expect(http.requests).toEqual([]);
+    } finally {
+      dropStartSettings();
+    }
   });
 
   it('stays pending when the request fails', async () => {

@@ -12,8 +12,11 @@ export type { StateName };
 /** What a language switch does to the screen shown. */
 export type SwitchOutcome = 'stay' | 'reenter' | 'restart';
 
-/** Builds a screen's state for one entry, from its parameters and its resolve step's result. */
-export type ScreenFactory = (params: Params, resolved: unknown) => object;
+/** "1" when the login gate sent the user on to the pre-login screen. */
+export type GateOutcome = '1' | undefined;
+
+/** Builds a screen's state for one entry, from its parameters, its resolve step's result and the login gate's outcome. */
+export type ScreenFactory = (params: Params, resolved: unknown, gate: GateOutcome) => object;
 
 export interface StateRow {
   name: StateName;
@@ -30,7 +33,7 @@ export interface StateRow {
   top?: boolean;
   /** The screen offers the side menu, never the back button, even when opened on top of another. */
   menuOnly?: boolean;
-  /** The screen calls the login gate when it is created. */
+  /** The login gate runs as the screen opens, with its parameters. */
   gated?: boolean;
   languageSwitch: SwitchOutcome;
   /** A notification or inbox entry of this kind opens this state, the content id in `param`. */

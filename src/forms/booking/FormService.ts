@@ -1,7 +1,7 @@
 // The booking form's definition. The language is read once, at the first request, and kept
 // for the life of the app (a language switch reloads the app on this screen anyway).
 import { endpointUrl, envelopeUsable, keepPart } from '@/core/data/cachedData';
-import { KEYS } from '@/core/data/storageKeys';
+import { KEYS } from '../keys';
 import { storedLanguageOr } from '@/i18n/storedLanguage';
 
 export function createFormService() {

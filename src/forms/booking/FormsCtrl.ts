@@ -7,10 +7,9 @@ import { QUORLIN_URL } from '@/config';
 import { rootScope } from '@/core/rootScope';
 import { endpointUrl } from '@/core/data/address';
 import { createSender } from '@/core/data/send';
-import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { openLink } from '@/core/links/openLink';
 import { capturePhoto, uploadPhoto, keepFormFields } from '@/core/photo';
-import type { Params } from '@/core/states';
+import type { GateOutcome, Params } from '@/core/states';
 import { anyAsText, firstOf } from '@/core/values';
 import { FormService as defaultService } from './FormService';
 import { bookingUrl, canSend, definitionOf, isTicked, toggleTick, type Component, type Tick } from './booking';
@@ -18,8 +17,7 @@ import { bookingUrl, canSend, definitionOf, isTicked, toggleTick, type Component
 /** A platform code shown through the translation table; one without an entry as it came. */
 const codeText = (code: string) => (code && i18next.exists(code) ? i18next.t(code) : code);
 
-export function FormsCtrl(params: Params, _resolved?: unknown, service = defaultService) {
-  MenuRichiedeLoginUtente.check(params);
+export function FormsCtrl(params: Params, _resolved?: unknown, _gate?: GateOutcome, service = defaultService) {
   keepFormFields({ clickupload: false });
   keepFormFields({ nomeimmagineallegata: '' });
   const sender = createSender({ notify: 'refusal' });

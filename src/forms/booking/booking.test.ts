@@ -63,7 +63,7 @@ beforeEach(() => {
 
 async function openForm(fk: Fakes, answer: unknown = definition()) {
   fk.http.on('GetPrenotazione.php', { body: answer });
-  const screen = FormsCtrl({}, undefined, createFormService());
+  const screen = FormsCtrl({}, undefined, undefined, createFormService());
   await settle();
   return screen;
 }
@@ -155,7 +155,7 @@ describe('the booking send', () => {
       copy === undefined ? { lingua_scelta: 'it' } : { lingua_scelta: 'it', FormService: copy },
     );
     fk.http.on('GetPrenotazione.php', answer);
-    const screen = FormsCtrl({}, undefined, createFormService());
+    const screen = FormsCtrl({}, undefined, undefined, createFormService());
     await settle();
     screen.isChecked = true;
     expect(screen.complete).toBe(true);
@@ -173,7 +173,7 @@ describe('the booking send', () => {
       () => new Promise<FakeAnswer>((r) => asked.push(() => r({ body: definition() }))),
     );
     fk.http.on('SendEmailPrenotazione.php', { body: envelope({}, 'D', 'messaggio_inviato') });
-    const screen = FormsCtrl({}, undefined, createFormService());
+    const screen = FormsCtrl({}, undefined, undefined, createFormService());
     await settle();
     screen.isChecked = true;
     expect(screen.allowed).toBe(false);

@@ -7,7 +7,6 @@ import { rootScope } from '@/core/rootScope';
 import { AppPreview } from '@/core/data/AppPreview';
 import { endpointUrl, noCopy } from '@/core/data/cachedData';
 import { createSender, refusalOf } from '@/core/data/send';
-import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { isLoggedIn, refreshLoginMirror } from '@/core/login/loginState';
 import { capturePhoto, uploadPhoto, UPLOAD, keepFormFields } from '@/core/photo';
 import type { Params } from '@/core/states';
@@ -67,7 +66,6 @@ function startPosition(): LatLng | null {
 }
 
 export function DynFormCtrl(params: Params) {
-  MenuRichiedeLoginUtente.check(params);
   platform.ui.showLoading(undefined, { dim: true });
   refreshLoginMirror();
   keepFormFields({ imgURI: '' });

@@ -135,7 +135,6 @@ describe('the definition', () => {
     if (!('idutenti_app' in stored)) fk.storage.remove('idutenti_app');
     await open(fk);
     expect(fk.nav.opened.filter((o) => o.name === 'app.pre_login')).toHaveLength(toLogin ? 1 : 0);
-    expect(fk.storage.get('view_di_provenienza') !== null && fk.storage.get('ID_view_di_provenienza')).toBe('31');
   });
 });
 

@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import i18next from 'i18next';
 import { platform } from '@/platform';
 import { storeCopy } from '@/core/data/cachedData';
-import { KEYS } from '@/core/data/storageKeys';
+import { KEYS } from '../keys';
 import { storedUserId } from '@/core/login/loginState';
 import { createMonthDayList, anchorOf, type DayRecord, type MonthDayListState } from '@/core/monthDayList/monthDayList';
 import { applyCalendarLanguage } from '@/core/monthDayList/locale';

@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import i18next from 'i18next';
 import { platform } from '@/platform';
 import { createSender } from '@/core/data/send';
-import { KEYS } from '@/core/data/storageKeys';
+import { KEYS } from '../keys';
 import { storedUserId } from '@/core/login/loginState';
 import { isoDay, parseDay, today } from '@/core/monthDayList/days';
 import type { Params } from '@/core/states';

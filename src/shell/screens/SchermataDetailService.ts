@@ -2,12 +2,13 @@
 import { platform } from '@/platform';
 import { endpointUrl, firstDati, noCopy, storeCopy, type Envelope } from '@/core/data/cachedData';
 import { copyKey } from '@/core/data/storageKeys';
+import { KEYS } from '../keys';
 import { asList, type PostRecord } from '@/core/values';
 import { storedLanguage } from '@/i18n/storedLanguage';
 
 /** Custom screens keep their copies apart from lists and session keys that may share the id. */
 export function schermataKey(pagina: string): string {
-  return copyKey('schermata_', pagina);
+  return copyKey(KEYS.schermata_, pagina);
 }
 
 /** The `schermata` list of a usable answer; null for an error answer or one without it. */

@@ -4,7 +4,6 @@ import { reactive } from 'vue';
 import { QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
 import type { Params } from '@/core/states';
-import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { isLoggedIn } from '@/core/login/loginState';
 import { sanitizeHtml } from '@/core/filters/sanitize';
 import { openLink } from '@/core/links/openLink';
@@ -16,7 +15,6 @@ import { SchermataDetailService } from './SchermataDetailService';
 export const LINK_DELAY_MS = 150;
 
 export function SchermateCtrl(params: Params) {
-  MenuRichiedeLoginUtente.check(params);
   platform.storage.set(KEYS.view_di_provenienza.key, 'app.schermata');
   platform.storage.set(KEYS.ID_view_di_provenienza.key, params.pagina);
 

@@ -1,7 +1,8 @@
 // The user's coupons and the detail of one.
 import { endpointUrl, envelopeUsable, firstDati } from '@/core/data/cachedData';
 import { keepPersonal } from '@/core/data/personalCopy';
-import { copyKey, KEYS } from '@/core/data/storageKeys';
+import { copyKey } from '@/core/data/storageKeys';
+import { KEYS } from '../../keys';
 import { asList, asNumber, isRecord, displayText } from '@/core/values';
 import { siteImage } from '../gate';
 import { storedLanguageOr } from '@/i18n/storedLanguage';
@@ -77,6 +78,6 @@ export const DatiCoupon = {
       ['lingua', lingua()],
       ['idcoupon', idcoupon],
     ]);
-    return keepPersonal(url, copyKey('Coupon_', idcoupon), idutenti_app, envelopeUsable('coupon'));
+    return keepPersonal(url, copyKey(KEYS.Coupon_, idcoupon), idutenti_app, envelopeUsable('coupon'));
   },
 };

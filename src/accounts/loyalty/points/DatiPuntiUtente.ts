@@ -1,7 +1,7 @@
 // The user's points card.
 import { endpointUrl, envelopeUsable, firstDati } from '@/core/data/cachedData';
 import { keepPersonal } from '@/core/data/personalCopy';
-import { KEYS } from '@/core/data/storageKeys';
+import { KEYS } from '../../keys';
 import { asList, displayText } from '@/core/values';
 import { storedLanguageOr } from '@/i18n/storedLanguage';
 

@@ -1,7 +1,7 @@
 // The user's stamp card.
 import { endpointUrl, envelopeUsable, firstDati } from '@/core/data/cachedData';
 import { keepPersonal } from '@/core/data/personalCopy';
-import { KEYS } from '@/core/data/storageKeys';
+import { KEYS } from '../../keys';
 import { isRecord, displayText, textOrNumber } from '@/core/values';
 import { siteImage } from '../gate';
 import { storedLanguageOr } from '@/i18n/storedLanguage';
