@@ -1,18 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { useFakePlatform } from '@/platform/testing';
-import { languageBeforeChoice, storedLanguage, storedLanguageOr, storedLanguageUnquoted } from './storedLanguage';
+import {
+  languageBeforeChoice,
+  storedChoice,
+  storedLanguage,
+  storedLanguageOr,
+  storedLanguageUnquoted,
+} from './storedLanguage';
 
 // Each reader against the same stored values: the differences are what the endpoints receive.
 describe('the stored language', () => {
   it.each([
-    // stored,     as it is,   or '',    or 'it',  unquoted,  before a choice
-    ['nothing', undefined, null, '', 'it', 'null', 'it'],
-    ['the empty text', '', '', '', 'it', '', 'it'],
-    ['a code', 'fr', 'fr', 'fr', 'fr', 'fr', 'fr'],
-    ['a quoted code', '"en"', '"en"', '"en"', '"en"', 'en', 'it'],
-    ['the text "undefined"', 'undefined', 'undefined', 'undefined', 'undefined', 'undefined', 'it'],
-    ['a code without a table', 'xx', 'xx', 'xx', 'xx', 'xx', 'it'],
-  ])('%s', (_, stored, asIs, orEmpty, orIt, unquoted, before) => {
+    // stored, as it is, or '', or 'it', unquoted, before a choice, the choice
+    ['nothing', undefined, null, '', 'it', 'null', 'it', null],
+    ['the empty text', '', '', '', 'it', '', 'it', ''],
+    ['a code', 'fr', 'fr', 'fr', 'fr', 'fr', 'fr', 'fr'],
+    ['a quoted code', '"en"', '"en"', '"en"', '"en"', 'en', 'it', '"en"'],
+    ['the text "undefined"', 'undefined', 'undefined', 'undefined', 'undefined', 'undefined', 'it', null],
+    ['a code without a table', 'xx', 'xx', 'xx', 'xx', 'xx', 'it', 'xx'],
+  ])('%s', (_, stored, asIs, orEmpty, orIt, unquoted, before, choice) => {
     useFakePlatform(stored === undefined ? {} : { lingua_scelta: stored });
     expect([
       storedLanguage(),
@@ -20,7 +26,8 @@ describe('the stored language', () => {
       storedLanguageOr('it'),
       storedLanguageUnquoted(),
       languageBeforeChoice(),
-    ]).toEqual([asIs, orEmpty, orIt, unquoted, before]);
+      storedChoice(),
+    ]).toEqual([asIs, orEmpty, orIt, unquoted, before, choice]);
   });
 
   it('is read at every call', () => {

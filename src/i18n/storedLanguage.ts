@@ -14,6 +14,12 @@ export function storedLanguageOr(fallback: string): string {
   return storedLanguage() || fallback;
 }
 
+/** The stored choice; a missing key or the text "undefined" is no choice, the empty text is one. */
+export function storedChoice(): string | null {
+  const stored = storedLanguage();
+  return stored === null || stored === 'undefined' ? null : stored;
+}
+
 /** The stored text without its double quotes; the text "null" when nothing is stored. */
 export function storedLanguageUnquoted(): string {
   const stored = storedLanguage();
