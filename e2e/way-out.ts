@@ -11,7 +11,7 @@ export interface WayOutCase {
   path?: string;
   /** What the forward step passes; none: nothing opens the state on top of home. */
   params?: Record<string, string>;
-  /** The screen that shows instead: the pre-login screen of a login gate, home after a redirect. */
+  /** The screen that shows instead: the pre-login screen of a login gate, home after a redirect or in place of the pre-login screen. */
   shows?: string;
   /** Way out of a forward step when it is not the back button. */
   forwardWayOut?: 'menu';
@@ -49,7 +49,10 @@ export const WAY_OUT_CASES: WayOutCase[] = [
   { state: 'app.listemappa', path: '/app/listemappa', params: none },
   { state: 'app.dettaglio_lista', path: '/app/dettaglio_lista/1011', params: { pagina: '1011' } },
   { state: 'app.residenti', path: '/app/residenti/0', params: none },
-  { state: 'app.pre_login', path: '/app/pre_login', params: none },
+  // As the first screen of the run, with no login first in the settings, it gives way to home
+  // as the root; on top of another screen it stays.
+  { state: 'app.pre_login', path: '/app/pre_login', shows: 'app.home' },
+  { state: 'app.pre_login', params: none },
   { state: 'app.login', path: '/app/login', params: none },
   { state: 'app.registrazione', path: '/app/registrazione', params: none },
   { state: 'app.recupero_psw', path: '/app/recupero_psw', params: none },

@@ -13,6 +13,7 @@ import { RegistrazioneSocialCtrl } from './registration/RegistrazioneSocialCtrl'
 import { keepSocialProfile, socialProfile, type SocialProfile } from './registration/socialProfile';
 import { RecuperoPswCtrl, NOTICE_MS } from './recovery/RecuperoPswCtrl';
 import { PreLoginCtrl } from './prelogin/PreLoginCtrl';
+import { applySettings } from '@/core/settings/DatiGeneraliInRootScope';
 import { SliderLoginService } from './prelogin/SliderLoginService';
 import { missingFields, emptyForm, asFormDate } from './registration/form';
 import { noFlags, type Field } from './registration/fields';
@@ -522,6 +523,55 @@ describe('pre-login screen', () => {
     PreLoginCtrl();
     await settle();
     expect(f.nav.opened).toEqual(home ? [{ name: 'app.home', params: {}, opts: { root: true } }] : []);
+  });
+
+  describe('first screen of the run, no login first: the settings may come before or after the screen', () => {
+    const HOME = [{ name: 'app.home', params: {}, opts: { root: true } }];
+    const settings = { nome_app: 'Vivi Merovale', login_iniziale: '0', lingua_default_app: 'it' };
+    const answer = { body: envelope({ dati_generali: [settings] }) };
+
+    /** No settings in the shared state yet: the screen asks them itself. */
+    function firstScreenWithoutSettings(): Fakes {
+      const f = useFakePlatform();
+      delete testRootScope.nome_app;
+      delete testRootScope.login_iniziale;
+      testRootScope.$previousState = { name: '', url: '^' };
+      return f;
+    }
+
+    it.each([
+      ['there before the screen', 'before'],
+      ["brought by the screen's own request", 'own'],
+      ["brought by another step after the screen's own request failed", 'other'],
+    ] as const)('settings %s: home as the root', async (_l, order) => {
+      const f = firstScreenWithoutSettings();
+      if (order === 'before') applySettings(settings);
+      f.http.on('GetDatiGenerali.php', order === 'other' ? null : answer);
+      PreLoginCtrl();
+      await settle();
+      // the side-menu frame's load on a phone, say
+      if (order === 'other') applySettings(settings);
+      await settle();
+      expect(f.nav.opened).toEqual(HOME);
+      expect(sent(f, 'GetDatiGenerali.php').length > 0).toBe(order !== 'before');
+    });
+
+    it('the settings answered after the screen was left: nothing opens over the screen shown then', async () => {
+      const f = firstScreenWithoutSettings();
+      let answerNow!: () => void;
+      const held = new Promise<void>((resolve) => (answerNow = resolve));
+      f.http.on('GetDatiGenerali.php', async () => {
+        await held;
+        return answer;
+      });
+      const screen = PreLoginCtrl();
+      await settle();
+      screen.viewWillLeave();
+      answerNow();
+      await settle();
+      expect(testRootScope.login_iniziale).toBe('0');
+      expect(f.nav.opened).toEqual([]);
+    });
   });
 
   it('shows the slides and the entries the settings switch on; the login entry only while logged out', async () => {

@@ -1,6 +1,6 @@
 // The hub of the accounts: the platform's login slides above the entries for login,
 // registration, password recovery and the Facebook sign-in.
-import { computed, reactive } from 'vue';
+import { computed, reactive, watch } from 'vue';
 import { QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
 import type { StateName } from '@/platform/nav';
@@ -37,11 +37,20 @@ export function PreLoginCtrl() {
   const fbSender = createSender({ notify: 'none' });
   let signingIn = false;
 
-  void ensureSettings('PreLoginCtrl').then(() => {
+  // Home may take this screen's place once the login settings are known, whether they were
+  // there before the screen or come after it, from this screen's request or another step's.
+  // Decided once, and only while the screen is shown.
+  let decided = false;
+  const decideHome = () => {
+    if (decided || rootScope.login_iniziale === undefined) return;
+    decided = true;
+    stopWaiting();
     const iniziale = anyAsText(rootScope.login_iniziale);
     if ((iniziale === '1' && isLoggedIn()) || (iniziale === '0' && firstScreen))
       void platform.nav.open('app.home', {}, { root: true });
-  });
+  };
+  const stopWaiting = watch(() => rootScope.login_iniziale, decideHome);
+  void ensureSettings('PreLoginCtrl').then(decideHome);
   if (stored === null || stored === '') setLoginMirror(0);
 
   const go = (name: StateName) => {
@@ -84,6 +93,10 @@ export function PreLoginCtrl() {
     },
     slideChanged(): void {
       platform.ui.hideLoading();
+    },
+    viewWillLeave(): void {
+      decided = true;
+      stopWaiting();
     },
   });
 

@@ -46,10 +46,5 @@ export class NoCopy extends Error {
   }
 }
 
-/** No answer came within the request's time limit. */
-export class TimedOut extends Error {
-  constructor(readonly ms: number) {
-    super(`no answer within ${ms} ms`);
-    this.name = 'TimedOut';
-  }
-}
+/** No answer came within the request's time limit (the HTTP client's own failure). */
+export { TimedOut } from '@/platform/http';
