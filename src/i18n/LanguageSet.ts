@@ -6,6 +6,7 @@ import { DatiGeneraliService, type SettingsRecord } from '@/core/settings/DatiGe
 import { startSettingsForDecision } from '@/core/settings/startSettings';
 import { applyLanguage } from '@/i18n';
 import { KEYS } from '@/core/data/storageKeys';
+import { storedChoice } from './storedLanguage';
 
 interface Decision {
   /** The code to apply and resolve; none when the settings give no default. */
@@ -36,12 +37,6 @@ async function deviceTag(): Promise<string | null> {
 
 function asCode(v: unknown): string | undefined {
   return v === undefined || v === null ? undefined : String(v);
-}
-
-/** The stored choice; a missing key or the text "undefined" is no choice, the empty text is one. */
-export function storedChoice(): string | null {
-  const stored = platform.storage.get(KEYS.lingua_scelta.key);
-  return stored === null || stored === 'undefined' ? null : stored;
 }
 
 /** The device's language tag, cut at each "-", as the shared state holds it. */

@@ -1,18 +1,14 @@
 import i18next from 'i18next';
 import { platform } from '@/platform';
-import { KEYS } from '@/core/data/storageKeys';
 import { hasTable, loadedTables, loadTables } from './tables';
+import { languageBeforeChoice } from './storedLanguage';
 
 /** Fetches the tables; `registerTranslations` needs them settled. */
 export function loadTranslations(): Promise<void> {
   return loadTables().then(() => undefined);
 }
 
-/** Until the language is decided, a message (a failure notice at start) uses the stored choice, else Italian. */
-export function languageBeforeChoice(): string {
-  const stored = platform.storage.get(KEYS.lingua_scelta.key);
-  return stored && hasTable(stored) ? stored : 'it';
-}
+export { languageBeforeChoice } from './storedLanguage';
 
 /** Hands every table to the translation service; the language is decided later. */
 export function registerTranslations(): typeof i18next {

@@ -3,14 +3,12 @@
 // screens read, gives that copy, or the last record of that same id in this run when none
 // is stored (a copy the full storage refused), or the empty record: a screen always gets a
 // record, never another id's.
-import { platform } from '@/platform';
 import { endpointUrl, envelopeUsable, firstDati, keepRecord, type Usable } from '@/core/data/cachedData';
 import { copyKey } from '@/core/data/storageKeys';
 import { KEYS } from './keys';
 import { isOne } from '@/core/values';
 import type { ListItem, ListRecord } from './listRecords';
-
-const language = () => platform.storage.get(KEYS.lingua_scelta.key) ?? '';
+import { storedLanguageOr } from '@/i18n/storedLanguage';
 
 /** A list answer is usable when its record holds the items it shows: `sezioni` with `ha_sezioni` 1, else `contenuti`. */
 export const listUsable: Usable = (body) => {
@@ -34,7 +32,7 @@ export const ListaDetailService = {
   GetListeDetail(pagina: string, filtro = ''): Promise<ListRecord> {
     const url = endpointUrl('GetListe.php', [
       ['id_liste', pagina],
-      ['lingua', language()],
+      ['lingua', storedLanguageOr('')],
       ['cerca', filtro],
     ]);
     const whole = filtro === '';
@@ -51,7 +49,7 @@ export const ListaContent = {
   GetListeContent(pagina: string): Promise<ListItem> {
     const url = endpointUrl('GetListeDetail.php', [
       ['id_liste_contenuti', pagina],
-      ['lingua', language()],
+      ['lingua', storedLanguageOr('')],
     ]);
     return keepRecord(url, copyKey(KEYS.lista_item_, pagina), itemUsable, {
       missing: () => lastItems.get(pagina) ?? {},

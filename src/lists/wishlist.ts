@@ -5,6 +5,7 @@ import { endpointUrl, keepWhole, type Usable } from '@/core/data/cachedData';
 import { KEYS } from './keys';
 import { asList, firstOf, isRecord, displayText } from '@/core/values';
 import { escapeHtml } from '@/core/filters/escapeHtml';
+import { storedLanguageOr } from '@/i18n/storedLanguage';
 
 /** Codes and quantities in wishlist order: plain whole-number codes ascending, then the rest as they came. */
 export type Wishlist = Map<string, number>;
@@ -132,7 +133,7 @@ export const DatiWishlistService = {
     const s = stored ?? '';
     const url = endpointUrl('GetWishList.php', [
       ['wishlist', s.endsWith(',') ? s.slice(0, -1) : s],
-      ['lingua', platform.storage.get(KEYS.lingua_scelta.key) ?? ''],
+      ['lingua', storedLanguageOr('')],
     ]);
     try {
       return readWishAnswer(await keepWhole(url, KEYS.datiWish.key, wishUsable)) ?? EMPTY;

@@ -2,13 +2,13 @@
 import { reactive } from 'vue';
 import { platform } from '@/platform';
 import { noCopy } from '@/core/data/cachedData';
-import { KEYS } from '@/core/data/storageKeys';
 import { usePaginator, type Page } from '@/core/paging/usePaginator';
 import { asList, anyAsText, firstOf, isRecord } from '@/core/values';
 import type { Params } from '@/core/states';
 import { shopUrl } from './shopApi';
 import { shop } from './shopFrame';
 import { toCents } from './money';
+import { storedLanguageOr } from '@/i18n/storedLanguage';
 
 export const CATEGORY_PAGE_SIZE = 6;
 
@@ -28,7 +28,7 @@ export function CategoryCtrl(params: Params) {
     pageSize: CATEGORY_PAGE_SIZE,
     itemId: (p) => p.id,
     async fetchPage(offset, limit) {
-      const lingua = platform.storage.get(KEYS.lingua_scelta.key) ?? '';
+      const lingua = storedLanguageOr('');
       const url = shopUrl('GetEcomCatProducts.php', [
         ['offset', offset],
         ['limit', limit],

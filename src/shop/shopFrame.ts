@@ -4,10 +4,10 @@ import { reactive, toRaw, watch } from 'vue';
 import { HA_ECOMMERCE, Shop } from '@/config';
 import { platform } from '@/platform';
 import { noCopy } from '@/core/data/cachedData';
-import { KEYS } from '@/core/data/storageKeys';
 import { isRecord } from '@/core/values';
 import { shopUrl } from './shopApi';
 import { cartCount, readCart } from './cart';
+import { storedLanguageOr } from '@/i18n/storedLanguage';
 
 export interface CategoryChild {
   id: unknown;
@@ -81,7 +81,7 @@ export function showError(text: string, ms?: number): void {
 }
 
 async function fetchList(endpoint: string): Promise<unknown[]> {
-  const lingua = platform.storage.get(KEYS.lingua_scelta.key) ?? '';
+  const lingua = storedLanguageOr('');
   return noCopy(shopUrl(endpoint, [['lingua', lingua]]), undefined, Array.isArray) as Promise<unknown[]>;
 }
 

@@ -1,21 +1,14 @@
 // The waste collection calendar's requests. Nothing is stored on the device: the screen
 // shows what the platform answers while it is open, and a failed read just fails.
-import { QUORLIN_API_URL } from '@/config';
-import { platform } from '@/platform';
-import { AppPreview } from '@/core/data/AppPreview';
+import { endpointUrl, type AddressOptions, type ParamValue, type Params } from '@/core/data/address';
+import { noCopy } from '@/core/data/cachedData';
 import type { Sender } from '@/core/data/send';
 import { asList, anyAsText, firstOf, isOne, isRecord, type PostRecord } from '@/core/values';
 import { LanguageSet } from '@/i18n/LanguageSet';
 
-type Value = string | number | null | undefined;
-
-/** The endpoint's address with the keys in the order given; every value percent-encoded, a missing one empty. */
-export function wasteUrl(endpoint: string, keys: [string, Value][]): string {
-  const query = keys
-    .map(([k, v]) => `${k}=${encodeURIComponent(v === null || v === undefined ? '' : String(v))}`)
-    .join('&');
-  return `${QUORLIN_API_URL}${endpoint}?${query}`;
-}
+/** The endpoint's address: the app id first, then the keys in the order given; a missing value empty. */
+const wasteUrl = (endpoint: string, keys: Params, app: AddressOptions = {}): string =>
+  endpointUrl(endpoint, keys, { ...app, missing: 'empty' });
 
 /** A month as the waste screen reads it; every missing or malformed list is empty. */
 export interface MonthRecord {
@@ -37,12 +30,9 @@ export function monthRecord(answer: unknown): MonthRecord {
   };
 }
 
-async function readObject(url: string): Promise<Record<string, unknown>> {
-  const res = await platform.http.get(url);
-  const body = JSON.parse(res.text) as unknown;
-  if (!isRecord(body)) throw new Error('answer is not an object');
-  return body;
-}
+/** The answer when it is a record; a failed request, a body that is not JSON or one that is not a record rejects. */
+const readObject = (url: string): Promise<Record<string, unknown>> =>
+  noCopy<Record<string, unknown>>(url, undefined, isRecord);
 
 /** The user's stored preference: pushes on or off, and the zone as it came (null when none was ever saved). */
 export interface Preference {
@@ -52,14 +42,12 @@ export interface Preference {
 
 export const Rifiuti = {
   /** One month (1 to 12) of the calendar, with everything else the screen shows; the whole parsed answer. */
-  async getGiorniMeseAnno(month: Value, year: Value): Promise<Record<string, unknown>> {
-    const idapp = AppPreview.get();
+  async getGiorniMeseAnno(month: ParamValue, year: ParamValue): Promise<Record<string, unknown>> {
     const lang = await LanguageSet.get('rifiuti');
     if (lang === undefined) throw new Error('no language');
     try {
       return await readObject(
         wasteUrl('rifiuti/rifiuti_get.php', [
-          ['idapp', idapp],
           ['month', month],
           ['year', year],
           ['lang', lang],
@@ -75,10 +63,7 @@ export const Rifiuti = {
   async getConfig(idapp: string, user: string): Promise<Preference | null> {
     try {
       const body = await readObject(
-        wasteUrl('rifiuti/config_user_get.php', [
-          ['idapp', idapp],
-          ['idutenti_app', user],
-        ]),
+        wasteUrl('rifiuti/config_user_get.php', [['idutenti_app', user]], { appId: idapp }),
       );
       const record = firstOf(body.config_user);
       return record ? { push: isOne(record.rd_ricevo_push), zone: record.fk_rd_zone } : null;
@@ -99,12 +84,15 @@ export const Rifiuti = {
     push: boolean,
     zona: number | '',
   ): Promise<string | null> {
-    const url = wasteUrl('rifiuti/config_user_put.php', [
-      ['fk_idapp', idapp],
-      ['idutenti_app', user],
-      ['config_notifiche_push', push ? 'true' : 'false'],
-      ['zona', zona],
-    ]);
+    const url = wasteUrl(
+      'rifiuti/config_user_put.php',
+      [
+        ['idutenti_app', user],
+        ['config_notifiche_push', push ? 'true' : 'false'],
+        ['zona', zona],
+      ],
+      { appId: idapp, appIdName: 'fk_idapp' },
+    );
     const result = await sender.send({ url });
     if (result.outcome !== 'done' || !isRecord(result.body)) return null;
     const header = firstOf(result.body.header);

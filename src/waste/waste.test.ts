@@ -4,6 +4,8 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import i18next from 'i18next';
 import { envelope, useFakePlatform, type FakeAnswer, type Fakes } from '@/platform/testing';
 import { QUORLIN_API_URL } from '@/config';
+import { HttpError } from '@/platform/http';
+import { BadBody, NotUsable } from '@/core/data/failures';
 import { registerTranslations } from '@/i18n';
 import { testRootScope } from '@/test-utils/rootScope';
 import { infoNode } from '@/core/map/infoWindow';
@@ -85,13 +87,14 @@ describe('the month request', () => {
   });
 
   it.each([
-    ['a failed request', { status: 500, body: 'x' }],
-    ['an answer that is not JSON', { body: '<html>' }],
-  ])('%s fails the month', async (_, answer) => {
+    ['a failed request', { status: 500, body: 'x' }, HttpError],
+    ['an answer that is not JSON', { body: '<html>' }, BadBody],
+    ['an answer that is not a record', { body: [month(3)] }, NotUsable],
+  ])('%s fails the month', async (_, answer, failure) => {
     quiet();
     const { http } = waste();
     http.on('rifiuti_get.php', answer);
-    await expect(Rifiuti.getGiorniMeseAnno(3, 2027)).rejects.toBeTruthy();
+    await expect(Rifiuti.getGiorniMeseAnno(3, 2027)).rejects.toThrow(failure);
   });
 
   it('without a language it fails and sends no month request', async () => {
@@ -99,7 +102,7 @@ describe('the month request', () => {
     const { http, language } = useFakePlatform();
     language.answer = null;
     http.on('GetDatiGenerali.php', { body: envelope({ dati_generali: [{ lingue_abilitate: 'it' }] }) });
-    await expect(Rifiuti.getGiorniMeseAnno(3, 2027)).rejects.toBeTruthy();
+    await expect(Rifiuti.getGiorniMeseAnno(3, 2027)).rejects.toThrow('no language');
     expect(http.requests.some((r) => r.url.includes('rifiuti_get.php'))).toBe(false);
   });
 

@@ -4,6 +4,7 @@ import { platform } from '@/platform';
 import { endpointUrl, firstDati, noCopy, storeCopy } from '@/core/data/cachedData';
 import { KEYS } from '../keys';
 import { asList } from '@/core/values';
+import { storedLanguageOr } from '@/i18n/storedLanguage';
 
 export type Slide = Record<string, unknown>;
 
@@ -24,7 +25,7 @@ function storedSlides(): Slide[] | null {
 export const SliderLoginService = {
   /** The slides; never fails (the stored ones, else those of the last success, else none). */
   async sliderlogin(): Promise<Slide[]> {
-    lingua ??= platform.storage.get(KEYS.lingua_scelta.key) || 'it';
+    lingua ??= storedLanguageOr('it');
     try {
       const list = firstDati(await noCopy(endpointUrl('GetLoginSlider.php', [['lingua', lingua]])))?.slider_login;
       if (!Array.isArray(list)) throw new Error('no slides in the answer');

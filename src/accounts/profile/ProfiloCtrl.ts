@@ -3,9 +3,10 @@
 import { computed, reactive } from 'vue';
 import i18next from 'i18next';
 import { camera, images } from 'ionicons/icons';
-import { QUORLIN_API_URL, QUORLIN_URL } from '@/config';
+import { QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
 import { AppPreview } from '@/core/data/AppPreview';
+import { endpointUrl } from '@/core/data/address';
 import { createSender, hasMessage, headerMessage } from '@/core/data/send';
 import { capturePhoto, uploadPhoto, avatarAddress, type CaptureMemberName, keepFormFields } from '@/core/photo';
 import { rootScope } from '@/core/rootScope';
@@ -31,9 +32,9 @@ export function photoAddressOf(record: Record<string, unknown>): string {
   return photo ? `${QUORLIN_URL}data/avatars/${photo}` : '';
 }
 
-/** The update's address: every value in the query, in this order, each percent-encoded. */
+/** The update's address: every value in the query, in this order, the app id among them. */
 export const updateUrl = (values: [string, string][]): string =>
-  `${QUORLIN_API_URL}UpdateUser.php?${values.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
+  endpointUrl('UpdateUser.php', values, { appId: false });
 
 const genderOf = (v: unknown): ProfileForm['sesso'] => (v === 'M' || v === 'F' ? v : '');
 

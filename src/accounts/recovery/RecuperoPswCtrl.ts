@@ -3,9 +3,8 @@ import { computed, reactive } from 'vue';
 import { platform } from '@/platform';
 import { endpointUrl } from '@/core/data/cachedData';
 import { createSender } from '@/core/data/send';
-import { KEYS } from '@/core/data/storageKeys';
-import { anyAsText } from '@/core/values';
 import { answerMessage, codeText, ensureSettings, isEmail } from '../shared/flow';
+import { storedLanguageOr } from '@/i18n/storedLanguage';
 
 export const NOTICE_MS = 6000;
 
@@ -26,7 +25,7 @@ export function RecuperoPswCtrl() {
       platform.ui.showLoading(undefined, { dim: true });
       const url = endpointUrl('Recupero_psw.php', [
         ['email', state.email],
-        ['lingua', anyAsText(platform.storage.get(KEYS.lingua_scelta.key))],
+        ['lingua', storedLanguageOr('')],
       ]);
       const sent = await sender.send({ url, method: 'POST' });
       platform.ui.hideLoading();

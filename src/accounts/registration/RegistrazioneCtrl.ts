@@ -4,7 +4,6 @@ import { computed, reactive } from 'vue';
 import i18next from 'i18next';
 import { QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
-import { AppPreview } from '@/core/data/AppPreview';
 import { endpointUrl } from '@/core/data/cachedData';
 import { createSender, hasMessage } from '@/core/data/send';
 import { rootScope } from '@/core/rootScope';
@@ -30,7 +29,7 @@ const PRIVACY_DELAY_MS = 50;
 
 /** The platform's privacy page of this app, in the browser; both registration screens link it. */
 export function openPrivacyPolicy(): void {
-  const url = `${QUORLIN_URL}privacy_policy.php?idapp=${encodeURIComponent(AppPreview.get())}`;
+  const url = endpointUrl('privacy_policy.php', [], { base: QUORLIN_URL });
   setTimeout(() => openLink(url), PRIVACY_DELAY_MS);
 }
 

@@ -6,6 +6,7 @@ import { endpointUrl, firstDati, noCopy, storeCopy, type Envelope } from '@/core
 import { KEYS } from '../keys';
 import { asList } from '@/core/values';
 import type { GalleryRecord } from './nodes';
+import { storedLanguage } from '@/i18n/storedLanguage';
 
 export interface GalleryKindData {
   itemEndpoint: string;
@@ -36,8 +37,6 @@ function itemsOf(body: unknown, field: string): GalleryRecord[] | null {
   return usableItems(body, field) ? asList(firstDati(body)![field]) : null;
 }
 
-const language = () => platform.storage.get(KEYS.lingua_scelta.key);
-
 /** The stored copy; undefined when none is stored or it cannot be read. */
 function storedCopy(key: string): Envelope | undefined {
   const text = platform.storage.get(key);
@@ -55,7 +54,7 @@ export function galleryService(k: GalleryKindData) {
     /** The items of a category; those of the kind's stored copy when the request fails or its answer is unusable. */
     async items(categoria?: string): Promise<GalleryRecord[]> {
       const url = endpointUrl(k.itemEndpoint, [
-        ['lingua', language()],
+        ['lingua', storedLanguage()],
         ['fk_categoria', categoria],
       ]);
       try {
@@ -76,7 +75,7 @@ export function galleryService(k: GalleryKindData) {
     /** The category nodes of a level (or the whole tree), as records; an answer that is not a list fails. */
     categories(livello: string): Promise<GalleryRecord[]> {
       const url = endpointUrl(k.categoryEndpoint, [
-        ['lingua', language()],
+        ['lingua', storedLanguage()],
         ['livello', livello],
       ]);
       return noCopy(url, (body) => {

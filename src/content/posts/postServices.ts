@@ -1,11 +1,11 @@
 // News and events come from twin endpoints; each answer is kept whole, under the
 // list's key for a page and under the item's own key for one item, and read into a
 // page or an item for the screens.
-import { platform } from '@/platform';
 import { endpointUrl, envelopeUsable, firstDati, keepWhole, type Usable } from '@/core/data/cachedData';
 import { copyKey, type FamilyKey } from '@/core/data/storageKeys';
 import { KEYS } from '../keys';
 import { asList, firstOf, displayText, type PostRecord } from '@/core/values';
+import { storedLanguage } from '@/i18n/storedLanguage';
 
 /** One page of a list, as the list screen uses it. */
 export interface PostPage {
@@ -74,7 +74,7 @@ function postService(e: Endpoints): PostService {
           endpointUrl(e.list, [
             ['offset', offset],
             ['limit', limit],
-            ['lingua', platform.storage.get(KEYS.lingua_scelta.key)],
+            ['lingua', storedLanguage()],
           ]),
           e.listKey,
           pageUsable(e.listField),

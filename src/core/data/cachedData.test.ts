@@ -115,7 +115,7 @@ describe('factory kind (keeps a part)', () => {
     quiet();
     const { http } = useFakePlatform({ datiContatto: '{broken' });
     http.offline();
-    await expect(keepPart(url(), 'datiContatto', part, contacts)).rejects.toThrow();
+    await expect(keepPart(url(), 'datiContatto', part, contacts)).rejects.toThrow(SyntaxError);
   });
 });
 

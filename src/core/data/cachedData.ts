@@ -1,13 +1,9 @@
 // The one pattern of every data service: build the address, GET it, keep (part of)
 // the envelope, store an offline copy, and fall back to that copy when the request fails.
-import { QUORLIN_API_URL } from '@/config';
 import { platform } from '@/platform';
 import { StorageFullError } from '@/platform/storage';
-import { AppPreview } from './AppPreview';
 import { BadBody, NoCopy, NotUsable, Refused } from './failures';
 import { copyTimes } from './storageKeys';
-
-export type ParamValue = string | number | null | undefined;
 
 /** An envelope's result record; fields are whatever the platform sent. */
 export type Dati = Record<string, unknown>;
@@ -17,21 +13,7 @@ export interface Envelope {
   dati?: Dati[];
 }
 
-/**
- * The address of a platform endpoint: base, endpoint, the effective app id, then the
- * parameters in order. Values are percent-encoded; null and undefined read as their
- * text, as the platform has always received them.
- */
-export function endpointUrl(
-  endpoint: string,
-  params: [string, ParamValue][] = [],
-  idapp: string = AppPreview.get(),
-): string {
-  let url = `${QUORLIN_API_URL}${endpoint}?idapp=${encodeURIComponent(idapp)}`;
-  for (const [name, value] of params) url += `&${name}=${encodeURIComponent(String(value))}`;
-  return url;
-}
-
+export { endpointUrl, type ParamValue } from './address';
 export { BadBody, NoCopy, NotUsable, Refused, TimedOut } from './failures';
 
 /** Tells whether a parsed answer holds what its service reads; each service states its own. */

@@ -1,7 +1,6 @@
 // The side menu from the platform: asking GetMenuNew.php, reading its answer into a menu,
 // and applying it (the entries shown, the stored copies, the change stamp).
 import { toRaw } from 'vue';
-import { platform } from '@/platform';
 import {
   endpointUrl,
   envelopeUsable,
@@ -17,6 +16,7 @@ import { rootScope } from '@/core/rootScope';
 import { showMenuItems } from './menuState';
 import { MenuEntraProfilo } from '@/core/login/MenuEntraProfilo';
 import { asMenu, storedJson, storeChangeStamp, type MenuItem } from './menuItem';
+import { storedLanguageUnquoted } from '@/i18n/storedLanguage';
 
 /** A menu answer's record (`dati[0]` of GetMenuNew.php), read. */
 export interface Menu {
@@ -48,11 +48,6 @@ export const menuUsable: Usable = (body) => envelopeUsable('menu')(body) && menu
 
 /** Menu fields kept beside the entries. */
 export type MenuCopy = 'nomeapp' | 'ha_wishlist' | 'metodo_menu' | 'login_item';
-
-function storedLanguage(): string {
-  const stored = platform.storage.get(KEYS.lingua_scelta.key);
-  return stored === null ? 'null' : stored.replace(/"/g, '');
-}
 
 // An answer that `menuUsable` refuses rejects as a failed request does: the stored menu serves.
 const askMenu = (lingua: string | undefined): Promise<Menu> =>
@@ -95,7 +90,7 @@ export const MenuService = {
    */
   async getMenu(idutenti_app: unknown): Promise<Menu | null> {
     const url = endpointUrl('GetMenuNew.php', [
-      ['lingua', storedLanguage()],
+      ['lingua', storedLanguageUnquoted()],
       ['utente_loggato', String(idutenti_app)],
       ['home_dal_server', '1'],
     ]);

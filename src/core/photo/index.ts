@@ -2,12 +2,12 @@
 // upload step, each following its member's row (./members). The profile uses both now;
 // the forms take their rows when they offer photos.
 import i18next from 'i18next';
-import { QUORLIN_API_URL, QUORLIN_URL } from '@/config';
+import { QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
 import type { CapturedPhoto } from '@/platform/camera';
 import { isPlatformAddress } from '@/platform/http';
 import type { UploadProgress, UploadRequest } from '@/platform/fileTransfer';
-import type { ParamValue } from '@/core/data/cachedData';
+import { endpointUrl, type ParamValue } from '@/core/data/address';
 import { KEYS } from '@/core/data/storageKeys';
 import { refusalOf } from '@/core/data/send';
 import { anyAsText } from '@/core/values';
@@ -71,8 +71,7 @@ export interface UploadOptions {
 export function uploadRequest(name: UploadMemberName, source: string, opts: UploadOptions = {}): UploadRequest {
   const member = UPLOAD[name];
   const fileName = member.fileName(source, opts.now ?? Date.now());
-  let url = QUORLIN_API_URL + member.endpoint;
-  if (opts.query?.length) url += '?' + opts.query.map(([k, v]) => `${k}=${encodeURIComponent(anyAsText(v))}`).join('&');
+  const url = endpointUrl(member.endpoint, opts.query, { appId: false, missing: 'empty' });
   return {
     url,
     source,

@@ -1,13 +1,14 @@
 // The device record that registers this device with the platform, and the
 // installation and usage reports.
-import { APP_VERSION, APPBUNDLE, DEVELOPMENT, QUORLIN_API_URL, QUORLIN_VERSION, TOOLKIT_VERSION } from '@/config';
+import { APP_VERSION, APPBUNDLE, DEVELOPMENT, QUORLIN_VERSION, TOOLKIT_VERSION } from '@/config';
+import { endpointUrl } from '@/core/data/address';
 import type { DeviceInfo } from '@/platform/device';
 
 export type Query = [name: string, value: string][];
 
-/** An address with its query in the given order; values are percent-encoded. */
+/** An address with its query in the given order; each record names the app id in its own place. */
 export function pushUrl(endpoint: string, query: Query): string {
-  return `${QUORLIN_API_URL}${endpoint}?${query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
+  return endpointUrl(endpoint, query, { appId: false });
 }
 
 export interface Registration {

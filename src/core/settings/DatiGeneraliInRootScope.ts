@@ -104,7 +104,7 @@ export const DatiGeneraliInRootScope = {
     let record: SettingsRecord | null;
     try {
       record = await noCopy(
-        endpointUrl('GetDatiGenerali.php', [['lingua', lingua]], idapp),
+        endpointUrl('GetDatiGenerali.php', [['lingua', lingua]], { appId: idapp }),
         settingsOf,
         settingsUsable,
       );

@@ -1,8 +1,8 @@
 // The general settings record, with an offline copy.
-import { platform } from '@/platform';
 import { endpointUrl, envelopeUsable, firstDati, keepPart, type Dati, type Usable } from '@/core/data/cachedData';
 import { firstOf } from '@/core/values';
 import { KEYS } from '@/core/data/storageKeys';
+import { storedLanguageOr } from '@/i18n/storedLanguage';
 
 /** A flag or a count: the platform sends texts, now and then numbers. */
 export type TextOrNumber = string | number;
@@ -100,7 +100,7 @@ export function createDatiGeneraliService(): DatiGeneraliServiceApi {
   let lingua: string | undefined;
   return {
     getDatiGenerali() {
-      lingua ??= platform.storage.get(KEYS.lingua_scelta.key) || 'it';
+      lingua ??= storedLanguageOr('it');
       const url = endpointUrl('GetDatiGenerali.php', [['lingua', lingua]]);
       return keepPart(url, KEYS.datiGenerali.key, (dati: Dati) => settingsIn(dati) ?? {}, settingsUsable);
     },

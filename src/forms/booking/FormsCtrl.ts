@@ -5,7 +5,7 @@ import i18next from 'i18next';
 import { platform } from '@/platform';
 import { QUORLIN_URL } from '@/config';
 import { rootScope } from '@/core/rootScope';
-import { AppPreview } from '@/core/data/AppPreview';
+import { endpointUrl } from '@/core/data/address';
 import { createSender } from '@/core/data/send';
 import { openLink } from '@/core/links/openLink';
 import { capturePhoto, uploadPhoto, keepFormFields } from '@/core/photo';
@@ -56,7 +56,7 @@ export function FormsCtrl(params: Params, _resolved?: unknown, _gate?: GateOutco
     },
 
     openPrivacy(): void {
-      openLink(`${QUORLIN_URL}custom_privacy.php?idapp=${encodeURIComponent(AppPreview.get())}`, 'B');
+      openLink(endpointUrl('custom_privacy.php', [], { base: QUORLIN_URL }), 'B');
     },
 
     async attachImage(): Promise<void> {

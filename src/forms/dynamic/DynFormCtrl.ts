@@ -3,7 +3,6 @@
 import { computed, reactive, toRaw } from 'vue';
 import i18next from 'i18next';
 import { platform } from '@/platform';
-import { QUORLIN_API_URL } from '@/config';
 import { rootScope } from '@/core/rootScope';
 import { AppPreview } from '@/core/data/AppPreview';
 import { endpointUrl, noCopy } from '@/core/data/cachedData';
@@ -36,7 +35,14 @@ export interface LatLng {
 }
 
 function definitionUrl(pagina: string, lingua: string): string {
-  return `${QUORLIN_API_URL}GetCustomForm.php?id_custom_forms=${encodeURIComponent(pagina)}&lingua=${encodeURIComponent(lingua)}`;
+  return endpointUrl(
+    'GetCustomForm.php',
+    [
+      ['id_custom_forms', pagina],
+      ['lingua', lingua],
+    ],
+    { appId: false },
+  );
 }
 
 const hasForm = (body: unknown): boolean => isRecord(body) && isRecord(body.parametri);

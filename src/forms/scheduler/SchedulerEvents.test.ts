@@ -143,6 +143,10 @@ describe('scheduler requests', () => {
     await expect(SchedulerEvents.getServizi('5', '2027-03-05')).rejects.toThrow(HttpError);
     expect(fakes.ui.loading.shown).toBe(false);
     await expect(SchedulerEvents.getDipendenti('5', '2027-03-05', '11')).rejects.toThrow(BadBody);
+    fakes.http.on('SchedulerChiusure.php', { body: '"closed"' });
+    fakes.ui.showLoading();
+    await expect(SchedulerEvents.getChiusure('5')).rejects.toThrow(NotUsable);
+    expect(fakes.ui.loading.shown).toBe(false);
     expect(fakes.storage.has('SchedulerServizi')).toBe(false);
   });
 });

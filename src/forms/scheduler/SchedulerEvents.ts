@@ -1,23 +1,15 @@
 // The appointment scheduler's requests. Nothing is stored and nothing comes from a copy:
 // every answer is fresh, and a failed read hides the overlay and reports the failure.
 // Reads name the calendar `calendar`; the cancel and the booking name it `calendario`.
-import { QUORLIN_API_URL } from '@/config';
 import { platform } from '@/platform';
-import { AppPreview } from '@/core/data/AppPreview';
-import { BadBody, NotUsable, type Usable } from '@/core/data/cachedData';
+import { endpointUrl, type ParamValue, type Params } from '@/core/data/address';
+import { noCopy, type Usable } from '@/core/data/cachedData';
 import { send, type SendResult } from '@/core/data/send';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { firstOf } from '@/core/values';
 
-type Value = string | number | null | undefined;
-
-/** The endpoint's address with the keys in the order given; every value percent-encoded, a missing one empty. */
-export function schedulerUrl(endpoint: string, keys: [string, Value][]): string {
-  const query = keys
-    .map(([k, v]) => `${k}=${encodeURIComponent(v === null || v === undefined ? '' : String(v))}`)
-    .join('&');
-  return `${QUORLIN_API_URL}${endpoint}?${query}`;
-}
+/** The endpoint's address: the effective app id first, then the keys in the order given; a missing value empty. */
+const schedulerUrl = (endpoint: string, keys: Params): string => endpointUrl(endpoint, keys, { missing: 'empty' });
 
 const lang = async (): Promise<string> => (await LanguageSet.get('scheduler')) ?? '';
 
@@ -32,18 +24,12 @@ export const calendarUsable: Usable = (body) => {
   );
 };
 
+const isObject = (body: unknown): boolean => body !== null && typeof body === 'object';
+
+/** The answer, when it is an object that `usable` (if given) accepts; any failure hides the overlay and rejects. */
 async function read<T = Record<string, unknown>>(url: string, usable?: Usable): Promise<T> {
   try {
-    const res = await platform.http.get(url);
-    let body: unknown;
-    try {
-      body = JSON.parse(res.text);
-    } catch {
-      throw new BadBody(res.text);
-    }
-    if (body === null || typeof body !== 'object') throw new Error('answer is not an object');
-    if (usable && !usable(body)) throw new NotUsable(res.text);
-    return body as T;
+    return await noCopy<T>(url, undefined, (body) => isObject(body) && (usable?.(body) ?? true));
   } catch (err) {
     platform.ui.hideLoading();
     console.warn('scheduler request failed:', url.split('?')[0], err instanceof Error ? err.message : err);
@@ -52,20 +38,19 @@ async function read<T = Record<string, unknown>>(url: string, usable?: Usable): 
 }
 
 export interface Booking {
-  calendario: Value;
-  servizio: Value;
+  calendario: ParamValue;
+  servizio: ParamValue;
   giorno: string;
   orario: string;
-  utente: Value;
-  dipendente: Value;
+  utente: ParamValue;
+  dipendente: ParamValue;
   note: string;
 }
 
 export const SchedulerEvents = {
-  async getCalendar(calendar: Value, appUserId: Value) {
+  async getCalendar(calendar: ParamValue, appUserId: ParamValue) {
     return read(
       schedulerUrl('SchedulerCalendar.php', [
-        ['idapp', AppPreview.get()],
         ['calendar', calendar],
         ['cliente', appUserId],
         ['lang', await lang()],
@@ -74,9 +59,8 @@ export const SchedulerEvents = {
     );
   },
 
-  async getEvents(calendar: Value, month: number, year: number, clientId: Value) {
-    const keys: [string, Value][] = [
-      ['idapp', AppPreview.get()],
+  async getEvents(calendar: ParamValue, month: number, year: number, clientId: ParamValue) {
+    const keys: [string, ParamValue][] = [
       ['calendar', calendar],
       ['month', month],
       ['year', year],
@@ -85,14 +69,14 @@ export const SchedulerEvents = {
     return read(schedulerUrl('SchedulerEvents.php', [...keys, ['lang', await lang()]]));
   },
 
-  getChiusure(calendar: Value) {
-    return read(schedulerUrl('SchedulerChiusure.php', [['calendar', calendar]]));
+  getChiusure(calendar: ParamValue) {
+    // The one read asked without the app id.
+    return read(endpointUrl('SchedulerChiusure.php', [['calendar', calendar]], { appId: false, missing: 'empty' }));
   },
 
-  async getServizi(calendar: Value, giorno: string) {
+  async getServizi(calendar: ParamValue, giorno: string) {
     return read(
       schedulerUrl('SchedulerServizi.php', [
-        ['idapp', AppPreview.get()],
         ['calendar', calendar],
         ['giorno', giorno],
         ['lang', await lang()],
@@ -100,10 +84,9 @@ export const SchedulerEvents = {
     );
   },
 
-  getDipendenti(calendar: Value, giorno: string, servizio: Value) {
+  getDipendenti(calendar: ParamValue, giorno: string, servizio: ParamValue) {
     return read(
       schedulerUrl('SchedulerDipendenti.php', [
-        ['idapp', AppPreview.get()],
         ['calendar', calendar],
         ['giorno', giorno],
         ['servizio', servizio],
@@ -111,10 +94,15 @@ export const SchedulerEvents = {
     );
   },
 
-  getOrariDisponibili(calendar: Value, giorno: string, servizio: Value, clientId: Value, dipendente: Value) {
+  getOrariDisponibili(
+    calendar: ParamValue,
+    giorno: string,
+    servizio: ParamValue,
+    clientId: ParamValue,
+    dipendente: ParamValue,
+  ) {
     return read(
       schedulerUrl('SchedulerOrari.php', [
-        ['idapp', AppPreview.get()],
         ['calendar', calendar],
         ['giorno', giorno],
         ['servizio', servizio],
@@ -124,10 +112,9 @@ export const SchedulerEvents = {
     );
   },
 
-  getUtenteScheduler(calendar: Value, appUserId: Value) {
+  getUtenteScheduler(calendar: ParamValue, appUserId: ParamValue) {
     return read(
       schedulerUrl('scheduler/AppGetUtenteScheduler.php', [
-        ['idapp', AppPreview.get()],
         ['calendar', calendar],
         ['cliente', appUserId],
       ]),
@@ -135,9 +122,13 @@ export const SchedulerEvents = {
   },
 
   /** The cancellation; its answer is not read. Hides the overlay when it ends. */
-  async delPrenotazione(calendar: Value, title: Value, idevent: Value, clientId: Value): Promise<SendResult> {
-    const keys: [string, Value][] = [
-      ['idapp', AppPreview.get()],
+  async delPrenotazione(
+    calendar: ParamValue,
+    title: ParamValue,
+    idevent: ParamValue,
+    clientId: ParamValue,
+  ): Promise<SendResult> {
+    const keys: [string, ParamValue][] = [
       ['calendario', calendar],
       ['servizio', title],
       ['idevent', idevent],
@@ -152,7 +143,6 @@ export const SchedulerEvents = {
   /** The booking request's address: sent by the booking screen, body-less POST. */
   async prenotazioneUrl(b: Booking): Promise<string> {
     return schedulerUrl('scheduler/AppAddPrenotazione.php', [
-      ['idapp', AppPreview.get()],
       ['calendario', b.calendario],
       ['servizio', b.servizio],
       ['dataora', `${b.giorno} ${b.orario}:00`],
@@ -164,10 +154,9 @@ export const SchedulerEvents = {
   },
 
   /** The user's upcoming appointments: asked by the calendar screen. */
-  getProssimiEventi(calendar: Value, clientId: Value) {
+  getProssimiEventi(calendar: ParamValue, clientId: ParamValue) {
     return read(
       schedulerUrl('SchedulerProssimiEventiUtente.php', [
-        ['idapp', AppPreview.get()],
         ['calendar', calendar],
         ['cliente', clientId],
       ]),

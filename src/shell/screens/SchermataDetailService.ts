@@ -4,6 +4,7 @@ import { endpointUrl, firstDati, noCopy, storeCopy, type Envelope } from '@/core
 import { copyKey } from '@/core/data/storageKeys';
 import { KEYS } from '../keys';
 import { asList, type PostRecord } from '@/core/values';
+import { storedLanguage } from '@/i18n/storedLanguage';
 
 /** Custom screens keep their copies apart from lists and session keys that may share the id. */
 export function schermataKey(pagina: string): string {
@@ -30,7 +31,7 @@ export const SchermataDetailService = {
   async GetSchermataDetail(pagina: string): Promise<PostRecord[]> {
     const url = endpointUrl('GetSchermataDetail.php', [
       ['idcontent', pagina],
-      ['lingua', platform.storage.get(KEYS.lingua_scelta.key)],
+      ['lingua', storedLanguage()],
     ]);
     const key = schermataKey(pagina);
     let list: PostRecord[] | null = null;

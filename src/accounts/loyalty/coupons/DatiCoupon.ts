@@ -1,11 +1,11 @@
 // The user's coupons and the detail of one.
-import { platform } from '@/platform';
 import { endpointUrl, envelopeUsable, firstDati } from '@/core/data/cachedData';
 import { keepPersonal } from '@/core/data/personalCopy';
 import { copyKey } from '@/core/data/storageKeys';
 import { KEYS } from '../../keys';
 import { asList, asNumber, isRecord, displayText } from '@/core/values';
 import { siteImage } from '../gate';
+import { storedLanguageOr } from '@/i18n/storedLanguage';
 
 /** One entry of dati[0].lista_coupon of GetCoupon.php. */
 export interface CouponEntry {
@@ -59,7 +59,7 @@ export function readCouponDetail(body: unknown): CouponDetail | null {
   };
 }
 
-const lingua = () => platform.storage.get(KEYS.lingua_scelta.key) ?? '';
+const lingua = () => storedLanguageOr('');
 
 export const DatiCoupon = {
   /** The whole list answer; on failure the copy kept for this user, or undefined. */

@@ -1,9 +1,9 @@
 // The user's points card.
-import { platform } from '@/platform';
 import { endpointUrl, envelopeUsable, firstDati } from '@/core/data/cachedData';
 import { keepPersonal } from '@/core/data/personalCopy';
 import { KEYS } from '../../keys';
 import { asList, displayText } from '@/core/values';
+import { storedLanguageOr } from '@/i18n/storedLanguage';
 
 export interface Tier {
   nome_fascia: string;
@@ -53,7 +53,7 @@ export const DatiPuntiUtente = {
   getPuntiUtente(idutenti_app: string): Promise<unknown> {
     const url = endpointUrl('GetPunti.php', [
       ['idutenti_app', idutenti_app],
-      ['lingua', platform.storage.get(KEYS.lingua_scelta.key) ?? ''],
+      ['lingua', storedLanguageOr('')],
     ]);
     return keepPersonal(url, KEYS.DatiPuntiUtente.key, idutenti_app, pointsUsable);
   },

@@ -1,10 +1,10 @@
 // The user's stamp card.
-import { platform } from '@/platform';
 import { endpointUrl, envelopeUsable, firstDati } from '@/core/data/cachedData';
 import { keepPersonal } from '@/core/data/personalCopy';
 import { KEYS } from '../../keys';
 import { isRecord, displayText, textOrNumber } from '@/core/values';
 import { siteImage } from '../gate';
+import { storedLanguageOr } from '@/i18n/storedLanguage';
 
 /** dati[0] of GetTimbri.php, read for the page. */
 export interface StampCard {
@@ -74,7 +74,7 @@ export const DatiTimbriUtente = {
   getTimbriUtente(idutenti_app: string): Promise<unknown> {
     const url = endpointUrl('GetTimbri.php', [
       ['idutenti_app', idutenti_app],
-      ['lingua', platform.storage.get(KEYS.lingua_scelta.key) ?? ''],
+      ['lingua', storedLanguageOr('')],
     ]);
     return keepPersonal(url, KEYS.DatiTimbriUtente.key, idutenti_app, stampsUsable);
   },
