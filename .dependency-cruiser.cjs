@@ -42,6 +42,27 @@ module.exports = {
       to: {},
     },
     {
+      // no-orphans misses a module that imports others but that nothing imports: every
+      // module must be reached from the start-up, following lazy imports too.
+      name: 'reached-from-main',
+      severity: 'error',
+      from: { path: '^src/main\\.ts$' },
+      to: {
+        path: '^src/',
+        pathNot: [
+          TEST,
+          '\\.d\\.ts$',
+          '^src/i18n/test-setup\\.ts$',
+          '^src/platform/testing\\.ts$',
+          '/fake\\.ts$',
+          '^src/test-utils/',
+          // the broken answers that service tests share
+          '^src/core/data/badAnswers\\.ts$',
+        ],
+        reachable: false,
+      },
+    },
+    {
       name: 'only-start-up-imports-main',
       severity: 'error',
       from: {},

@@ -49,6 +49,39 @@ const restricted = {
   },
 };
 
+// The writable slices of the shared screen state, each imported only by the module that owns it;
+// everyone else reads the read-only rootScope.
+const SLICE_OWNERS = {
+  settingsSlice: ['src/core/settings/DatiGeneraliInRootScope.ts', 'src/i18n/LanguageSet.ts'],
+  languageSlice: ['src/i18n/LanguageSet.ts'],
+  languageSwitchSlice: ['src/app/language/change_language.ts'],
+  menuSlice: ['src/core/menu/menuState.ts'],
+  frameSlice: ['src/app/frame/AppCtrl.ts'],
+  navigationSlice: ['src/app/router/index.ts'],
+  sessionSlice: ['src/core/login/loginState.ts'],
+  deviceSlice: ['src/core/push/PushNotificationsService.ts'],
+  directionsSlice: ['src/core/directions/destination.ts'],
+  shareSlice: ['src/lists/ListeCtrl.ts'],
+  sideMenuSlice: ['src/accounts/prelogin/PreLoginCtrl.ts'],
+  playerSlice: [],
+  formSlice: ['src/core/photo/index.ts'],
+  // the test set-ups' way into every slice
+  sliceOf: [],
+  allSlices: [],
+};
+const sliceImports = (allowed = []) => ({
+  'no-restricted-syntax': [
+    'error',
+    ...Object.keys(SLICE_OWNERS)
+      .filter((name) => !allowed.includes(name))
+      .map((name) => ({
+        selector: `ImportDeclaration[source.value='@/core/rootScope'][importKind!='type'] ImportSpecifier[importKind!='type'][imported.name='${name}']`,
+        message: `${name} writes the shared state, which only its owner does; read it through rootScope.`,
+      })),
+  ],
+});
+const ownedFiles = [...new Set(Object.values(SLICE_OWNERS).flat())];
+
 const rule = (...keys) => {
   const paths = keys.map((k) => restricted[k]).filter((r) => r.name);
   const patterns = keys.map((k) => restricted[k]).filter((r) => r.group);
@@ -124,5 +157,10 @@ export default tseslint.config(
     ignores: TESTS,
     rules: rule('plugins', 'overlays', 'purify', 'fakes'),
   },
+  { files: ['src/**/*.{ts,vue}'], ignores: TESTS, rules: sliceImports() },
+  ...ownedFiles.map((file) => ({
+    files: [file],
+    rules: sliceImports(Object.keys(SLICE_OWNERS).filter((name) => SLICE_OWNERS[name].includes(file))),
+  })),
   prettier,
 );

@@ -40,9 +40,9 @@ function earlySettingsRequest(env: Record<string, string>): Plugin {
 }
 
 /**
- * Chunks that every start needs right after the main script (the translation tables, the
- * side-menu frame) are announced in the start page, so they download beside that script
- * instead of after it has run.
+ * Chunks that a start needs right after the main script (the translation tables, the
+ * side-menu frame, the home screen) are announced in the start page, so they download beside
+ * that script instead of after it has run.
  */
 function preloadStartChunks(modules: RegExp[]): Plugin {
   return {
@@ -51,14 +51,18 @@ function preloadStartChunks(modules: RegExp[]): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
+        // In the order of the list, each chunk after what it imports.
         const files = new Set<string>();
-        for (const chunk of Object.values(ctx.bundle ?? {})) {
-          if (chunk.type !== 'chunk' || !chunk.isDynamicEntry || !chunk.facadeModuleId) continue;
-          if (!modules.some((m) => m.test(chunk.facadeModuleId!))) continue;
-          files.add(chunk.fileName);
-          for (const dep of chunk.imports) {
-            const imported = ctx.bundle?.[dep];
-            if (imported?.type === 'chunk' && !imported.isEntry) files.add(dep);
+        const chunks = Object.values(ctx.bundle ?? {});
+        for (const module of modules) {
+          for (const chunk of chunks) {
+            if (chunk.type !== 'chunk' || !chunk.isDynamicEntry || !chunk.facadeModuleId) continue;
+            if (!module.test(chunk.facadeModuleId)) continue;
+            for (const dep of chunk.imports) {
+              const imported = ctx.bundle?.[dep];
+              if (imported?.type === 'chunk' && !imported.isEntry) files.add(dep);
+            }
+            files.add(chunk.fileName);
           }
         }
         return [...files].map((file) => ({
@@ -150,7 +154,12 @@ export default defineConfig(({ mode }) => ({
     vue(),
     ionicVueParts(),
     earlySettingsRequest(loadEnv(mode, process.cwd(), 'VITE_')),
-    preloadStartChunks([/[\\/]src[\\/]i18n[\\/]allTables\.ts$/, /[\\/]src[\\/]app[\\/]frame[\\/]SideMenuPage\.vue$/]),
+    preloadStartChunks([
+      /[\\/]src[\\/]i18n[\\/]allTables\.ts$/,
+      /[\\/]src[\\/]app[\\/]frame[\\/]SideMenuPage\.vue$/,
+      // The usual first screen: on a first launch no stored settings name it before the answer.
+      /[\\/]src[\\/]shell[\\/]home[\\/]Home(Page\.vue|Ctrl\.ts)$/,
+    ]),
   ],
   define: { __TOOLKIT_VERSION__: JSON.stringify(process.env.VITE_TOOLKIT_VERSION ?? ionicVersion) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -1,4 +1,4 @@
-// Builds the bare side-menu page with the app's own dependencies and plugin.
+// Builds the bare side-menu app as a default Vite and Ionic build of the app's own dependencies.
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
@@ -12,9 +12,5 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('./dist/bare', import.meta.url)),
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
-    // The same pruning of unused Ionic components as the app's build, so the two compare fairly.
-    rolldownOptions: {
-      treeshake: { moduleSideEffects: (id) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id) },
-    },
   },
 });

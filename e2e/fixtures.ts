@@ -1,6 +1,6 @@
 // Each worker runs its own demo platform serving one build, so tests never share
 // platform state; every test starts from reset fixtures and a fresh browser context.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
 import { VARIANTS } from './variants.mjs';
 import { startDemoPlatform } from '../demo-platform/server.mjs';
 
@@ -91,8 +91,3 @@ export const test = base.extend<Options & { demo: Demo }, { server: { url: strin
 });
 
 export { expect };
-
-/** The screen the app shows now: its state name, as the page marks it. */
-export async function currentPath(page: Page): Promise<string> {
-  return new URL(page.url()).pathname;
-}

@@ -127,6 +127,15 @@ test.describe('a reload on an item that cannot load', () => {
   }
 });
 
+test('the start page announces the code of the tables, the frame and home, in that order', async ({ page }) => {
+  const html = await (await page.request.get('/')).text();
+  const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/assets\/([^"]+)"/g)].map((m) => m[1]);
+  const at = (chunk: string) => preloaded.findIndex((file) => file.startsWith(`${chunk}-`));
+  const order = ['allTables', 'SideMenuPage', 'HomeCtrl', 'HomePage'].map(at);
+  expect(order.every((i) => i >= 0)).toBe(true);
+  expect([...order].sort((a, b) => a - b)).toEqual(order);
+});
+
 test.describe('first launch', () => {
   test('writes the first-launch keys; a second launch keeps the stored user and wishlist', async ({ page }) => {
     await page.goto('/');
@@ -151,5 +160,84 @@ test.describe('first launch', () => {
         localStorage.getItem('wishlist'),
       ]),
     ).toEqual(['1', '77', 'A1:2,']);
+  });
+});
+
+// The start settings request held by the test, the first screen's requests recorded as the page sends them.
+test.describe('the first screen while the start settings request runs', () => {
+  const START_SETTINGS = /\/GetDatiGenerali\.php\?idapp=423$/;
+  const title = (page: import('@playwright/test').Page) => screen(page, 'app.home').locator('.q-home-title h2');
+
+  async function holdStartSettings(page: import('@playwright/test').Page) {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(START_SETTINGS, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const sent: string[] = [];
+    page.on('request', (req) => {
+      const url = new URL(req.url());
+      const endpoint = url.pathname.split('/').pop()!;
+      if (['GetContenutiHome.php', 'GetMenuNew.php'].includes(endpoint) && !url.searchParams.has('utente_loggato'))
+        sent.push(`${endpoint} ${url.searchParams.get('lingua')}`);
+    });
+    // The app has taken the start page's request: whatever it sends before the answer has left by now.
+    const started = () => page.waitForFunction(() => !('__quorlinStartSettings' in window));
+    return { release, sent, started };
+  }
+
+  test('a repeat launch asks home and menu in the stored language before the answer, once each', async ({ page }) => {
+    await page.goto('/');
+    await expect(title(page)).toHaveText('Benvenuti a Merovale');
+    const stored = await page.evaluate(() => localStorage.getItem('lingua_scelta'));
+    const { release, sent, started } = await holdStartSettings(page);
+    await page.reload({ waitUntil: 'commit' });
+    await started();
+    await expect.poll(() => [...sent].sort()).toEqual([`GetContenutiHome.php ${stored}`, `GetMenuNew.php ${stored}`]);
+    release();
+    await expect(title(page)).toHaveText('Benvenuti a Merovale');
+    await expect(page.locator('ion-menu ion-item.q-entry').first()).toBeAttached();
+    expect(sent).toHaveLength(2);
+  });
+
+  test('a first launch asks them once the language is decided, in that language, before the default headers', async ({
+    page,
+    demo,
+  }) => {
+    const { release, sent, started } = await holdStartSettings(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await started();
+    expect(sent).toEqual([]);
+    release();
+    await expect(title(page)).toHaveText('Benvenuti a Merovale');
+    const decided = await page.evaluate(() => localStorage.getItem('lingua_scelta'));
+    expect([...sent].sort()).toEqual([`GetContenutiHome.php ${decided}`, `GetMenuNew.php ${decided}`]);
+    const first = [...(await demo.log('GetContenutiHome.php')), ...(await demo.log('GetMenuNew.php'))].filter(
+      (r) => !r.query.includes('utente_loggato'),
+    );
+    expect(first.map((r) => r.headers['x-authorization'])).toEqual([undefined, undefined]);
+  });
+
+  test('an early home answer that comes after the frame and the menu shows then, and is not asked again', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(title(page)).toHaveText('Benvenuti a Merovale');
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let asked = 0;
+    await page.route(/GetContenutiHome\.php/, async (route) => {
+      asked++;
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    await expect(page.locator('ion-menu ion-item.q-entry').first()).toBeAttached();
+    await expect(screen(page, 'app.home')).toBeVisible();
+    await expect(title(page)).toHaveText('');
+    release();
+    await expect(title(page)).toHaveText('Benvenuti a Merovale');
+    expect(asked).toBe(1);
   });
 });

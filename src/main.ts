@@ -20,28 +20,46 @@ import { PageComponents } from '@/core/components';
 import { createAppRouter, FRAME, NO_SCREEN_TEXT } from '@/app/router';
 import { locateState, registerStates } from '@/core/states';
 import { STATES } from '@/app/states';
-import { chooseInitialRoute, loadStartFields } from '@/app/router/initialRoute';
-import { deviceReadyStep, runStep } from '@/app/startup';
-import { askFirstScreenData, firstState, loadScreenCode, storedInitialRoute } from '@/app/earlyStart';
+import { registerKeys } from '@/core/data/storageKeys';
+import { FEATURE_KEYS } from '@/app/keys';
+import { chooseInitialRoute, fieldsOf, loadStartAnswer } from '@/app/router/initialRoute';
+import { keepStartSettings } from '@/core/settings/startSettings';
+import { deviceReadyStep, endStartOnLeaving, runStep } from '@/app/startup';
+import {
+  askExpectedScreenData,
+  askFirstScreenData,
+  firstState,
+  loadScreenCode,
+  storedInitialRoute,
+} from '@/app/earlyStart';
 
 async function start(): Promise<void> {
   // Configuration step: the settings request decides the initial route before any screen exists.
+  registerKeys(FEATURE_KEYS);
   registerStates(STATES);
   // Every screen but two sits in the side-menu frame: fetch its code while the settings load.
   void FRAME.page();
-  // The screen that the stored settings would open comes along; the answer decides.
-  loadScreenCode(firstState(location.pathname, storedInitialRoute()));
+  // The screen that the stored settings would open comes along, with its data when a
+  // language is stored; the answer decides.
+  const expectedRoute = storedInitialRoute();
+  const expected = firstState(location.pathname, expectedRoute);
+  loadScreenCode(expected);
+  askExpectedScreenData(expected);
   // The device's language is read through a plugin whose code loads on first use.
   platform.language.tag().catch(() => undefined);
   // The tables are a chunk of their own, fetched while the settings load.
-  const [startFields] = await Promise.all([loadStartFields(), loadTranslations()]);
+  const [startAnswer] = await Promise.all([loadStartAnswer(), loadTranslations()]);
+  // The language decision of this start takes the same answer instead of asking again.
+  keepStartSettings(startAnswer);
+  const initialRoute = chooseInitialRoute(fieldsOf(startAnswer));
+  // The first screen's data leave first, before the router and the frame keep the thread
+  // busy (and before the device-ready step adds the default headers); its code comes along.
+  const first = initialRoute === expectedRoute ? expected : firstState(location.pathname, initialRoute);
+  await askFirstScreenData(first);
+  if (first !== expected) loadScreenCode(first);
   const i18n = registerTranslations();
-  const initialRoute = chooseInitialRoute(startFields);
-  // The first screen's code and data are on their way while the router and the frame start.
-  const first = firstState(location.pathname, initialRoute);
-  loadScreenCode(first);
-  askFirstScreenData(first);
   const router = createAppRouter(() => initialRoute);
+  endStartOnLeaving(router);
   bindRouter(router, locateState);
   routed = true;
 

@@ -1,4 +1,4 @@
-// The smallest Ionic Vue app with a side menu: the yardstick of the start-up benchmark.
+// The smallest Ionic Vue side-menu app, built the default way: the yardstick of the start-up benchmark.
 import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import '@ionic/vue/css/core.css';
@@ -6,5 +6,7 @@ import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import App from './App.vue';
+import { router } from './router';
 
-createApp(App).use(IonicVue).mount('#app');
+const app = createApp(App).use(IonicVue).use(router);
+void router.isReady().then(() => app.mount('#app'));

@@ -6,7 +6,7 @@ import { envelope, useFakePlatform, type Fakes } from '@/platform/testing';
 import { flush } from '@/test-utils/flush';
 import { QUORLIN_API_URL } from '@/config';
 import { HttpError } from '@/platform/http';
-import { rootScope } from '@/core/rootScope';
+import { testRootScope } from '@/test-utils/rootScope';
 import { LoginCtrl } from './login/LoginCtrl';
 import { RegistrazioneCtrl } from './registration/RegistrazioneCtrl';
 import { RegistrazioneSocialCtrl } from './registration/RegistrazioneSocialCtrl';
@@ -39,7 +39,7 @@ beforeAll(async () => {
 beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => undefined));
 
 beforeEach(() => {
-  Object.assign(rootScope, {
+  Object.assign(testRootScope, {
     nome_app: 'Vivi Merovale',
     login_iniziale: '0',
     geolocation_login: '0',
@@ -72,7 +72,7 @@ describe('e-mail login', () => {
       'idapp=423&email=mario%2Blago%40example.com&password=a%26b%23c%3Dd%20e&OS=android&lat=&long=',
     ]);
     // geolocation_login off empties the shared position
-    expect([rootScope.lat, rootScope.long]).toEqual(['', '']);
+    expect([testRootScope.lat, testRootScope.long]).toEqual(['', '']);
     expect(f.storage.get('idutenti_app')).toBe('101');
     expect(f.storage.get('utente_json')).toBe(JSON.stringify(user));
     expect(f.nav.opened.at(-1)).toEqual({ name: 'app.schermata', params: { pagina: '27' }, opts: { root: true } });
@@ -84,7 +84,7 @@ describe('e-mail login', () => {
     ['no position in time: the one held', 'timeout' as const, 'lat=45.8&long=9.1'],
   ])('geolocation_login "1", %s', async (_l, position, expected) => {
     const f = useFakePlatform();
-    rootScope.geolocation_login = '1';
+    testRootScope.geolocation_login = '1';
     f.geolocation.position = position;
     f.http.on('Login_app.php', { body: envelope({}, 'E', 'no') });
     const screen = LoginCtrl();
@@ -175,7 +175,7 @@ describe('registration', () => {
     const f = useFakePlatform({ view_di_provenienza: 'app.news', ID_view_di_provenienza: 'undefined' });
     f.language.answer = 'it-IT';
     f.device.platform = 'ios';
-    rootScope.devicetoken = 'push-1';
+    testRootScope.devicetoken = 'push-1';
     f.http.on('Add_utente_app.php', { body: envelope({}, 'D', 'registrazione_ok&205') });
     const screen = await opened(f);
     Object.assign(screen.form, {
@@ -308,8 +308,8 @@ describe('Facebook sign-in', () => {
   it('asks the sign-in with the build permissions and the header colours, then sends the profile', async () => {
     const f = useFakePlatform({ lingua_scelta: 'en' });
     f.device.platform = 'android';
-    rootScope.codiceColoreHeader = '#1f6f8b';
-    rootScope.codiceColoreTestoHeader = '#fff';
+    testRootScope.codiceColoreHeader = '#1f6f8b';
+    testRootScope.codiceColoreTestoHeader = '#fff';
     f.facebook.result = {
       id: '42',
       email: 'anna+fb@example.com',
@@ -517,8 +517,8 @@ describe('pre-login screen', () => {
     ['no login first, reached from a screen', { idutenti_app: '12' }, '0', false, false],
   ])('%s: home as the root %s', async (_l, stored, iniziale, first, home) => {
     const f = useFakePlatform(stored);
-    rootScope.login_iniziale = iniziale;
-    if (first) rootScope.$previousState = { name: '', url: '^' };
+    testRootScope.login_iniziale = iniziale;
+    if (first) testRootScope.$previousState = { name: '', url: '^' };
     PreLoginCtrl();
     await settle();
     expect(f.nav.opened).toEqual(home ? [{ name: 'app.home', params: {}, opts: { root: true } }] : []);
@@ -526,7 +526,7 @@ describe('pre-login screen', () => {
 
   it('shows the slides and the entries the settings switch on; the login entry only while logged out', async () => {
     const f = useFakePlatform({ idutenti_app: '0', lingua_scelta: 'en' });
-    Object.assign(rootScope, {
+    Object.assign(testRootScope, {
       login_registrazione: 1,
       login_cambiopassword: '0',
       login_facebook: '1',
@@ -559,7 +559,7 @@ describe('pre-login screen', () => {
     ]).toEqual([true, true, false, true, true, false]);
     expect(f.ui.loading.shown).toBe(false);
     f.storage.set('idutenti_app', '5');
-    rootScope.utente_loggato = '5';
+    testRootScope.utente_loggato = '5';
     await nextTick();
     expect(screen.showLogin).toBe(false);
   });

@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { useFakePlatform } from '@/platform/testing';
+import { describe, expect, it, vi } from 'vitest';
+import { createMemoryHistory, createRouter, type Router } from 'vue-router';
+import { envelope, useFakePlatform } from '@/platform/testing';
 import { flush } from '@/test-utils/flush';
 import { useFakeServices } from '@/test-utils/services';
-import { deviceReadyStep, NO_NETWORK_TEXT } from './startup';
+import { keepStartSettings, startSettings } from '@/core/settings/startSettings';
+import { LanguageSet } from '@/i18n/LanguageSet';
+import { PushNotificationsService } from '@/core/push/PushNotificationsService';
+import { deviceReadyStep, endStartOnLeaving, NO_NETWORK_TEXT, resumeStep } from './startup';
 
 const settle = () => flush(3);
 
@@ -73,5 +77,28 @@ describe('the network state on a phone', () => {
     deviceReadyStep();
     await settle();
     expect(fakes.ui.loading.shown).toBe(false);
+  });
+});
+
+describe("the start's settings answer", () => {
+  const answer = envelope({ dati_generali: [{ lingua_default_app: 'it' }] });
+
+  it.each([
+    ['the first screen has been left', async (router: Router) => void (await router.push('/b'))],
+    ['the app resumes', async () => resumeStep()],
+  ])('serves the start until %s', async (_, end) => {
+    useFakePlatform();
+    vi.spyOn(LanguageSet, 'set').mockImplementation(() => undefined);
+    vi.spyOn(PushNotificationsService, 'register').mockImplementation(() => undefined);
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: ['/a', '/b'].map((path) => ({ path, component: {} })),
+    });
+    endStartOnLeaving(router);
+    keepStartSettings(answer);
+    await router.push('/a');
+    expect(startSettings()).toEqual({ lingua_default_app: 'it' });
+    await end(router);
+    expect(startSettings()).toBeNull();
   });
 });

@@ -1,8 +1,11 @@
 // The run step, the device-ready step and the handlers of the phone's events.
+import type { Router } from 'vue-router';
 import { ISAPP_PREVIEW } from '@/config';
 import { platform } from '@/platform';
 import { KEYS } from '@/core/data/storageKeys';
+import { listsKeys } from '@/lists/keys';
 import { LanguageSet } from '@/i18n/LanguageSet';
+import { dropStartSettings } from '@/core/settings/startSettings';
 import { PushNotificationsService } from '@/core/push/PushNotificationsService';
 import { installExitGesture } from '@/app/preview/exitGesture';
 
@@ -41,7 +44,7 @@ export function deviceReadyStep(): void {
   if (firstLaunch) {
     platform.storage.set(KEYS.primavolta.key, '1');
     platform.storage.set(KEYS.idutenti_app.key, '');
-    platform.storage.set(KEYS.wishlist.key, '');
+    platform.storage.set(listsKeys.wishlist.key, '');
   }
   if (platform.device.isPhone()) watchNetwork(firstLaunch);
 }
@@ -75,7 +78,18 @@ function watchNetwork(firstLaunch: boolean): void {
   });
 }
 
+/** The start lasts while its first screen shows: from the next screen on, settings are asked afresh. */
+export function endStartOnLeaving(router: Router): void {
+  const stop = router.afterEach((_to, from, failure) => {
+    if (failure || !from.matched.length) return;
+    stop();
+    dropStartSettings();
+  });
+}
+
 export function resumeStep(): void {
+  // The settings of the start are old by now.
+  dropStartSettings();
   LanguageSet.set();
   if (platform.storage.get(KEYS.hasAppPreview.key) !== '1') {
     PushNotificationsService.register();

@@ -18,6 +18,31 @@ describe('the state table', () => {
     expect(() => orderRows(order, rows)).toThrow(error);
   });
 
+  it('runs the login gate for these screens only', () => {
+    expect(STATES.filter((s) => s.gated).map((s) => s.name)).toEqual([
+      'app.contatti',
+      'app.schermata',
+      'app.immagini',
+      'app.immaginicategorizzate',
+      'app.immaginilista',
+      'app.video',
+      'app.videolista',
+      'app.news',
+      'app.eventi',
+      'app.prenotazioni',
+      'app.pdf',
+      'app.pdflista',
+      'app.custom_form',
+      'app.liste',
+      'app.listebigbox',
+      'app.residenti',
+      'app.wishlist',
+      'app.meteo',
+      'app.notifiche',
+      'app.rifiuti',
+    ]);
+  });
+
   it('routes each notification kind to one state', () => {
     const kinds = STATES.flatMap((s) => (s.notification ? [s.notification.kind] : []));
     expect(kinds.sort()).toEqual(['calendar', 'eventi', 'liste', 'news']);

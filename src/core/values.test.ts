@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { asList, asNumber, asText, firstOf, isOne, text, textOrNumber } from './values';
+import { asList, asNumber, anyAsText, firstOf, isOne, displayText, textOrNumber } from './values';
 
 describe('value readers', () => {
   it.each([
-    // value, asText, text, textOrNumber, asNumber, isOne
+    // value, anyAsText, displayText, textOrNumber, asNumber, isOne
     [undefined, '', '', undefined, NaN, false],
     [null, '', '', undefined, NaN, false],
     ['', '', '', '', NaN, false],
@@ -16,7 +16,7 @@ describe('value readers', () => {
     [true, 'true', '', undefined, NaN, false],
     [{}, '[object Object]', '', undefined, NaN, false],
   ])('%j', (v, t1, t2, t3, n, one) => {
-    expect([asText(v), text(v), textOrNumber(v), asNumber(v), isOne(v)]).toEqual([t1, t2, t3, n, one]);
+    expect([anyAsText(v), displayText(v), textOrNumber(v), asNumber(v), isOne(v)]).toEqual([t1, t2, t3, n, one]);
   });
 
   it('lists keep their records only; the first entry counts only as a record', () => {

@@ -7,10 +7,10 @@ export const isRecord = (v: unknown): v is Record<string, unknown> =>
 export type PostRecord = Record<string, unknown>;
 
 /** A value as text; a missing one (undefined or null) as the empty text. */
-export const asText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+export const anyAsText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** A field as display text: numbers as written, anything else missing. */
-export function text(value: unknown): string {
+export function displayText(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 

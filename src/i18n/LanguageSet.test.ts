@@ -1,9 +1,10 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import i18next from 'i18next';
 import { currentFakes, envelope, useFakePlatform, type FakeHttp } from '@/platform/testing';
 import { flush } from '@/test-utils/flush';
-import { rootScope } from '@/core/rootScope';
+import { testRootScope } from '@/test-utils/rootScope';
 import { applyLanguage, registerTranslations } from '@/i18n';
+import { dropStartSettings, keepStartSettings } from '@/core/settings/startSettings';
 import { LanguageSet } from './LanguageSet';
 import { loadedTables } from './tables';
 
@@ -32,7 +33,7 @@ beforeAll(() => {
 
 beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  delete rootScope.array_lingua_device;
+  delete testRootScope.array_lingua_device;
   // a language no case decides, so that "nothing applied" shows
   await i18next.changeLanguage('ru');
   document.documentElement.lang = 'ru';
@@ -210,7 +211,7 @@ describe('language decision', () => {
     serveSettings(http, { lingue_abilitate: 'it, en', lingua_default_app: 'en' });
     device('zh-Hans-CN');
     await LanguageSet.get();
-    expect(rootScope).toMatchObject({
+    expect(testRootScope).toMatchObject({
       lingue_abilitate: 'it, en',
       lingua_default_app: 'en',
       array_lingua_device: ['zh', 'Hans', 'CN'],
@@ -222,7 +223,7 @@ describe('language decision', () => {
     serveSettings(http, itEn);
     device(null);
     await LanguageSet.get();
-    expect(rootScope.array_lingua_device).toBeUndefined();
+    expect(testRootScope.array_lingua_device).toBeUndefined();
   });
 
   it('get called before the first set has finished resolves what set then stores and applies', async () => {
@@ -264,6 +265,86 @@ describe('language decision', () => {
     storage.set('lingua_scelta', 'fr');
     release();
     await expect(code).resolves.toBe('fr');
+  });
+});
+
+describe("with the start's settings answer in", () => {
+  afterEach(dropStartSettings);
+
+  const startAnswer = (record: Record<string, unknown>) => envelope({ dati_generali: [record] });
+
+  /** The decision's outcome when the platform never answers a settings request of its own. */
+  async function decideWithoutRequest(c: Case) {
+    const { http, storage } = useFakePlatform(c.stored === undefined ? {} : { lingua_scelta: c.stored });
+    http.on('GetDatiGenerali.php', () => new Promise<never>(() => undefined));
+    keepStartSettings(startAnswer(c.settings as Record<string, unknown>));
+    device(c.tag);
+    let resolved: unknown = 'pending';
+    void LanguageSet.get('HomeCtrl').then((code) => (resolved = code));
+    LanguageSet.set();
+    await settle();
+    return { resolved, storedAfter: storage.get('lingua_scelta'), applied: inUse() };
+  }
+
+  it.each(CASES.filter((c) => c.settings !== 'offline'))(
+    'decides at once, as with its own request: $name',
+    async (c) => {
+      expect(await decideWithoutRequest(c)).toEqual({
+        resolved: c.resolved,
+        storedAfter: c.storedAfter,
+        applied: c.applied,
+      });
+    },
+  );
+
+  it("still keeps the stored copy of the record, with one request for the start's decisions", async () => {
+    const { http, storage } = useFakePlatform({ lingua_scelta: 'en' });
+    http.on('GetDatiGenerali.php', { body: envelope({ dati_generali: [{ ...itEn, nome_app: 'Merovale (en)' }] }) });
+    keepStartSettings(startAnswer(itEn));
+    device('it-IT');
+    LanguageSet.set();
+    await Promise.all([LanguageSet.get('AppCtrl'), LanguageSet.get('HomeCtrl')]);
+    await settle();
+    expect(http.requests.filter((r) => r.url.includes('GetDatiGenerali.php'))).toHaveLength(1);
+    expect(JSON.parse(storage.get('datiGenerali')!)).toMatchObject({ nome_app: 'Merovale (en)' });
+  });
+
+  it('on a first launch the request for the copy asks in Italian, whatever the decision stores', async () => {
+    vi.resetModules();
+    const { useFakePlatform: fresh, currentFakes: fakes } = await import('@/platform/testing');
+    const { keepStartSettings: keep, dropStartSettings: drop } = await import('@/core/settings/startSettings');
+    const { LanguageSet: fresher } = await import('./LanguageSet');
+    const { http, storage } = fresh();
+    http.on('GetDatiGenerali.php', { body: startAnswer(itEn) });
+    keep(startAnswer(itEn));
+    fakes().language.answer = 'en-GB';
+    fresher.set();
+    await settle();
+    drop();
+    expect(storage.get('lingua_scelta')).toBe('en');
+    const asked = http.requests.filter((r) => r.url.includes('GetDatiGenerali.php'));
+    expect(asked.map((r) => new URL(r.url).searchParams.get('lingua'))).toEqual(['it']);
+  });
+
+  // The start says the default is "en", the decision's own request says "fr"; the device
+  // tells no language, so the default decides and shows which record was used.
+  it.each<[string, unknown, Record<string, string>, () => void, string]>([
+    ['an answer of the start is taken', startAnswer(itEn), {}, () => undefined, 'en'],
+    ['a failed start request', null, {}, () => undefined, 'fr'],
+    ['a start answer that cannot be read', '<b>Warning</b>', {}, () => undefined, 'fr'],
+    ['a refused start answer', envelope({ dati_generali: [itEn] }, 'E'), {}, () => undefined, 'fr'],
+    ['a start answer without a record', envelope({ dati_generali: [] }), {}, () => undefined, 'fr'],
+    ["another app's preview id", startAnswer(itEn), { QUORLIN_ID_APP_PREVIEW: '731' }, () => undefined, 'fr'],
+    ['after a resume', startAnswer(itEn), {}, dropStartSettings, 'fr'],
+  ])('%s: the decision uses %#', async (_, answer, stored, then, code) => {
+    const { http } = useFakePlatform(stored);
+    serveSettings(http, { lingue_abilitate: 'it,fr', lingua_default_app: 'fr' });
+    keepStartSettings(answer);
+    then();
+    device(null);
+    await expect(LanguageSet.get()).resolves.toBe(code);
+    await settle();
+    expect(http.requests.some((r) => r.url.includes('GetDatiGenerali.php'))).toBe(true);
   });
 });
 

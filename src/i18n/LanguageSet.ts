@@ -1,8 +1,9 @@
 // Chooses the language of the app's own texts from the stored choice, the device's
 // language and the languages the platform enables.
 import { platform } from '@/platform';
-import { rootScope } from '@/core/rootScope';
+import { languageSlice, settingsSlice } from '@/core/rootScope';
 import { DatiGeneraliService, type SettingsRecord } from '@/core/settings/DatiGeneraliService';
+import { startSettingsForDecision } from '@/core/settings/startSettings';
 import { applyLanguage } from '@/i18n';
 import { KEYS } from '@/core/data/storageKeys';
 
@@ -14,6 +15,9 @@ interface Decision {
 }
 
 async function settings(): Promise<SettingsRecord> {
+  // The start's answer is the record this request would bring.
+  const start = startSettingsForDecision();
+  if (start) return start;
   try {
     const r = await DatiGeneraliService.getDatiGenerali();
     return r && typeof r === 'object' && !Array.isArray(r) ? r : {};
@@ -40,10 +44,15 @@ export function storedChoice(): string | null {
   return stored === null || stored === 'undefined' ? null : stored;
 }
 
+/** The device's language tag, cut at each "-", as the shared state holds it. */
+export function keepDeviceLanguage(parts: string[]): void {
+  languageSlice.array_lingua_device = parts;
+}
+
 async function decide(): Promise<Decision> {
   const r = await settings();
-  rootScope.lingue_abilitate = r.lingue_abilitate;
-  rootScope.lingua_default_app = r.lingua_default_app;
+  settingsSlice.lingue_abilitate = r.lingue_abilitate;
+  settingsSlice.lingua_default_app = r.lingua_default_app;
   const fallback = asCode(r.lingua_default_app);
 
   const tag = await deviceTag();
@@ -51,7 +60,7 @@ async function decide(): Promise<Decision> {
   if (tag === null) return { code: fallback, store: String(fallback) };
 
   const parts = tag.split('-');
-  rootScope.array_lingua_device = parts;
+  keepDeviceLanguage(parts);
   const enabled = typeof r.lingue_abilitate === 'string' ? r.lingue_abilitate.split(',') : [];
 
   // Read now, not when called: a store by a call that got here first counts.

@@ -8,17 +8,17 @@ import { setting } from '@/core/settings/setting';
 import { stripTags } from '@/core/share/shareTexts';
 import type { ShareSubject } from '@/core/share/shareActions';
 import { createEvent, LIST_CALENDAR_TEXTS } from '@/core/calendar/createEvent';
-import { text } from '@/core/values';
+import { displayText } from '@/core/values';
 import type { ListItem } from './listRecords';
 import { addToWishlist, isStorableCode, quantityOf, readStoredWishlist, storeWishlist } from './wishlist';
 
 export function shareSubjectOf(item: ListItem): ShareSubject {
-  const path = text(item.pathimmagine);
+  const path = displayText(item.pathimmagine);
   return {
-    title: text(item.titolo),
-    plain: stripTags(text(item.contenuto_condivisione)),
+    title: displayText(item.titolo),
+    plain: stripTags(displayText(item.contenuto_condivisione)),
     image: path !== '' && path !== 'null' ? QUORLIN_URL + path : '',
-    landing: QUORLIN_URL + 'land/lista/' + text(item.id_liste_contenuti),
+    landing: QUORLIN_URL + 'land/lista/' + displayText(item.id_liste_contenuti),
     emailSubject: setting('nome_app'),
     emailLinkLabel: 'Apri',
     noImageKey: 'no_share_evento_instagram_image',
@@ -38,7 +38,7 @@ export function useWishPrompt() {
     prompt,
     /** Opens the prompt for a product code. */
     add_to_wish(code: unknown) {
-      prompt.code = text(code);
+      prompt.code = displayText(code);
       prompt.open = true;
     },
     /** "salva": false keeps the prompt open (empty, not a number, 0, or a code the stored text cannot hold). */

@@ -5,7 +5,8 @@
 // record, never another id's.
 import { platform } from '@/platform';
 import { endpointUrl, envelopeUsable, firstDati, keepRecord, type Usable } from '@/core/data/cachedData';
-import { copyKey, KEYS } from '@/core/data/storageKeys';
+import { copyKey } from '@/core/data/storageKeys';
+import { KEYS } from './keys';
 import { isOne } from '@/core/values';
 import type { ListItem, ListRecord } from './listRecords';
 
@@ -37,7 +38,7 @@ export const ListaDetailService = {
       ['cerca', filtro],
     ]);
     const whole = filtro === '';
-    return keepRecord(url, copyKey('lista_', pagina), listUsable, {
+    return keepRecord(url, copyKey(KEYS.lista_, pagina), listUsable, {
       store: whole,
       missing: () => lastLists.get(pagina) ?? {},
       onAnswer: (record) => void (whole && lastLists.set(pagina, record)),
@@ -52,7 +53,7 @@ export const ListaContent = {
       ['id_liste_contenuti', pagina],
       ['lingua', language()],
     ]);
-    return keepRecord(url, copyKey('lista_item_', pagina), itemUsable, {
+    return keepRecord(url, copyKey(KEYS.lista_item_, pagina), itemUsable, {
       missing: () => lastItems.get(pagina) ?? {},
       onAnswer: (record) => void lastItems.set(pagina, record),
     });

@@ -4,7 +4,7 @@ import { envelope, useFakePlatform } from '@/platform/testing';
 import { flush } from '@/test-utils/flush';
 import { QUORLIN_API_URL, QUORLIN_URL } from '@/config';
 import { registerTranslations } from '@/i18n';
-import { rootScope } from '@/core/rootScope';
+import { testRootScope } from '@/test-utils/rootScope';
 import { calendarEntry } from '@/core/calendar/createEvent';
 import {
   clipboardText,
@@ -27,9 +27,9 @@ import {
   wishlistMailBody,
   DatiWishlistService,
 } from './wishlist';
-import { ListeCtrl } from './listeCtrl';
-import { ListeDetailCtrl } from './listeDetailCtrl';
-import { placePoint } from './listeMappaCtrl';
+import { ListeCtrl } from './ListeCtrl';
+import { ListeDetailCtrl } from './ListeDetailCtrl';
+import { placePoint } from './ListeMappaController';
 
 beforeAll(async () => {
   registerTranslations();
@@ -555,7 +555,7 @@ describe('list screen', () => {
       const body = envelope({ nomelista: cerca || 'whole', ha_cerca: '1', contenuti: [] });
       return cerca === 'ab' ? new Promise((r) => (waits.ab = () => r({ body }))) : { body };
     });
-    rootScope.currentView = 'app.liste';
+    testRootScope.currentView = 'app.liste';
     const screen = ListeCtrl({ pagina: '5', richiede_login_utente: '0' });
     const older = screen.search('ab');
     await screen.search('abc');
@@ -571,7 +571,7 @@ describe('list screen', () => {
     const { http, nav, storage, ui } = useFakePlatform({ idutenti_app: '0' });
     http.on('GetShareInfo.php', { body: envelope({ share_info: [] }) });
     http.on('GetListe.php', { body: envelope({ nomelista: 'Soci', has_login: '1', contenuti: [] }) });
-    rootScope.currentView = 'app.liste';
+    testRootScope.currentView = 'app.liste';
     const screen = ListeCtrl({ pagina: '104', richiede_login_utente: '0' });
     await screen.doRefresh();
     expect(nav.opened.map((o) => o.name)).toEqual(['app.pre_login']);

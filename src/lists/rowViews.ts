@@ -4,7 +4,7 @@
 import { QUORLIN_URL } from '@/config';
 import { sanitizeHtml } from '@/core/filters/sanitize';
 import type { ShareFlags } from '@/core/share/DatiShareService';
-import { isOne, text } from '@/core/values';
+import { isOne, displayText } from '@/core/values';
 import {
   classNames,
   dateLine,
@@ -47,13 +47,13 @@ const html = new WeakMap<ListItem, string>();
 function safeHtml(item: ListItem): string {
   let out = html.get(item);
   if (out === undefined) {
-    out = sanitizeHtml(text(item.contenuto));
+    out = sanitizeHtml(displayText(item.contenuto));
     html.set(item, out);
   }
   return out;
 }
 
-const keyOf = (item: ListItem, s: number, i: number) => `${s}-${i}-${text(item.id_liste_contenuti)}`;
+const keyOf = (item: ListItem, s: number, i: number) => `${s}-${i}-${displayText(item.id_liste_contenuti)}`;
 
 export function rowSections(
   list: ListRecord,
@@ -68,17 +68,17 @@ export function rowSections(
     rows: section.items.map((item, i) => ({
       key: keyOf(item, s, i),
       item,
-      thumb: text(item.pathimmagine) !== '' ? QUORLIN_URL + text(item.path_thumb) : '',
-      orientation: text(item.landscapeportrait) === 'portrait' ? 'portrait' : 'landscape',
+      thumb: displayText(item.pathimmagine) !== '' ? QUORLIN_URL + displayText(item.path_thumb) : '',
+      orientation: displayText(item.landscapeportrait) === 'portrait' ? 'portrait' : 'landscape',
       classes: classNames(item.classe_contenitore),
-      title: text(item.titolo),
-      date: dated && text(item.data_calendario) !== '' ? dateLine(item) : '',
-      place: placed ? text(item.luogo) : '',
+      title: displayText(item.titolo),
+      date: dated && displayText(item.data_calendario) !== '' ? dateLine(item) : '',
+      place: placed ? displayText(item.luogo) : '',
       // Sanitised when the row is first drawn: a windowed list draws few of them.
       get html() {
         return safeHtml(item);
       },
-      price: prices ? text(item.prezzo) : '',
+      price: prices ? displayText(item.prezzo) : '',
       buttons: rowButtons(list, item, flags),
       action: rowAction(list, item),
     })),
@@ -91,12 +91,12 @@ export function boxSections(list: ListRecord): (Omit<Section, 'items'> & { rows:
     .map((section, s) => ({
       header: section.header,
       rows: section.items
-        .filter((item) => text(item.pathimmagine) !== '')
+        .filter((item) => displayText(item.pathimmagine) !== '')
         .map((item, i) => ({
           key: keyOf(item, s, i),
           item,
-          image: QUORLIN_URL + text(item.path_thumb),
-          title: text(item.titolo),
+          image: QUORLIN_URL + displayText(item.path_thumb),
+          title: displayText(item.titolo),
           action: rowAction(list, item),
         })),
     }))

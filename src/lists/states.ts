@@ -1,7 +1,7 @@
 // Platform lists, item detail, places map and the wishlist.
 import type { StateRow } from '@/core/states';
 
-const liste = () => import('./listeCtrl').then((m) => m.ListeCtrl);
+const liste = () => import('./ListeCtrl').then((m) => m.ListeCtrl);
 
 export const listsStates: StateRow[] = [
   {
@@ -24,14 +24,14 @@ export const listsStates: StateRow[] = [
     name: 'app.listemappa',
     url: '/listemappa',
     page: () => import('./ListeMappaPage.vue'),
-    controller: () => import('./listeMappaCtrl').then((m) => m.ListeMappaController),
+    controller: () => import('./ListeMappaController').then((m) => m.ListeMappaController),
     languageSwitch: 'restart',
   },
   {
     name: 'app.dettaglio_lista',
     url: '/dettaglio_lista/:pagina',
     page: () => import('./DettaglioListaPage.vue'),
-    controller: () => import('./listeDetailCtrl').then((m) => m.ListeDetailCtrl),
+    controller: () => import('./ListeDetailCtrl').then((m) => m.ListeDetailCtrl),
     languageSwitch: 'restart',
     notification: { kind: 'liste', param: 'pagina' },
   },
@@ -39,7 +39,7 @@ export const listsStates: StateRow[] = [
     name: 'app.wishlist',
     url: '/wishlist/:richiede_login_utente',
     page: () => import('./WishlistPage.vue'),
-    controller: () => import('./wishlistCtrl').then((m) => m.WishlistCtrl),
+    controller: () => import('./WishlistCtrl').then((m) => m.WishlistCtrl),
     gated: true,
     languageSwitch: 'stay',
   },

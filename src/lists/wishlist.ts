@@ -2,8 +2,8 @@
 // in-memory map it is read into, and the service that turns codes into products.
 import { platform } from '@/platform';
 import { endpointUrl, keepWhole, type Usable } from '@/core/data/cachedData';
-import { KEYS } from '@/core/data/storageKeys';
-import { asList, firstOf, isRecord, text } from '@/core/values';
+import { KEYS } from './keys';
+import { asList, firstOf, isRecord, displayText } from '@/core/values';
 import { escapeHtml } from '@/core/filters/escapeHtml';
 
 /** Codes and quantities in wishlist order: plain whole-number codes ascending, then the rest as they came. */
@@ -51,7 +51,7 @@ export const isStorableCode = (code: string): boolean => code !== '' && !/[:,]/.
 
 /** The whole quantity a typed value adds; null for a value that is refused (empty, not a number, 0). */
 export function quantityOf(value: unknown): number | null {
-  const t = typeof value === 'number' ? String(value) : text(value).trim();
+  const t = typeof value === 'number' ? String(value) : displayText(value).trim();
   if (t === '') return null;
   const n = Number(t);
   if (!Number.isFinite(n) || n === 0) return null;
@@ -96,7 +96,7 @@ const wishDati = (body: unknown): Record<string, unknown> | undefined => {
   return isRecord(dati) ? dati : undefined;
 };
 
-const countOf = (dati: Record<string, unknown>) => Number(text(dati.elementi) || 0);
+const countOf = (dati: Record<string, unknown>) => Number(displayText(dati.elementi) || 0);
 
 /**
  * Usable: not an error (`header[0].tipo` "E"), and `dati` holds the count `elementi` and,
@@ -115,13 +115,13 @@ export function readWishAnswer(body: unknown): WishAnswer | null {
   if (!dati) return null;
   const n = countOf(dati);
   const products = asList(dati.wishlist).map((p) => ({
-    codice_univoco: text(p.codice_univoco),
-    titolo: text(p.titolo),
-    contenuto: text(p.contenuto),
-    pathimmagine: text(p.pathimmagine),
-    landscapeportrait: text(p.landscapeportrait),
-    classe_contenitore: text(p.classe_contenitore),
-    quantita_wish: text(p.quantita_wish),
+    codice_univoco: displayText(p.codice_univoco),
+    titolo: displayText(p.titolo),
+    contenuto: displayText(p.contenuto),
+    pathimmagine: displayText(p.pathimmagine),
+    landscapeportrait: displayText(p.landscapeportrait),
+    classe_contenitore: displayText(p.classe_contenitore),
+    quantita_wish: displayText(p.quantita_wish),
   }));
   return { elementi: Number.isFinite(n) ? n : products.length, products };
 }

@@ -56,10 +56,10 @@ import type { FacebookSignIn } from '@/platform/facebook';
 import { webFacebook } from '@/platform/facebook/web';
 import { phoneFacebook } from '@/platform/facebook/phone';
 import { seamFacebook } from '@/platform/facebook/seam';
-import type { NavigationAdapter } from '@/platform/navigation';
-import { webNavigation } from '@/platform/navigation/web';
-import { phoneNavigation } from '@/platform/navigation/phone';
-import { seamNavigation } from '@/platform/navigation/seam';
+import type { DirectionsAdapter } from '@/platform/directions';
+import { webDirections } from '@/platform/directions/web';
+import { phoneDirections } from '@/platform/directions/phone';
+import { seamDirections } from '@/platform/directions/seam';
 import type { CallAdapter } from '@/platform/call';
 import { webCall } from '@/platform/call/web';
 import { seamCall } from '@/platform/call/seam';
@@ -103,7 +103,7 @@ export interface Platform {
   /** A stand-in that signs in a demo user in a desktop browser. */
   facebook: FacebookSignIn;
   /** Driving directions in the phone's navigation app (a maps web address in a browser). */
-  navigation: NavigationAdapter;
+  directions: DirectionsAdapter;
   /** The dialler; the phone's web view and a browser alike take "tel:" addresses. */
   call: CallAdapter;
   /** The themed browser and the plain one with its address bar. */
@@ -141,7 +141,7 @@ function browserPlatform(): Platform {
     systemBrowser: webSystemBrowser,
     dom: webDom,
     facebook: webFacebook,
-    navigation: webNavigation,
+    directions: webDirections,
     call: webCall,
     inAppBrowser: webInAppBrowser,
     barcode: webBarcode,
@@ -165,7 +165,7 @@ function phonePlatform(): Platform {
     email: hasNativePlugin('EmailComposer') ? phoneEmail : web.email,
     systemBrowser: phoneSystemBrowser,
     facebook: hasNativePlugin('FacebookLogin') ? phoneFacebook(web.http) : web.facebook,
-    navigation: phoneNavigation(web.device.getPlatform() === 'ios' ? 'ios' : 'android', launchUrl),
+    directions: phoneDirections(web.device.getPlatform() === 'ios' ? 'ios' : 'android', launchUrl),
     inAppBrowser: hasNativePlugin('InAppBrowser') ? phoneInAppBrowser : web.inAppBrowser,
     barcode: hasNativePlugin('CapacitorBarcodeScanner') ? pluginBarcode : web.barcode,
     fileTransfer:
@@ -187,7 +187,7 @@ function seamPlatform(s: Seam, base: Platform): Platform {
     calendar: seamCalendar(s),
     systemBrowser: seamSystemBrowser(s),
     facebook: seamFacebook(s),
-    navigation: seamNavigation(s),
+    directions: seamDirections(s),
     call: seamCall(s),
     // The themed browser shows as the desktop layer, whatever the base.
     inAppBrowser: seamInAppBrowser(s, webInAppBrowser),

@@ -21,7 +21,7 @@ import { fakeEmail, type FakeEmail } from '@/platform/email/fake';
 import { fakeSystemBrowser, type FakeSystemBrowser } from '@/platform/systemBrowser/fake';
 import { fakeDom, type FakeDom } from '@/platform/dom/fake';
 import { fakeFacebook, type FakeFacebook } from '@/platform/facebook/fake';
-import { fakeNavigation, type FakeNavigation } from '@/platform/navigation/fake';
+import { fakeDirections, type FakeDirections } from '@/platform/directions/fake';
 import { fakeCall, type FakeCall } from '@/platform/call/fake';
 import { fakeInAppBrowser, type FakeInAppBrowser } from '@/platform/inAppBrowser/fake';
 import { fakeBarcode, type FakeBarcode } from '@/platform/barcode/fake';
@@ -46,7 +46,7 @@ export type { FakeEmail } from '@/platform/email/fake';
 export type { FakeSystemBrowser } from '@/platform/systemBrowser/fake';
 export type { FakeDom } from '@/platform/dom/fake';
 export type { FakeFacebook } from '@/platform/facebook/fake';
-export type { FakeNavigation } from '@/platform/navigation/fake';
+export type { FakeDirections } from '@/platform/directions/fake';
 export type { FakeCall } from '@/platform/call/fake';
 export type { FakeInAppBrowser, FakeBrowserWindow } from '@/platform/inAppBrowser/fake';
 export type { FakeBarcode } from '@/platform/barcode/fake';
@@ -73,7 +73,7 @@ export interface Fakes extends Platform {
   systemBrowser: FakeSystemBrowser;
   dom: FakeDom;
   facebook: FakeFacebook;
-  navigation: FakeNavigation;
+  directions: FakeDirections;
   call: FakeCall;
   inAppBrowser: FakeInAppBrowser;
   barcode: FakeBarcode;
@@ -107,7 +107,7 @@ export function useFakePlatform(stored: Record<string, string> = {}): Fakes {
     systemBrowser: fakeSystemBrowser(),
     dom: fakeDom(),
     facebook: fakeFacebook(),
-    navigation: fakeNavigation(),
+    directions: fakeDirections(),
     call: fakeCall(),
     inAppBrowser: fakeInAppBrowser(),
     barcode: fakeBarcode(),

@@ -6,11 +6,10 @@ import { platform } from '@/platform';
 import { bareArrayUsable, endpointUrl, noCopy } from '@/core/data/cachedData';
 import { createSender, type Sender, type SendResult } from '@/core/data/send';
 import { headerListaNotifiche } from '@/core/filters';
-import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { rootScope } from '@/core/rootScope';
 import type { Params } from '@/core/states';
 import { contentTarget, isMessageOnly, type Target } from '@/core/push/kinds';
-import { isRecord, asText as text } from '@/core/values';
+import { isRecord, anyAsText } from '@/core/values';
 
 export interface InboxRow {
   key: string;
@@ -34,11 +33,11 @@ export function inboxRow(record: Record<string, unknown>, index: number): InboxR
   const target = contentTarget(record.tipo, record.id_contenuto_inserito);
   const shown = target !== null || isMessageOnly(record.tipo);
   return {
-    key: `${text(record.id)}#${index}`,
-    id: text(record.id),
-    header: shown ? text(headerListaNotifiche(record.tipo)) : '',
-    created: shown ? text(record.created) : '',
-    message: shown ? text(record.message) : '',
+    key: `${anyAsText(record.id)}#${index}`,
+    id: anyAsText(record.id),
+    header: shown ? anyAsText(headerListaNotifiche(record.tipo)) : '',
+    created: shown ? anyAsText(record.created) : '',
+    message: shown ? anyAsText(record.message) : '',
     shown,
     target,
   };
@@ -46,7 +45,7 @@ export function inboxRow(record: Record<string, unknown>, index: number): InboxR
 
 /** This run's push token; "undefined" in the requests until the first registration event. */
 const pushToken = (): string | undefined =>
-  rootScope.devicetoken === undefined ? undefined : text(rootScope.devicetoken);
+  rootScope.devicetoken === undefined ? undefined : anyAsText(rootScope.devicetoken);
 
 /** The platform name the inbox requests carry: "ios", "android", or empty in a browser. */
 function osName(): string {
@@ -56,8 +55,7 @@ function osName(): string {
 
 const reloads = (sent: SendResult) => sent.outcome === 'done' || (sent.outcome === 'failed' && sent.answered);
 
-export function NotificheCtrl(params: Params) {
-  MenuRichiedeLoginUtente.check(params);
+export function NotificheCtrl(_params: Params) {
   const os = osName();
   // Only the latest load may fill the list; an older answer arriving later is dropped.
   let generation = 0;
@@ -107,7 +105,7 @@ export function NotificheCtrl(params: Params) {
     },
 
     async removeAll(): Promise<void> {
-      const ok = await platform.ui.confirm(text(rootScope.nome_app), i18next.t('conferma_elimina_notifiche'));
+      const ok = await platform.ui.confirm(anyAsText(rootScope.nome_app), i18next.t('conferma_elimina_notifiche'));
       if (!ok) return;
       const sent = await allSender.send({
         url: endpointUrl('DelAllPush.php', [

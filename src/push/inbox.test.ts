@@ -3,7 +3,7 @@ import i18next from 'i18next';
 import { useFakePlatform, type FakeAnswer } from '@/platform/testing';
 import { flush } from '@/test-utils/flush';
 import { registerTranslations } from '@/i18n';
-import { rootScope } from '@/core/rootScope';
+import { testRootScope } from '@/test-utils/rootScope';
 import { NotificheCtrl, type InboxRow } from './NotificheCtrl';
 
 beforeAll(async () => {
@@ -12,8 +12,8 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
-  delete rootScope.devicetoken;
-  delete rootScope.nome_app;
+  delete testRootScope.devicetoken;
+  delete testRootScope.nome_app;
 });
 
 const RECORDS = [
@@ -48,12 +48,11 @@ function setup(answer: FakeAnswer | ((n: number) => FakeAnswer | Promise<FakeAns
 const shape = (r: InboxRow) => [r.header, r.created, r.message, r.target];
 
 describe('loading the inbox', () => {
-  it('applies the login rule, then asks GetPush.php for this device without an overlay', async () => {
-    rootScope.devicetoken = 'tok-1';
+  it('asks GetPush.php for this device without an overlay', async () => {
+    testRootScope.devicetoken = 'tok-1';
     const t = setup();
     const ctrl = NotificheCtrl({ richiede_login_utente: '0', pagina: '12' });
     await settle();
-    expect(t.storage.get('ID_view_di_provenienza')).toBe('12');
     expect(t.sent('GetPush.php')).toEqual(['idapp=423&os=android&devicetoken=tok-1']);
     expect(t.ui.calls).toEqual([]);
     expect(ctrl.rows.map((r) => r.id)).toEqual(RECORDS.map((r) => r.id));
@@ -155,7 +154,7 @@ describe('loading the inbox', () => {
 describe('deleting', () => {
   it('a row: DelSinglePush.php without confirmation, then a reload; the only row gone shows no_push', async () => {
     const t = setup((n) => ({ body: n === 0 ? RECORDS.slice(0, 1) : [] }));
-    rootScope.devicetoken = 'tok-1';
+    testRootScope.devicetoken = 'tok-1';
     t.device.platform = 'ios';
     const ctrl = NotificheCtrl({});
     await settle();
@@ -179,7 +178,7 @@ describe('deleting', () => {
 
   it('all: a confirmation with the app name, then DelAllPush.php and a reload', async () => {
     const t = setup((n) => ({ body: n === 0 ? RECORDS : [] }));
-    rootScope.nome_app = 'Vivi Merovale';
+    testRootScope.nome_app = 'Vivi Merovale';
     const ctrl = NotificheCtrl({});
     await settle();
     await ctrl.removeAll();

@@ -7,11 +7,11 @@ import { flush as settle } from '@/test-utils/flush';
 import { addEntry, changeQty, readCart, subtotalCents, writeCart, type CartEntry } from './cart';
 import { formatCents } from './money';
 import { orderRecord } from './orderRecord';
-import { categoryPage } from './categoryCtrl';
-import { CartCtrl } from './cartCtrl';
-import { CheckoutCtrl } from './checkoutCtrl';
-import { ConfirmCtrl } from './confirmCtrl';
-import { ProductCtrl } from './productCtrl';
+import { categoryPage } from './CategoryCtrl';
+import { CartCtrl } from './CartCtrl';
+import { CheckoutCtrl } from './CheckoutCtrl';
+import { ConfirmCtrl } from './ConfirmCtrl';
+import { ProductCtrl } from './ProductCtrl';
 import { cartKey, orderKey } from './shopApi';
 
 const entry = (id: unknown, price: unknown, qty = 1, extra: Partial<CartEntry> = {}): CartEntry => ({

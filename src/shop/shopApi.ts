@@ -1,7 +1,7 @@
 // Addresses of the shop's endpoints and its storage keys.
 import { Shop } from '@/config';
 import { AppPreview } from '@/core/data/AppPreview';
-import { FAMILIES } from '@/core/data/storageKeys';
+import { KEYS } from './keys';
 import type { ParamValue } from '@/core/data/cachedData';
 
 /** A shop endpoint with the effective app id first, then the parameters in order, each percent-encoded. */
@@ -12,5 +12,5 @@ export function shopUrl(endpoint: string, params: [string, ParamValue][] = []): 
   return url;
 }
 
-export const cartKey = (): string => Shop.name + FAMILIES.cart.key;
-export const orderKey = (): string => Shop.name + FAMILIES.order.key;
+export const cartKey = (): string => Shop.name + KEYS.cart.key;
+export const orderKey = (): string => Shop.name + KEYS.order.key;

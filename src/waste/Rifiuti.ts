@@ -4,7 +4,7 @@ import { QUORLIN_API_URL } from '@/config';
 import { platform } from '@/platform';
 import { AppPreview } from '@/core/data/AppPreview';
 import type { Sender } from '@/core/data/send';
-import { asList, asText, firstOf, isOne, isRecord, type PostRecord } from '@/core/values';
+import { asList, anyAsText, firstOf, isOne, isRecord, type PostRecord } from '@/core/values';
 import { LanguageSet } from '@/i18n/LanguageSet';
 
 type Value = string | number | null | undefined;
@@ -108,7 +108,7 @@ export const Rifiuti = {
     const result = await sender.send({ url });
     if (result.outcome !== 'done' || !isRecord(result.body)) return null;
     const header = firstOf(result.body.header);
-    return header && asText(header.output) === '1' ? asText(header.messaggio) : null;
+    return header && anyAsText(header.output) === '1' ? anyAsText(header.messaggio) : null;
   },
 };
 

@@ -6,7 +6,7 @@ export const wasteStates: StateRow[] = [
     name: 'app.rifiuti',
     url: '/rifiuti/:richiede_login_utente',
     page: () => import('./RifiutiPage.vue'),
-    controller: () => import('./rifiutiCtrl').then((m) => m.RifiutiCtrl),
+    controller: () => import('./RifiutiCtrl').then((m) => m.RifiutiCtrl),
     gated: true,
     languageSwitch: 'restart',
   },

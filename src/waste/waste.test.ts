@@ -5,10 +5,10 @@ import i18next from 'i18next';
 import { envelope, useFakePlatform, type FakeAnswer, type Fakes } from '@/platform/testing';
 import { QUORLIN_API_URL } from '@/config';
 import { registerTranslations } from '@/i18n';
-import { rootScope } from '@/core/rootScope';
+import { testRootScope } from '@/test-utils/rootScope';
 import { infoNode } from '@/core/map/infoWindow';
 import { monthRecord, Rifiuti, zoneValue } from './Rifiuti';
-import { collectionPoint, dayView, distanceText, RifiutiCtrl, zoneImage } from './rifiutiCtrl';
+import { collectionPoint, dayView, distanceText, RifiutiCtrl, zoneImage } from './RifiutiCtrl';
 
 beforeAll(async () => {
   registerTranslations();
@@ -175,7 +175,7 @@ describe('distances and map points', () => {
     expect(node.textContent).toContain('<i>Via 1</i>');
     expect(node.textContent).toContain('2.00 Km');
     (node.querySelector('[data-action="navigate"]') as HTMLElement).click();
-    expect(fakes.navigation.handed).toEqual([{ latitude: 45.8, longitude: 9.1 }]);
+    expect(fakes.directions.handed).toEqual([{ latitude: 45.8, longitude: 9.1 }]);
     expect(collectionPoint({ titolo: 'x', lat: 'a', long: 9 })).toBeNull();
   });
 
@@ -207,9 +207,8 @@ describe('zone values', () => {
 describe('the waste screen', () => {
   it('the login gate\'s "1" stops everything: no language, no month, no keys', async () => {
     const fakes = waste({ idutenti_app: '0' });
-    const view = await start(() => RifiutiCtrl({ richiede_login_utente: '1' }), 350);
-    expect(fakes.nav.opened.map((o) => o.name)).toEqual(['app.pre_login']);
-    expect(rootScope.utente_loggato).toBe('0');
+    const view = await start(() => RifiutiCtrl({ richiede_login_utente: '1' }, undefined, '1'), 350);
+    expect(testRootScope.utente_loggato).toBe('0');
     expect(endpoints(fakes)).toEqual([]);
     expect(fakes.storage.get('rifiuti_giorno')).toBeNull();
     view.openModal(2);
@@ -231,7 +230,7 @@ describe('the waste screen', () => {
     expect(view.drawn!.map((p) => p.kind)).toEqual(['device', 'place']);
     expect(view.list!.scroll.anchor).toBe(`anchor${now.getDate()}`);
     expect(fakes.ui.loading.shown).toBe(false);
-    expect(rootScope.utente_loggato).toBe('101');
+    expect(testRootScope.utente_loggato).toBe('101');
   });
 
   it('a month change replaces only the days', async () => {
@@ -313,7 +312,7 @@ describe('the waste screen', () => {
 describe('the push preference', () => {
   it('logged in: reads with the stored user id, shows at once, and takes the answer ("3" matches zone 3)', async () => {
     const { fakes, view } = await opened({ idutenti_app: '101' });
-    rootScope.idutenti_app = '55';
+    testRootScope.idutenti_app = '55';
     view.openModal(2);
     expect(view.modals[2]).toBe(true);
     await vi.waitFor(() => expect(view.config_notifiche_push).toBe(true));

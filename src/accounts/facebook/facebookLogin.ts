@@ -9,7 +9,7 @@ import type { Sender } from '@/core/data/send';
 import { rootScope } from '@/core/rootScope';
 import { completeLogin, type ReturnTo } from '@/core/session';
 import { LanguageSet } from '@/i18n/LanguageSet';
-import { asText } from '@/core/values';
+import { anyAsText } from '@/core/values';
 import { NOTICE_CODES, codeText, deviceIdentity, hasUser, osName, registrationAnswer } from '../shared/flow';
 import { keepSocialProfile } from '../registration/socialProfile';
 
@@ -37,15 +37,15 @@ export async function facebookLogin(returnTo: ReturnTo, sender: Sender): Promise
     return;
   }
   const values = {
-    email: asText(profile.email),
-    nome: asText(profile.first_name),
-    cognome: asText(profile.last_name),
-    datanascita: asText(profile.birthday),
-    sesso: asText(profile.gender),
-    tel: asText(profile.phone),
-    photo_url: photoUrl(asText(profile.id)),
+    email: anyAsText(profile.email),
+    nome: anyAsText(profile.first_name),
+    cognome: anyAsText(profile.last_name),
+    datanascita: anyAsText(profile.birthday),
+    sesso: anyAsText(profile.gender),
+    tel: anyAsText(profile.phone),
+    photo_url: photoUrl(anyAsText(profile.id)),
   };
-  const lingua = asText(await LanguageSet.get('facebook_login'));
+  const lingua = anyAsText(await LanguageSet.get('facebook_login'));
   const url = endpointUrl('Add_utente_app.php', [
     ['network_name', 'facebook'],
     ['email', values.email],
@@ -57,8 +57,8 @@ export async function facebookLogin(returnTo: ReturnTo, sender: Sender): Promise
     ['reg_os', osName()],
     ['reg_lingua', lingua],
     ...deviceIdentity(),
-    ['reg_lat', asText(rootScope.lat)],
-    ['reg_long', asText(rootScope.long)],
+    ['reg_lat', anyAsText(rootScope.lat)],
+    ['reg_long', anyAsText(rootScope.long)],
     ['photo_url', values.photo_url],
   ]);
   const sent = await sender.send({ url, method: 'POST' });

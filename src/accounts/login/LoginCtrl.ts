@@ -9,11 +9,11 @@ import { KEYS } from '@/core/data/storageKeys';
 import { MenuService } from '@/core/menu/MenuService';
 import { rootScope } from '@/core/rootScope';
 import { completeLogin, isLoggedOutId, readReturnKeys } from '@/core/session';
-import { asText, firstOf } from '@/core/values';
+import { anyAsText, firstOf } from '@/core/values';
 import { ensureSettings, isEmail, osName, positionFor } from '../shared/flow';
 
 export function LoginCtrl() {
-  MenuService.getMenu(asText(platform.storage.get(KEYS.idutenti_app.key))).catch(() => undefined);
+  MenuService.getMenu(anyAsText(platform.storage.get(KEYS.idutenti_app.key))).catch(() => undefined);
   void ensureSettings('LoginCtrl');
   const returnTo = readReturnKeys();
   platform.ui.hideLoading();
@@ -45,15 +45,15 @@ export function LoginCtrl() {
       const user = sent.outcome === 'done' ? firstOf(firstDati(sent.body)?.utente_app) : undefined;
       const tipo =
         sent.outcome === 'done' ? firstOf((sent.body as { header?: unknown } | null)?.header)?.tipo : undefined;
-      if (tipo === 'D' && user && !isLoggedOutId(asText(user.idutenti_app))) {
+      if (tipo === 'D' && user && !isLoggedOutId(anyAsText(user.idutenti_app))) {
         await completeLogin(
           'email',
           {
-            idutenti_app: asText(user.idutenti_app),
-            nome: asText(user.nome),
-            cognome: asText(user.cognome),
-            email: asText(user.email),
-            tel: asText(user.tel),
+            idutenti_app: anyAsText(user.idutenti_app),
+            nome: anyAsText(user.nome),
+            cognome: anyAsText(user.cognome),
+            email: anyAsText(user.email),
+            tel: anyAsText(user.tel),
             utente_json: user,
           },
           { returnTo },

@@ -4,7 +4,7 @@ import { registerTranslations } from '@/i18n';
 import { envelope, useFakePlatform, type Fakes } from '@/platform/testing';
 import { flush } from '@/test-utils/flush';
 import { QUORLIN_API_URL, QUORLIN_URL } from '@/config';
-import { rootScope } from '@/core/rootScope';
+import { testRootScope } from '@/test-utils/rootScope';
 import { removePersonalCopies } from '@/core/data/storageKeys';
 import { DatiPuntiUtente, readPointsCard } from './points/DatiPuntiUtente';
 import { GestionePuntiCtrl } from './points/GestionePuntiCtrl';
@@ -59,7 +59,7 @@ const coupon = (id: string, uses: unknown = '1') =>
 
 beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => undefined));
 beforeEach(() => {
-  rootScope.utente_loggato = undefined;
+  testRootScope.utente_loggato = undefined;
 });
 
 describe('loyalty services', () => {
@@ -248,7 +248,7 @@ describe('login gate of the cards', () => {
   it('the stamp and coupon screens set the login mirror; the detail records no return screen', async () => {
     const f = useFakePlatform({ idutenti_app: '', view_di_provenienza: 'app.news' });
     DettaglioCouponCtrl({ idcoupon: '7' });
-    expect(rootScope.utente_loggato).toBe(0);
+    expect(testRootScope.utente_loggato).toBe(0);
     expect(f.storage.get('view_di_provenienza')).toBe('app.news');
     expect(f.nav.opened.map((o) => o.name)).toEqual(['app.pre_login']);
   });

@@ -6,9 +6,10 @@ import { platform } from '@/platform';
 import type { StateName } from '@/platform/nav';
 import { createSender } from '@/core/data/send';
 import { KEYS } from '@/core/data/storageKeys';
-import { rootScope } from '@/core/rootScope';
+import { rootScope, sideMenuSlice } from '@/core/rootScope';
 import { isLoggedIn, isLoggedOutId, readReturnKeys } from '@/core/session';
-import { asText, isOne } from '@/core/values';
+import { setLoginMirror } from '@/core/login/loginState';
+import { anyAsText, isOne } from '@/core/values';
 import { ensureSettings } from '../shared/flow';
 import { facebookLogin } from '../facebook/facebookLogin';
 import { SliderLoginService, type Slide } from './SliderLoginService';
@@ -20,9 +21,9 @@ export interface SlideView {
 }
 
 const slideView = (s: Slide): SlideView => ({
-  image: QUORLIN_URL + asText(s.path).replace(/^\/+/, ''),
-  titolo_slide: asText(s.titolo_slide),
-  testo_slide: asText(s.testo_slide),
+  image: QUORLIN_URL + anyAsText(s.path).replace(/^\/+/, ''),
+  titolo_slide: anyAsText(s.titolo_slide),
+  testo_slide: anyAsText(s.testo_slide),
 });
 
 export function PreLoginCtrl() {
@@ -31,17 +32,17 @@ export function PreLoginCtrl() {
   const firstScreen = rootScope.$previousState.url === '^';
   platform.ui.showLoading(undefined, { dim: true });
   const stored = platform.storage.get(KEYS.idutenti_app.key);
-  rootScope.utente_loggato = stored ?? undefined;
-  rootScope.toggledrag = false;
+  setLoginMirror(stored ?? undefined);
+  sideMenuSlice.toggledrag = false;
   const fbSender = createSender({ notify: 'none' });
   let signingIn = false;
 
   void ensureSettings('PreLoginCtrl').then(() => {
-    const iniziale = asText(rootScope.login_iniziale);
+    const iniziale = anyAsText(rootScope.login_iniziale);
     if ((iniziale === '1' && isLoggedIn()) || (iniziale === '0' && firstScreen))
       void platform.nav.open('app.home', {}, { root: true });
   });
-  if (stored === null || stored === '') rootScope.utente_loggato = 0;
+  if (stored === null || stored === '') setLoginMirror(0);
 
   const go = (name: StateName) => {
     platform.ui.showLoading(undefined, { dim: true });
@@ -63,9 +64,11 @@ export function PreLoginCtrl() {
     showFacebook: computed((): boolean => isOne(rootScope.login_facebook)),
     showTwitter: computed((): boolean => isOne(rootScope.login_twitter)),
     showGoogle: computed((): boolean => isOne(rootScope.login_google)),
-    menuButton: computed((): boolean => asText(rootScope.login_iniziale) === '0'),
+    menuButton: computed((): boolean => anyAsText(rootScope.login_iniziale) === '0'),
     /** On Android the title starts at the bar's edge, or clear of the menu button when there is one. */
-    titleStart: computed((): number | null => (android ? (asText(rootScope.login_iniziale) === '1' ? 0 : 62) : null)),
+    titleStart: computed((): number | null =>
+      android ? (anyAsText(rootScope.login_iniziale) === '1' ? 0 : 62) : null,
+    ),
 
     login: () => go('app.login'),
     registrati: () => go('app.registrazione'),
@@ -87,7 +90,7 @@ export function PreLoginCtrl() {
   void SliderLoginService.sliderlogin().then((list) => {
     if (list.length > 0) {
       state.slides = list.map(slideView);
-      state.titolo_slider = asText(list[0].titolo);
+      state.titolo_slider = anyAsText(list[0].titolo);
     }
     platform.ui.hideLoading();
   });

@@ -2,7 +2,7 @@
 // memory and in device storage for when a later request fails.
 import { platform } from '@/platform';
 import { endpointUrl, firstDati, noCopy, storeCopy } from '@/core/data/cachedData';
-import { KEYS } from '@/core/data/storageKeys';
+import { KEYS } from '../keys';
 import { asList } from '@/core/values';
 
 export type Slide = Record<string, unknown>;

@@ -1,6 +1,6 @@
 // The logged-in user's profile record, with an offline copy kept for that user only.
 import { endpointUrl, firstDati, type Usable } from '@/core/data/cachedData';
-import { KEYS } from '@/core/data/storageKeys';
+import { KEYS } from '../keys';
 import { keepPersonal } from '@/core/data/personalCopy';
 import { firstOf } from '@/core/values';
 

@@ -7,10 +7,10 @@ import { QUORLIN_API_URL, QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
 import { AppPreview } from '@/core/data/AppPreview';
 import { createSender, hasMessage, headerMessage } from '@/core/data/send';
-import { capturePhoto, uploadPhoto, avatarAddress, type CaptureMemberName } from '@/core/photo';
+import { capturePhoto, uploadPhoto, avatarAddress, type CaptureMemberName, keepFormFields } from '@/core/photo';
 import { rootScope } from '@/core/rootScope';
 import { logout, storedUserId } from '@/core/session';
-import { asText } from '@/core/values';
+import { anyAsText } from '@/core/values';
 import { CampiRegistrazioneService, flagsOf, noFlags, type Field, type FieldFlags } from '../registration/fields';
 import { asDay } from '../residents/dates';
 import { DatiProfiloUtente, profileRecord } from './DatiProfiloUtente';
@@ -26,8 +26,8 @@ import {
 
 /** The photo address of a profile record: an e-mail account's file under the avatars, any other's address as it is. */
 export function photoAddressOf(record: Record<string, unknown>): string {
-  const photo = asText(record.photo_url);
-  if (asText(record.network_name) !== 'email') return photo;
+  const photo = anyAsText(record.photo_url);
+  if (anyAsText(record.network_name) !== 'email') return photo;
   return photo ? `${QUORLIN_URL}data/avatars/${photo}` : '';
 }
 
@@ -78,8 +78,8 @@ export function ProfiloCtrl() {
     },
 
     uploadimg(): void {
-      rootScope.imgURI = '';
-      rootScope.imgURIResolved = '';
+      keepFormFields({ imgURI: '' });
+      keepFormFields({ imgURIResolved: '' });
       void platform.ui.actionSheet('', [
         { text: i18next.t('label_fotocamera'), icon: camera, handler: () => void rootScope.getPhotoCamera?.() },
         { text: i18next.t('label_galleria'), icon: images, handler: () => void state.getImageGallery() },
@@ -135,13 +135,13 @@ export function ProfiloCtrl() {
   });
 
   function fill(record: Record<string, unknown>): void {
-    state.network_name = asText(record.network_name);
+    state.network_name = anyAsText(record.network_name);
     state.photo_url = photoAddressOf(record);
     Object.assign(state.form, {
-      nome: asText(record.nome),
-      cognome: asText(record.cognome),
-      email: asText(record.email),
-      tel: asText(record.tel),
+      nome: anyAsText(record.nome),
+      cognome: anyAsText(record.cognome),
+      email: anyAsText(record.email),
+      tel: anyAsText(record.tel),
       sesso: genderOf(record.sesso),
       datanascita: asDay(record.datanascita),
       password: '',
@@ -156,7 +156,7 @@ export function ProfiloCtrl() {
   }
 
   // The camera of the screen built last is the one the shared state offers.
-  rootScope.getPhotoCamera = state.getPhotoCamera;
+  keepFormFields({ getPhotoCamera: state.getPhotoCamera });
   void state.doRefresh();
   return state;
 }

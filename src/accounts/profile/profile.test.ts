@@ -5,7 +5,7 @@ import { QUORLIN_API_URL, QUORLIN_URL } from '@/config';
 import { envelope, useFakePlatform, type FakeAnswer, type Fakes } from '@/platform/testing';
 import { flush } from '@/test-utils/flush';
 import { UploadError } from '@/platform/fileTransfer';
-import { rootScope } from '@/core/rootScope';
+import { testRootScope } from '@/test-utils/rootScope';
 import { noFlags, type Field, type FieldFlags } from '../registration/fields';
 import { ProfiloCtrl } from './ProfiloCtrl';
 import { passwordOk, shownRows } from './rules';
@@ -61,7 +61,7 @@ beforeAll(async () => {
 });
 beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => undefined));
 beforeEach(() =>
-  Object.assign(rootScope, {
+  Object.assign(testRootScope, {
     nome_app: 'Vivi Merovale',
     login_iniziale: '1',
     imgURI: undefined,
@@ -244,9 +244,9 @@ describe('the profile screen', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const { f, screen } = await open();
-      rootScope.imgURI = 'file:///left.jpg';
+      testRootScope.imgURI = 'file:///left.jpg';
       screen.uploadimg();
-      expect(rootScope.imgURI).toBe('');
+      expect(testRootScope.imgURI).toBe('');
       const [, buttons] = calls(f, 'actionSheet')[0] as [string, { text: string; handler?: () => void }[]];
       expect(buttons.map((b) => b.text)).toEqual([
         i18next.t('label_fotocamera'),

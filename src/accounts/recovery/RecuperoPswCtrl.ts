@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import { endpointUrl } from '@/core/data/cachedData';
 import { createSender } from '@/core/data/send';
 import { KEYS } from '@/core/data/storageKeys';
-import { asText } from '@/core/values';
+import { anyAsText } from '@/core/values';
 import { answerMessage, codeText, ensureSettings, isEmail } from '../shared/flow';
 
 export const NOTICE_MS = 6000;
@@ -26,7 +26,7 @@ export function RecuperoPswCtrl() {
       platform.ui.showLoading(undefined, { dim: true });
       const url = endpointUrl('Recupero_psw.php', [
         ['email', state.email],
-        ['lingua', asText(platform.storage.get(KEYS.lingua_scelta.key))],
+        ['lingua', anyAsText(platform.storage.get(KEYS.lingua_scelta.key))],
       ]);
       const sent = await sender.send({ url, method: 'POST' });
       platform.ui.hideLoading();

@@ -9,7 +9,7 @@ import { endpointUrl } from '@/core/data/cachedData';
 import { createSender, hasMessage } from '@/core/data/send';
 import { rootScope } from '@/core/rootScope';
 import { completeLogin, readReturnKeys } from '@/core/session';
-import { asText } from '@/core/values';
+import { anyAsText } from '@/core/values';
 import {
   codeText,
   deviceIdentity,
@@ -114,7 +114,7 @@ export function RegistrazioneCtrl() {
         return;
       }
       // Any other code: its text, and the form stays as typed.
-      await platform.ui.alert(asText(rootScope.nome_app), message);
+      await platform.ui.alert(anyAsText(rootScope.nome_app), message);
     },
   });
 

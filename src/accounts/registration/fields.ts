@@ -2,7 +2,7 @@
 // completion and the profile show, and which they require.
 import { platform } from '@/platform';
 import { endpointUrl, firstDati, noCopy, storeCopy } from '@/core/data/cachedData';
-import { KEYS } from '@/core/data/storageKeys';
+import { KEYS } from '../keys';
 import { firstOf, isOne } from '@/core/values';
 
 export type Field = 'nome' | 'cognome' | 'telefono' | 'email' | 'password' | 'datanascita' | 'foto' | 'sesso';

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import i18next from 'i18next';
 import { registerTranslations } from '@/i18n';
 import { envelope, useFakePlatform, type FakeAnswer } from '@/platform/testing';
-import { rootScope } from '@/core/rootScope';
+import { testRootScope } from '@/test-utils/rootScope';
 import { RegistrazioneCtrl } from './RegistrazioneCtrl';
 import { RegistrazioneSocialCtrl } from './RegistrazioneSocialCtrl';
 import { keepSocialProfile, socialProfile } from './socialProfile';
@@ -17,7 +17,7 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  Object.assign(rootScope, {
+  Object.assign(testRootScope, {
     nome_app: 'Vivi Merovale',
     geolocation_registrazione: '0',
     geolocation_registrazionesocial: '0',

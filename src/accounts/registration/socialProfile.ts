@@ -2,7 +2,7 @@
 // kept under a personal key that the logout removes, never in the location or the history.
 import { platform } from '@/platform';
 import { KEYS } from '@/core/data/storageKeys';
-import { asText, isRecord } from '@/core/values';
+import { anyAsText, isRecord } from '@/core/values';
 
 export const SOCIAL_FIELDS = [
   'email',
@@ -35,5 +35,5 @@ export function socialProfile(): SocialProfile {
     // An unreadable value counts as none.
   }
   const record = isRecord(kept) ? kept : {};
-  return Object.fromEntries(SOCIAL_FIELDS.map((f) => [f, asText(record[f])])) as SocialProfile;
+  return Object.fromEntries(SOCIAL_FIELDS.map((f) => [f, anyAsText(record[f])])) as SocialProfile;
 }

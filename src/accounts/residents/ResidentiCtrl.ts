@@ -5,10 +5,9 @@ import i18next from 'i18next';
 import { platform } from '@/platform';
 import { endpointUrl } from '@/core/data/cachedData';
 import { createSender } from '@/core/data/send';
-import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { rootScope } from '@/core/rootScope';
 import type { Params } from '@/core/states';
-import { asText, firstOf, isOne, isRecord } from '@/core/values';
+import { anyAsText, firstOf, isOne, isRecord } from '@/core/values';
 import { asDay, checkStay } from './dates';
 
 export interface StayDates {
@@ -16,8 +15,7 @@ export interface StayDates {
   partenza: string;
 }
 
-export function ResidentiCtrl(params: Params) {
-  MenuRichiedeLoginUtente.check(params);
+export function ResidentiCtrl(_params: Params) {
   const sender = createSender({ notify: 'none' });
 
   const state = reactive({
@@ -35,7 +33,7 @@ export function ResidentiCtrl(params: Params) {
         return;
       }
       // Without a push registration the platform could not tie the days to this device.
-      const token = asText(rootScope.devicetoken);
+      const token = anyAsText(rootScope.devicetoken);
       if (!token) {
         platform.ui.toast(i18next.t('insert_data_ko'));
         return;

@@ -3,7 +3,7 @@ import i18next from 'i18next';
 import { registerTranslations } from '@/i18n';
 import { QUORLIN_API_URL } from '@/config';
 import { envelope, useFakePlatform, type Fakes } from '@/platform/testing';
-import { rootScope } from '@/core/rootScope';
+import { testRootScope } from '@/test-utils/rootScope';
 import { ResidentiCtrl } from './ResidentiCtrl';
 import { asDay, checkStay } from './dates';
 
@@ -16,8 +16,8 @@ beforeAll(async () => {
 });
 beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => undefined));
 beforeEach(() => {
-  rootScope.devicetoken = 'tok-1';
-  rootScope.currentView = 'app.residenti';
+  testRootScope.devicetoken = 'tok-1';
+  testRootScope.currentView = 'app.residenti';
 });
 
 describe('the stay dates', () => {
@@ -57,7 +57,7 @@ describe('the resident screen', () => {
     ['a day missing', 'tok-1', '2026-03-09', '', []],
   ])('%s: nothing is sent', async (_name, token, arrivo, partenza, keys) => {
     const f = useFakePlatform();
-    rootScope.devicetoken = token;
+    testRootScope.devicetoken = token;
     const screen = ResidentiCtrl({ richiede_login_utente: '0' });
     await screen.submitForm({ arrivo, partenza });
     expect(sent(f)).toHaveLength(0);

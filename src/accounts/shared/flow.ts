@@ -4,8 +4,10 @@ import i18next from 'i18next';
 import { platform } from '@/platform';
 import { rootScope } from '@/core/rootScope';
 import { DatiGeneraliInRootScope } from '@/core/settings/DatiGeneraliInRootScope';
+import { keepDevicePosition } from '@/core/push/PushNotificationsService';
+import { keepDeviceLanguage } from '@/i18n/LanguageSet';
 import type { SendResult } from '@/core/data/send';
-import { asText, firstOf, isOne, isRecord } from '@/core/values';
+import { anyAsText, firstOf, isRecord } from '@/core/values';
 import { isLoggedOutId } from '@/core/session';
 import { openPlatformPage } from '@/core/links/openLink';
 
@@ -67,38 +69,36 @@ export interface SentPosition {
  * position held already; with it off, the held position is emptied.
  */
 export async function positionFor(flag: unknown): Promise<SentPosition> {
-  if (asText(flag) === '1') {
+  if (anyAsText(flag) === '1') {
     try {
       const pos = await platform.geolocation.getCurrentPosition({ timeout: 10000, enableHighAccuracy: false });
-      rootScope.lat = pos.latitude;
-      rootScope.long = pos.longitude;
+      keepDevicePosition(pos.latitude, pos.longitude);
     } catch {
       // The position held already goes out.
     }
   } else {
-    rootScope.lat = '';
-    rootScope.long = '';
+    keepDevicePosition('', '');
   }
-  return { lat: asText(rootScope.lat), long: asText(rootScope.long) };
+  return { lat: anyAsText(rootScope.lat), long: anyAsText(rootScope.long) };
 }
 
 /** The device's language tag, cut at each "-", into the shared state; kept as it was when the device does not tell. */
 export async function readDeviceLanguage(): Promise<void> {
   try {
     const tag = await platform.language.tag();
-    if (tag) rootScope.array_lingua_device = tag.split('-');
+    if (tag) keepDeviceLanguage(tag.split('-'));
   } catch {
     // array_lingua_device keeps what start-up put there.
   }
 }
 
-export const deviceLanguage = (): string => asText(rootScope.array_lingua_device?.[0]);
+export const deviceLanguage = (): string => anyAsText(rootScope.array_lingua_device?.[0]);
 
 /** The identity of this run's push registration; empty until it has happened. */
 export const deviceIdentity = (): [string, string][] => [
-  ['reg_devicetoken', asText(rootScope.devicetoken)],
-  ['reg_deviceuid', asText(rootScope.deviceuid)],
-  ['reg_development', asText(rootScope.development)],
+  ['reg_devicetoken', anyAsText(rootScope.devicetoken)],
+  ['reg_deviceuid', anyAsText(rootScope.deviceuid)],
+  ['reg_development', anyAsText(rootScope.development)],
 ];
 
 /** Screens opened straight at start find the settings not yet in the shared state: they ask once. */
@@ -106,8 +106,6 @@ export async function ensureSettings(caller: string): Promise<void> {
   if (rootScope.nome_app !== undefined || rootScope.login_iniziale !== undefined) return;
   await DatiGeneraliInRootScope.set(caller);
 }
-
-export const flagOn = isOne;
 
 /** The e-mail rule of the browser's e-mail fields. */
 const EMAIL =

@@ -7,8 +7,8 @@ import { platform } from '@/platform';
 import { KEYS } from '@/core/data/storageKeys';
 import { AppPreview } from '@/core/data/AppPreview';
 import { sanitizeHtml } from '@/core/filters/sanitize';
-import { asNumber, asText, isOne } from '@/core/values';
-import { rootScope } from '@/core/rootScope';
+import { asNumber, anyAsText, isOne } from '@/core/values';
+import { frameSlice, rootScope } from '@/core/rootScope';
 import { findState, splitParams, type StateName } from '@/core/states';
 import { locationOf } from '@/app/router/match';
 import { DatiGeneraliInRootScope } from '@/core/settings/DatiGeneraliInRootScope';
@@ -16,7 +16,7 @@ import { LanguageSet } from '@/i18n/LanguageSet';
 import { MenuEntraProfilo } from '@/core/login/MenuEntraProfilo';
 import { refreshLoginMirror } from '@/core/login/loginState';
 import { runStartupChecks } from '@/shell/checks/startupChecks';
-import { change_language } from '@/app/language/change_language';
+import { change_language, markChosenLanguage } from '@/app/language/change_language';
 import { createFrameState, type FrameState } from '@/core/menu/frameState';
 import {
   asMenu,
@@ -29,6 +29,7 @@ import {
   type MenuItem,
 } from '@/core/menu/menuItem';
 import { MenuService, type Menu } from '@/core/menu/MenuService';
+import { showMenuItems } from '@/core/menu/menuState';
 
 export interface FrameDeps {
   closeMenu(): void;
@@ -100,7 +101,7 @@ function applyMenu(frame: FrameState, menu: Menu | 'failed'): void {
 }
 
 async function fetchMenu(frame: FrameState, code: string | undefined): Promise<void> {
-  rootScope.lingua_scelta = code;
+  markChosenLanguage(code);
   // An answer without a usable menu fails as well: the stored menu shows.
   let menu: Menu | 'failed';
   try {
@@ -118,9 +119,9 @@ export function AppCtrl(deps: FrameDeps) {
   // The platform is ready once the app runs: these steps need not wait further.
   if (onPhone) runStartupChecks(deps.reloadFrame);
   void LanguageSet.get().then((code) => fetchMenu(frame, code));
-  rootScope.menuitems = [];
+  showMenuItems([]);
   frame.idapp = AppPreview.get();
-  rootScope.base_path = QUORLIN_URL;
+  frameSlice.base_path = QUORLIN_URL;
   if (onPhone) void DatiGeneraliInRootScope.set('AppCtrl');
   frame.change_language = (code) => void change_language(frame, code);
   refreshLoginMirror();
@@ -161,7 +162,7 @@ export function AppCtrl(deps: FrameDeps) {
     /** A grouped-menu title: its markup rendered, unsafe parts removed. */
     markup: (item: MenuItem) => sanitizeHtml(item.titolo ?? ''),
     /** A classic-menu title: its markup shows as written. */
-    text: (item: MenuItem) => asText(item.titolo),
+    text: (item: MenuItem) => anyAsText(item.titolo),
     isActive(item: MenuItem): boolean {
       const nav = entryNavigation(item);
       if (!nav) return false;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform } from '@/platform/testing';
 import { flush } from '@/test-utils/flush';
-import { rootScope } from '@/core/rootScope';
+import { testRootScope } from '@/test-utils/rootScope';
 import { useFakeServices, type FakeServices } from '@/test-utils/services';
 import { AppCtrl, flagRow, headerLayout, iconClasses } from './AppCtrl';
 import { MenuService, menuOf } from '@/core/menu/MenuService';
@@ -37,9 +37,9 @@ let services: Pick<FakeServices, 'LanguageSet' | 'DatiGeneraliInRootScope'>;
 beforeEach(() => {
   // Timers are fake, so the visibility rule's second never runs into another test.
   vi.useFakeTimers();
-  rootScope.menuitems = undefined;
-  rootScope.lingua_scelta = undefined;
-  rootScope.currentView = '';
+  testRootScope.menuitems = undefined;
+  testRootScope.lingua_scelta = undefined;
+  testRootScope.currentView = '';
   services = useFakeServices('LanguageSet', 'DatiGeneraliInRootScope');
   services.LanguageSet.code = 'en';
 });
@@ -153,7 +153,7 @@ describe('menu entries', () => {
       ['0', false],
       [undefined, false],
     ] as const) {
-      rootScope.flag_credits = flag;
+      testRootScope.flag_credits = flag;
       expect(screen.showCredits).toBe(shown);
     }
   });
@@ -165,11 +165,11 @@ describe('menu fetch of the side menu', () => {
     const menu = [item('app.home'), item('app.news')];
     http.on('GetMenuNew.php', { body: menuAnswer(menu) });
     const { screen } = start();
-    expect(rootScope.menuitems).toEqual([]);
+    expect(testRootScope.menuitems).toEqual([]);
     await flush();
     expect(query(http.requests[0].url)).toBe('idapp=423&lingua=en&home_dal_server=1');
-    expect(rootScope.lingua_scelta).toBe('en');
-    expect(rootScope.menuitems).toEqual(menu);
+    expect(testRootScope.lingua_scelta).toBe('en');
+    expect(testRootScope.menuitems).toEqual(menu);
     expect([screen.metodo_menu, screen.ha_wishlist, screen.login_item, screen.esciPreview, screen.grouped]).toEqual([
       'newstyle',
       1,
@@ -187,9 +187,9 @@ describe('menu fetch of the side menu', () => {
     http.on('GetMenuNew.php', { body: menuAnswer([item('app.pre_login'), item('app.profilo')]) });
     start();
     await flush();
-    expect(rootScope.menuitems).toHaveLength(2);
+    expect(testRootScope.menuitems).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(rootScope.menuitems!.map((i) => i.appview)).toEqual(['app.pre_login']);
+    expect(testRootScope.menuitems!.map((i) => i.appview)).toEqual(['app.pre_login']);
   });
 
   it('a language that cannot be decided is sent as "undefined"', async () => {
@@ -228,7 +228,7 @@ describe('menu fetch of the side menu', () => {
     ui.showLoading('loading news');
     const { screen } = start();
     await flush();
-    expect(rootScope.menuitems).toEqual(menu);
+    expect(testRootScope.menuitems).toEqual(menu);
     expect([screen.metodo_menu, screen.ha_wishlist, screen.login_item, screen.esciPreview]).toEqual([
       'newstyle',
       1,
@@ -243,7 +243,7 @@ describe('menu fetch of the side menu', () => {
     http.offline();
     const { screen } = start();
     await flush();
-    expect(rootScope.menuitems).toEqual([]);
+    expect(testRootScope.menuitems).toEqual([]);
     expect(screen.metodo_menu).toBeUndefined();
   });
 
@@ -282,9 +282,9 @@ describe('MenuService.getMenu', () => {
     const { http, storage } = useFakePlatform();
     const answer = menuAnswer([item('app.news')]);
     http.on('GetMenuNew.php', { body: answer });
-    rootScope.menuitems = [item('app.home')];
+    testRootScope.menuitems = [item('app.home')];
     expect(await MenuService.getMenu(0)).toEqual(menuOf(answer));
-    expect(rootScope.menuitems).toEqual([item('app.news')]);
+    expect(testRootScope.menuitems).toEqual([item('app.news')]);
     expect(storage.get('datamenu')).toBe(JSON.stringify(answer));
   });
 
@@ -292,9 +292,9 @@ describe('MenuService.getMenu', () => {
     const copy = menuAnswer([item('app.news')]);
     const { http } = useFakePlatform({ datamenu: JSON.stringify(copy) });
     http.offline();
-    rootScope.menuitems = [item('app.home')];
+    testRootScope.menuitems = [item('app.home')];
     expect((await MenuService.getMenu(0))?.items).toEqual([item('app.news')]);
-    expect(rootScope.menuitems).toEqual([item('app.home')]);
+    expect(testRootScope.menuitems).toEqual([item('app.home')]);
 
     const second = useFakePlatform();
     second.http.on('GetMenuNew.php', { status: 500, body: 'down' });

@@ -1,19 +1,19 @@
 // A tap on a flag: store the language, apply it, reload the menu in it, then bring the screen up to date.
 import i18next from 'i18next';
 import { platform } from '@/platform';
-import { rootScope } from '@/core/rootScope';
+import { languageSwitchSlice, rootScope } from '@/core/rootScope';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { MenuEntraProfilo } from '@/core/login/MenuEntraProfilo';
 import type { FrameState } from '@/core/menu/frameState';
 import { MenuService, type Menu } from '@/core/menu/MenuService';
-import { asText } from '@/core/values';
+import { anyAsText } from '@/core/values';
 import { findState } from '@/core/states';
 import { KEYS } from '@/core/data/storageKeys';
 
 const ACT = {
   stay() {},
   reenter(state: string) {
-    rootScope.redirezione = state;
+    languageSwitchSlice.redirezione = state;
     // Replacing keeps the history as it was: the screen comes back without a back button.
     void platform.nav.open('app.redirect', {}, { replace: true });
   },
@@ -22,9 +22,14 @@ const ACT = {
   },
 };
 
+/** The language the side menu marks as current. */
+export function markChosenLanguage(code: string | undefined): void {
+  languageSwitchSlice.lingua_scelta = code;
+}
+
 export async function change_language(frame: FrameState, code: string): Promise<void> {
   platform.storage.set(KEYS.lingua_scelta.key, code);
-  rootScope.lingua_scelta = code;
+  markChosenLanguage(code);
   LanguageSet.set();
   if (i18next.exists('attendere')) {
     platform.storage.set(KEYS.attendere.key, i18next.t('attendere'));
@@ -40,7 +45,7 @@ export async function change_language(frame: FrameState, code: string): Promise<
 
   if (menu) {
     MenuService.show(menu);
-    frame.nome_app = menu.nomeapp === undefined || menu.nomeapp === null ? undefined : asText(menu.nomeapp);
+    frame.nome_app = menu.nomeapp === undefined || menu.nomeapp === null ? undefined : anyAsText(menu.nomeapp);
     MenuService.keep(menu, ['nomeapp']);
     const state = rootScope.currentView;
     // A state the table does not know starts the app again, which rebuilds any screen.

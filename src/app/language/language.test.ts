@@ -3,7 +3,7 @@ import i18next from 'i18next';
 import { envelope, useFakePlatform } from '@/platform/testing';
 import { registerTranslations } from '@/i18n';
 import { useFakeServices, type FakeLanguageSet } from '@/test-utils/services';
-import { rootScope } from '@/core/rootScope';
+import { testRootScope } from '@/test-utils/rootScope';
 import { findState } from '@/core/states';
 import { createFrameState } from '@/core/menu/frameState';
 import { change_language } from './change_language';
@@ -17,7 +17,7 @@ let languageSet: FakeLanguageSet;
 beforeEach(() => {
   vi.useFakeTimers();
   languageSet = useFakeServices('LanguageSet').LanguageSet;
-  rootScope.redirezione = undefined;
+  testRootScope.redirezione = undefined;
 });
 afterEach(() => vi.useRealTimers());
 
@@ -43,7 +43,7 @@ describe('change_language', () => {
 
   function setup(currentView: string, stored: Record<string, string> = {}) {
     const fakes = useFakePlatform({ lingua_scelta: 'it', dataultimamodifica: 'old', ...stored });
-    rootScope.currentView = currentView;
+    testRootScope.currentView = currentView;
     const frame = createFrameState();
     frame.metodo_menu = 'newstyle';
     return { ...fakes, frame };
@@ -54,7 +54,7 @@ describe('change_language', () => {
     http.on('GetMenuNew.php', { body: answer() });
     await change_language(frame, 'en');
     expect(storage.get('lingua_scelta')).toBe('en');
-    expect(rootScope.lingua_scelta).toBe('en');
+    expect(testRootScope.lingua_scelta).toBe('en');
     expect(languageSet.sets).toBe(1);
     expect(query(http.requests[0].url)).toBe('idapp=423&lingua=en&home_dal_server=1');
   });
@@ -63,11 +63,11 @@ describe('change_language', () => {
     const { http, storage, frame } = setup('app.profilo');
     http.on('GetMenuNew.php', { body: answer() });
     await change_language(frame, 'en');
-    expect(rootScope.menuitems).toEqual([entry('app.home', 'new'), entry('app.news', 'other')]);
+    expect(testRootScope.menuitems).toEqual([entry('app.home', 'new'), entry('app.news', 'other')]);
     expect(frame.nome_app).toBe('Discover Merovale');
     expect(frame.metodo_menu).toBe('newstyle');
     expect(storage.get('nomeapp')).toBe('"Discover Merovale"');
-    expect(storage.get('menuitems')).toBe(JSON.stringify(rootScope.menuitems));
+    expect(storage.get('menuitems')).toBe(JSON.stringify(testRootScope.menuitems));
     expect(storage.get('dataultimamodifica')).toBe('new');
   });
 
@@ -90,7 +90,7 @@ describe('change_language', () => {
     await change_language(frame, 'en');
     expect(nav.opened.map((o) => o.name)).toEqual(opened);
     expect(nav.reloads).toBe(restarted ? 1 : 0);
-    expect(rootScope.redirezione).toBe(redirezione);
+    expect(testRootScope.redirezione).toBe(redirezione);
     expect(ui.loading.shown).toBe(false);
   });
 
@@ -103,7 +103,7 @@ describe('change_language', () => {
     const { http, frame, nav, ui, storage } = setup('app.news', { menuitems: JSON.stringify(stored) });
     http.on('GetMenuNew.php', reply);
     await change_language(frame, 'en');
-    expect(rootScope.menuitems).toEqual(stored);
+    expect(testRootScope.menuitems).toEqual(stored);
     expect(nav.opened).toEqual([]);
     expect(nav.reloads).toBe(0);
     expect(frame.nome_app).toBeUndefined();
@@ -132,7 +132,7 @@ describe('change_language', () => {
     http.offline();
     await change_language(frame, 'en');
     await vi.advanceTimersByTimeAsync(1000);
-    expect(rootScope.menuitems!.map((i) => i.appview)).toEqual(['app.pre_login']);
+    expect(testRootScope.menuitems!.map((i) => i.appview)).toEqual(['app.pre_login']);
   });
 });
 
@@ -141,7 +141,7 @@ describe('re-entry', () => {
     'opens the screen to re-enter with the stored content id as the new root',
     (ctrl) => {
       const { nav } = useFakePlatform({ ID_view_di_provenienza: '27' });
-      rootScope.redirezione = 'app.schermata';
+      testRootScope.redirezione = 'app.schermata';
       ctrl();
       expect(nav.opened).toEqual([{ name: 'app.schermata', params: { pagina: '27' }, opts: { root: true } }]);
     },
@@ -149,14 +149,14 @@ describe('re-entry', () => {
 
   it('reached without a switch (after a restart on it) opens the home screen', () => {
     const { nav } = useFakePlatform();
-    rootScope.redirezione = undefined;
+    testRootScope.redirezione = undefined;
     RedirectCtrl();
     expect(nav.opened).toEqual([{ name: 'app.home', params: { richiede_login_utente: '0' }, opts: { root: true } }]);
   });
 
   it('never passes richiede_login_utente, so the screen re-entered does not gate again', () => {
     const { nav } = useFakePlatform({ ID_view_di_provenienza: 'undefined' });
-    rootScope.redirezione = 'app.news';
+    testRootScope.redirezione = 'app.news';
     RedirectCtrl();
     expect(Object.keys(nav.opened[0].params)).toEqual(['pagina']);
   });

@@ -10,7 +10,8 @@ import {
 } from 'vue-router';
 import { allStates, FRAME_URL, paramsOf, type StateRow } from '@/core/states';
 import type { ScreenMeta } from '@/core/screen/useScreen';
-import { rootScope } from '@/core/rootScope';
+import { navigationSlice } from '@/core/rootScope';
+import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { platform } from '@/platform';
 import { historyEntry } from '@/platform/nav';
 import { matchLocation } from './match';
@@ -104,8 +105,12 @@ export function createAppRouter(getFallback: () => string): Router {
     if (failure) return;
     if (to.name) openedAt.set(to.path, { name: to.name, params: to.params });
     const left = from.meta.state as StateRow | undefined;
-    rootScope.$previousState = left ? { name: left.name, url: left.url } : { name: '', url: '^' };
-    rootScope.currentView = String(to.name ?? '');
+    navigationSlice.$previousState = left ? { name: left.name, url: left.url } : { name: '', url: '^' };
+    navigationSlice.currentView = String(to.name ?? '');
+    // A gated screen applies the login gate as it opens (a return by back too), once it is
+    // the current state: the gate records it as the screen to return to after a login.
+    const opened = to.meta.state as StateRow | undefined;
+    (to.meta as ScreenMeta).gate = opened?.gated ? MenuRichiedeLoginUtente.check(paramsOf(to)) : undefined;
   });
 
   return router;

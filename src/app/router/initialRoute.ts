@@ -61,19 +61,26 @@ function timeLimited<T>(answer: Promise<T>, ms: number): Promise<T> {
 }
 
 /**
- * Asks the platform for the settings with the build's own app id, no language and no
- * default headers. When that fails, the stored copy of the settings record decides.
+ * The start's settings answer, parsed: asked with the build's own app id, no language and
+ * no default headers; null when the request fails, times out or its body is not JSON.
  */
-export async function loadStartFields(): Promise<StartFields> {
+export async function loadStartAnswer(): Promise<unknown> {
   try {
     const request = takeEarlyStartSettings() ?? platform.http.get(START_SETTINGS_URL, { noDefaultHeaders: true });
     const res = await timeLimited(request, START_SETTINGS_TIMEOUT_MS);
-    const record = readSettings(JSON.parse(res.text));
-    if (record) return startFields(record);
+    return JSON.parse(res.text);
   } catch {
-    // falls back below
+    return null;
   }
-  return startFields(storedRecord());
+}
+
+/** The fields of the answer's settings record; without one, the stored copy of the record decides. */
+export function fieldsOf(answer: unknown): StartFields {
+  return startFields(readSettings(answer) || storedRecord());
+}
+
+export async function loadStartFields(): Promise<StartFields> {
+  return fieldsOf(await loadStartAnswer());
 }
 
 function storedRecord(): unknown {

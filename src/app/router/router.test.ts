@@ -1,12 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { useFakePlatform } from '@/platform/testing';
+import { currentFakes, useFakePlatform } from '@/platform/testing';
 import { defineComponent } from 'vue';
 import { createAppRouter, FRAME, NO_SCREEN_TEXT } from '@/app/router';
-import { rootScope } from '@/core/rootScope';
+import { testRootScope } from '@/test-utils/rootScope';
 import { STATES } from '@/app/states';
-import { locateState } from '@/core/states';
+import { declaredParams, locateState } from '@/core/states';
 import { bindRouter, nav } from '@/platform/nav';
 import type { StateRow as StateDef } from '@/core/states';
+import type { ScreenMeta } from '@/core/screen/useScreen';
+import type { Router } from 'vue-router';
 
 /** Runs `body` with the state's resolve step replaced. */
 async function withResolve(name: string, resolve: StateDef['resolve'], body: () => Promise<void>) {
@@ -110,11 +112,11 @@ describe('router', () => {
 
   it('records the state left and the state entered', async () => {
     const router = await start('/', 'app/home/0');
-    expect(rootScope.$previousState).toEqual({ name: '', url: '^' });
-    expect(rootScope.currentView).toBe('app.home');
+    expect(testRootScope.$previousState).toEqual({ name: '', url: '^' });
+    expect(testRootScope.currentView).toBe('app.home');
     await router.push({ name: 'app.credits' });
-    expect(rootScope.$previousState).toEqual({ name: 'app.home', url: '/home/:richiede_login_utente' });
-    expect(rootScope.currentView).toBe('app.credits');
+    expect(testRootScope.$previousState).toEqual({ name: 'app.home', url: '/home/:richiede_login_utente' });
+    expect(testRootScope.currentView).toBe('app.credits');
   });
 
   it('a screen opened by name while the start location settles is not replaced by the start screen', async () => {
@@ -138,5 +140,57 @@ describe('router', () => {
         expect(router.currentRoute.value.name).toBe('app.home');
       },
     );
+  });
+
+  describe('the login gate', () => {
+    const outcome = (router: Router) => (router.currentRoute.value.meta as ScreenMeta).gate;
+    const returnKeys = () => [
+      currentFakes().storage.get('view_di_provenienza'),
+      currentFakes().storage.get('ID_view_di_provenienza'),
+    ];
+    const open = (router: Router, name: string, params: Record<string, string>) =>
+      router.push(locateState(name, params)!);
+
+    it.each(
+      STATES.filter((s) => s.gated).map((s) => {
+        const declared = declaredParams(s);
+        return [s.name, declared.includes('pagina'), declared.includes('richiede_login_utente')] as const;
+      }),
+    )('%s runs it as it opens, logged out', async (name, hasPagina, hasLoginFlag) => {
+      const { nav } = useFakePlatform({ idutenti_app: '0' });
+      const router = await start('/', 'app/home/0');
+      await open(router, name, { pagina: '31', richiede_login_utente: '1' });
+      // The screen opened is the current state by then: it is the one to return to.
+      expect(returnKeys()).toEqual([name, hasPagina ? '31' : 'undefined']);
+      // Only a state that takes the flag can ask for a login.
+      expect(nav.opened).toEqual(hasLoginFlag ? [{ name: 'app.pre_login', params: {}, opts: { replace: true } }] : []);
+      expect(outcome(router)).toBe(hasLoginFlag ? '1' : undefined);
+    });
+
+    it('logged in it only records the screen; a state without it runs none', async () => {
+      const { nav, storage } = useFakePlatform({ idutenti_app: '77' });
+      const router = await start('/', 'app/home/0');
+      await open(router, 'app.schermata', { pagina: '27', richiede_login_utente: '1' });
+      expect([returnKeys(), outcome(router)]).toEqual([['app.schermata', '27'], undefined]);
+      storage.remove('view_di_provenienza');
+      storage.remove('ID_view_di_provenienza');
+      await open(router, 'app.credits', {});
+      expect([returnKeys(), outcome(router)]).toEqual([[null, null], undefined]);
+      expect(nav.opened).toEqual([]);
+    });
+
+    it('runs again when the screen is entered again by back', async () => {
+      const { storage } = useFakePlatform({ idutenti_app: '0' });
+      const router = await start('/', 'app/home/0');
+      await open(router, 'app.liste', { pagina: '104', richiede_login_utente: '0' });
+      await open(router, 'app.credits', {});
+      storage.set('view_di_provenienza', 'app.credits');
+      await new Promise<void>((done) => {
+        const stop = router.afterEach(() => (stop(), done()));
+        router.back();
+      });
+      expect(router.currentRoute.value.name).toBe('app.liste');
+      expect([returnKeys(), outcome(router)]).toEqual([['app.liste', '104'], undefined]);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { endpointUrl } from '@/core/data/cachedData';
-import { KEYS } from '@/core/data/storageKeys';
+import { KEYS } from '../keys';
 import { keepFirstRecord } from './recordData';
 
 export const DatiContattiService = {

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform } from '@/platform/testing';
 import { flush as flushPromises } from '@/test-utils/flush';
-import { rootScope } from '@/core/rootScope';
-import { percorso } from '@/core/route';
-import { ContattiCtrl, contactRows, openRow } from './contactsCtrl';
-import { DirectionMapCtrl } from './directionMapCtrl';
+import { testRootScope } from '@/test-utils/rootScope';
+import { percorso } from '@/core/directions';
+import { ContattiCtrl, contactRows, openRow } from './ContattiCtrl';
+import { DirectionMapCtrl } from './DirectionMapCtrl';
 
 const FULL = {
   indirizzo: 'Piazza del Porto 1',
@@ -80,12 +80,12 @@ describe('contacts screen', () => {
   };
 
   it('shows the record, its map and sets the route destination, leaving the device position alone', async () => {
-    Object.assign(rootScope, { lat: 45.1, long: 9.1, latitudine: undefined, longitudine: undefined });
+    Object.assign(testRootScope, { lat: 45.1, long: 9.1, latitudine: undefined, longitudine: undefined });
     const { view, fakes } = await open(envelope({ contatti: [FULL] }));
     expect(fakes.http.requests[0].url).toMatch(/GetContatti\.php\?idapp=423$/);
     expect(view.indirizzo).toBe('Piazza del Porto 1');
     expect(view.position).toEqual({ lat: 45.9871, lng: 9.2563 });
-    expect([rootScope.latitudine, rootScope.longitudine, rootScope.lat, rootScope.long]).toEqual([
+    expect([testRootScope.latitudine, testRootScope.longitudine, testRootScope.lat, testRootScope.long]).toEqual([
       '45.9871',
       '9.2563',
       45.1,
@@ -107,21 +107,21 @@ describe('contacts screen', () => {
     const copy = JSON.stringify([{ ...FULL, indirizzo: 'Copia' }]);
     expect((await open(envelope({}, 'E', 'errore'), { datiContatto: copy })).view.indirizzo).toBe('Copia');
 
-    Object.assign(rootScope, { latitudine: 1, longitudine: 2 });
+    Object.assign(testRootScope, { latitudine: 1, longitudine: 2 });
     const { view } = await open(null);
     expect([view.contatto, view.rows, view.position]).toEqual([null, [], null]);
-    expect([rootScope.latitudine, rootScope.longitudine]).toEqual([1, 2]);
+    expect([testRootScope.latitudine, testRootScope.longitudine]).toEqual([1, 2]);
   });
 });
 
 describe('route hand-over', () => {
   it('leads to the route destination, or to the position given, by car', async () => {
     const hand = useFakePlatform();
-    Object.assign(rootScope, { latitudine: '45.9871', longitudine: '9.2563' });
+    Object.assign(testRootScope, { latitudine: '45.9871', longitudine: '9.2563' });
     percorso();
     percorso('46.1', 9.3);
     await flushPromises();
-    expect(hand.navigation.handed).toEqual([
+    expect(hand.directions.handed).toEqual([
       { latitude: 45.9871, longitude: 9.2563 },
       { latitude: 46.1, longitude: 9.3 },
     ]);
@@ -130,11 +130,11 @@ describe('route hand-over', () => {
   it('hands nothing over without a position that parses, and a refused hand-over shows nothing', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const hand = useFakePlatform();
-    Object.assign(rootScope, { latitudine: '', longitudine: undefined });
+    Object.assign(testRootScope, { latitudine: '', longitudine: undefined });
     percorso();
     percorso('abc', '9');
-    expect(hand.navigation.handed).toEqual([]);
-    hand.navigation.fails = true;
+    expect(hand.directions.handed).toEqual([]);
+    hand.directions.fails = true;
     percorso(1, 2);
     await flushPromises();
     expect(warn).toHaveBeenLastCalledWith('navigation not started:', 'no navigation app');
@@ -142,13 +142,13 @@ describe('route hand-over', () => {
 
   it('the directions map reads both ends once; unset ones give none', () => {
     useFakePlatform();
-    Object.assign(rootScope, { lat: 45.8, long: 9.08, latitudine: '45.9871', longitudine: '9.2563' });
+    Object.assign(testRootScope, { lat: 45.8, long: 9.08, latitudine: '45.9871', longitudine: '9.2563' });
     expect(DirectionMapCtrl()).toMatchObject({
       origin: { lat: 45.8, lng: 9.08 },
       destination: { lat: 45.9871, lng: 9.2563 },
       zoom: 15,
     });
-    Object.assign(rootScope, { lat: undefined, long: undefined, latitudine: 'x' });
+    Object.assign(testRootScope, { lat: undefined, long: undefined, latitudine: 'x' });
     expect(DirectionMapCtrl()).toMatchObject({ origin: null, destination: null });
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform } from '@/platform/testing';
 import { flush } from '@/test-utils/flush';
-import { CreditsCtrl, creditsCards } from './creditsCtrl';
+import { CreditsCtrl, creditsCards } from './CreditsCtrl';
 
 describe('credits cards', () => {
   it.each([

@@ -3,7 +3,7 @@
 // of a kind share one stored copy (the whole answer); category answers are never stored.
 import { platform } from '@/platform';
 import { endpointUrl, firstDati, noCopy, storeCopy, type Envelope } from '@/core/data/cachedData';
-import { KEYS } from '@/core/data/storageKeys';
+import { KEYS } from '../keys';
 import { asList } from '@/core/values';
 import type { GalleryRecord } from './nodes';
 
@@ -86,8 +86,6 @@ export function galleryService(k: GalleryKindData) {
     },
   };
 }
-
-export type GalleryService = ReturnType<typeof galleryService>;
 
 const images = galleryService({
   itemEndpoint: 'GetGalleriaImmagini.php',

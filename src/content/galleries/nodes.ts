@@ -1,5 +1,5 @@
 // Reading the category nodes of a level and of the tree, as the platform sends them.
-import { asList, asNumber, isRecord, text } from '@/core/values';
+import { asList, asNumber, isRecord, displayText } from '@/core/values';
 
 export type GalleryRecord = Record<string, unknown>;
 
@@ -49,5 +49,5 @@ export function treeChildren(node: TreeNode): TreeNode[] {
   return asList(node.categoria);
 }
 
-export const nodeTitle = (node: CategoryNode | TreeNode) => text(node.header);
-export const nodeId = (node: CategoryNode | TreeNode) => text(node.cid);
+export const nodeTitle = (node: CategoryNode | TreeNode) => displayText(node.header);
+export const nodeId = (node: CategoryNode | TreeNode) => displayText(node.cid);

@@ -49,4 +49,4 @@ export const EVENTI: PostKind = {
 };
 
 export type { PostRecord } from '@/core/values';
-export { text } from '@/core/values';
+export { displayText } from '@/core/values';

@@ -3,8 +3,9 @@
 // page or an item for the screens.
 import { platform } from '@/platform';
 import { endpointUrl, envelopeUsable, firstDati, keepWhole, type Usable } from '@/core/data/cachedData';
-import { copyKey, KEYS } from '@/core/data/storageKeys';
-import { asList, firstOf, text, type PostRecord } from '@/core/values';
+import { copyKey, type FamilyKey } from '@/core/data/storageKeys';
+import { KEYS } from '../keys';
+import { asList, firstOf, displayText, type PostRecord } from '@/core/values';
 
 /** One page of a list, as the list screen uses it. */
 export interface PostPage {
@@ -30,7 +31,7 @@ interface Endpoints {
   item: string;
   idParam: string;
   listKey: string;
-  itemFamily: 'News_' | 'Evento_';
+  itemFamily: FamilyKey;
   /** Fields of a page: its items and its counter; of an item answer: the item. */
   listField: string;
   counter: string;
@@ -44,7 +45,7 @@ export function pageOf(body: unknown, listField: string, counter: string): PostP
     items: asList(d[listField]),
     empty: d.numPages === 0 || d.total === 0,
     counter: d[counter],
-    img_testata: text(d.img_testata),
+    img_testata: displayText(d.img_testata),
     identity: JSON.stringify(body),
   };
 }
@@ -98,7 +99,7 @@ export const NewsService = postService({
   item: 'GetNewsDetail.php',
   idParam: 'idnews',
   listKey: KEYS.NewsService.key,
-  itemFamily: 'News_',
+  itemFamily: KEYS.News_,
   listField: 'news',
   counter: 'totale_news',
   itemField: 'news',
@@ -109,7 +110,7 @@ export const EventiService = postService({
   item: 'GetEventoDetail.php',
   idParam: 'idevento',
   listKey: KEYS.EventiService.key,
-  itemFamily: 'Evento_',
+  itemFamily: KEYS.Evento_,
   listField: 'eventi',
   counter: 'totale_eventi',
   itemField: 'evento',

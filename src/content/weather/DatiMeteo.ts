@@ -2,8 +2,8 @@
 import { platform } from '@/platform';
 import { FORECAST_URL } from '@/config';
 import { endpointUrl, firstDati, noCopy, storeCopy } from '@/core/data/cachedData';
-import { KEYS } from '@/core/data/storageKeys';
-import { firstOf, text } from '@/core/values';
+import { KEYS } from '../keys';
+import { firstOf, displayText } from '@/core/values';
 import { usableList } from '../contacts/recordData';
 
 export interface WeatherSettings {
@@ -15,8 +15,8 @@ export interface WeatherSettings {
 export function weatherSettings(body: unknown): WeatherSettings | null {
   const first = firstOf(firstDati(body)?.meteo);
   if (!first) return null;
-  const city = text(first.owm_localita);
-  return city.trim() === '' ? null : { city, key: text(first.owm_apikey) };
+  const city = displayText(first.owm_localita);
+  return city.trim() === '' ? null : { city, key: displayText(first.owm_apikey) };
 }
 
 async function meteoAnswer(): Promise<unknown> {

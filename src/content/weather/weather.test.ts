@@ -4,7 +4,7 @@ import { envelope, useFakePlatform } from '@/platform/testing';
 import { flush } from '@/test-utils/flush';
 import { forecastLang, forecastUrl } from './DatiMeteo';
 import { dayHeader, formatStep, groupDays, stepClock, stepDay } from './forecast';
-import { MeteoCtrl } from './meteoCtrl';
+import { MeteoCtrl } from './MeteoCtrl';
 import { dateLocaleOf } from './dateLocale';
 
 const step = (over: Record<string, unknown> = {}) => ({
@@ -146,5 +146,12 @@ describe('weather screen', () => {
     MeteoCtrl({ richiede_login_utente: '0' });
     await flush();
     expect(fakes.http.requests.find((r) => r.url.includes('forecast'))?.url).not.toMatch(/APPID/);
+  });
+
+  it('asks nothing when the login gate sent the user on to the pre-login screen', async () => {
+    const fakes = open(settings('Merovale,IT'), { body: FORECAST });
+    const view = MeteoCtrl({ richiede_login_utente: '1' }, undefined, '1');
+    await flush();
+    expect([fakes.http.requests, view.city, fakes.ui.loading.shown]).toEqual([[], '', false]);
   });
 });

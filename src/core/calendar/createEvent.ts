@@ -2,7 +2,7 @@
 import i18next from 'i18next';
 import { platform } from '@/platform';
 import type { CalendarEntry } from '@/platform/calendar';
-import { asNumber as num, text, type PostRecord } from '@/core/values';
+import { asNumber as num, displayText, type PostRecord } from '@/core/values';
 
 /**
  * The entry of an event record: from its start (the month counted from 0) to 00:00
@@ -14,8 +14,8 @@ export function calendarEntry(record: PostRecord): CalendarEntry | null {
   );
   if (![y, m, d, h, mi, s].every(Number.isFinite)) return null;
   return {
-    title: text(record.titolo),
-    location: text(record.luogo),
+    title: displayText(record.titolo),
+    location: displayText(record.luogo),
     notes: '',
     start: new Date(y, m, d, h, mi, s, 0),
     end: new Date(y, m, d, 24, 0, 0),

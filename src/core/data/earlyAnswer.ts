@@ -7,6 +7,8 @@ export interface EarlyAnswer<T> {
   start(lingua: string | undefined, ask: (lingua: string | undefined) => Promise<T>): void;
   /** The early answer when it was asked in `lingua`, else null; taken once either way. */
   take(lingua: string | undefined): Promise<T> | null;
+  /** Forgets it: the screen it was asked for is not the one that opens. */
+  drop(): void;
 }
 
 export function earlyAnswer<T>(): EarlyAnswer<T> {
@@ -26,6 +28,10 @@ export function earlyAnswer<T>(): EarlyAnswer<T> {
       slot = null;
       taken = true;
       return early && early.lingua === lingua ? early.answer : null;
+    },
+    drop() {
+      slot = null;
+      taken = true;
     },
   };
 }

@@ -3,7 +3,7 @@ import i18next from 'i18next';
 import { envelope, useFakePlatform, type FakeAnswer } from '@/platform/testing';
 import { flush } from '@/test-utils/flush';
 import { registerTranslations } from '@/i18n';
-import { rootScope } from '@/core/rootScope';
+import { testRootScope } from '@/test-utils/rootScope';
 import { REQUEST_TIMEOUT_MS } from '@/platform/http';
 import { createSender, hasMessage, headerMessage, refusalOf, send, type SendResult } from './send';
 import { endpointUrl } from './cachedData';
@@ -39,7 +39,7 @@ describe('send', () => {
 
   it('a refusal is not done: the platform message shows under the app name', async () => {
     const { http, ui } = useFakePlatform();
-    rootScope.nome_app = 'Vivi Merovale';
+    testRootScope.nome_app = 'Vivi Merovale';
     http.on('SendForm.php', { body: envelope({}, 'E', 'Email già registrata') });
     const sent = await send({ url: url() });
     expect(sent).toMatchObject({ outcome: 'refused', message: 'Email già registrata' });

@@ -9,7 +9,7 @@ import i18next from 'i18next';
 import { platform } from '@/platform';
 import { TimedOut, type RequestOptions } from '@/platform/http';
 import { rootScope } from '@/core/rootScope';
-import { asText, firstOf, isRecord } from '@/core/values';
+import { anyAsText, firstOf, isRecord } from '@/core/values';
 import { NotUsable } from './cachedData';
 
 export interface SendRequest {
@@ -49,7 +49,7 @@ export interface SendOptions {
 /** The refusal message of an answer; null when the answer is not a refusal. */
 export function refusalOf(body: unknown): string | null {
   const header = isRecord(body) ? firstOf(body.header) : undefined;
-  return header?.tipo === 'E' ? asText(header.messaggio) : null;
+  return header?.tipo === 'E' ? anyAsText(header.messaggio) : null;
 }
 
 /** The text of `header[0].messaggio`; null when the answer carries none. */
@@ -63,7 +63,7 @@ export function headerMessage(body: unknown): string | null {
 export const hasMessage = (body: unknown): boolean => (headerMessage(body) ?? '') !== '';
 
 function show(message: string): void {
-  void platform.ui.alert(asText(rootScope.nome_app), message || i18next.t('errore_messaggio'), [{ text: 'OK' }]);
+  void platform.ui.alert(anyAsText(rootScope.nome_app), message || i18next.t('errore_messaggio'), [{ text: 'OK' }]);
 }
 
 /** Sends one write and says how it went. Never rejects. */

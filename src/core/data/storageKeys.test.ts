@@ -1,11 +1,46 @@
 import { describe, expect, it } from 'vitest';
 import { useFakePlatform } from '@/platform/testing';
-import { copyKey, describeKey, isEvictable, KEYS, removePersonalCopies } from './storageKeys';
+import { FEATURE_KEYS } from '@/app/keys';
+import { contentKeys } from '@/content/keys';
+import { listsKeys } from '@/lists/keys';
+import { shellKeys } from '@/shell/keys';
+import { copy, copyKey, describeKey, isEvictable, KEYS, registerKeys, removePersonalCopies } from './storageKeys';
 
 describe('storage keys', () => {
   it('every registered key is its own name', () => {
-    for (const [name, k] of Object.entries(KEYS)) expect(k.key).toBe(name);
+    for (const group of [KEYS, ...FEATURE_KEYS])
+      for (const [name, k] of Object.entries(group)) if (!k.family) expect(k.key).toBe(name);
   });
+
+  it("knows a feature's keys once the app registers them; a key declared twice is refused", () => {
+    try {
+      registerKeys([]);
+      expect([isEvictable('NewsService'), isEvictable('News_57'), isEvictable('datiGenerali')]).toEqual([
+        false,
+        false,
+        false,
+      ]);
+      expect(isEvictable('dataultimamodifica')).toBe(true);
+      registerKeys(FEATURE_KEYS);
+      expect([isEvictable('NewsService'), isEvictable('News_57')]).toEqual([true, true]);
+      expect(() => registerKeys([...FEATURE_KEYS, { again: copy('NewsService') }])).toThrow(
+        'storage key NewsService declared twice',
+      );
+      expect(() => registerKeys([{ again: copy('idutenti_app') }])).toThrow('storage key idutenti_app declared twice');
+      // A refused registration leaves the keys as they were.
+      expect(isEvictable('NewsService')).toBe(true);
+    } finally {
+      registerKeys(FEATURE_KEYS);
+    }
+  });
+
+  const FAMILY = {
+    News_: contentKeys.News_,
+    Evento_: contentKeys.Evento_,
+    schermata_: shellKeys.schermata_,
+    lista_: listsKeys.lista_,
+    lista_item_: listsKeys.lista_item_,
+  };
 
   it.each([
     ['News_', '57', 'News_57'],
@@ -14,7 +49,7 @@ describe('storage keys', () => {
     ['lista_', '3', 'lista_3'],
     ['lista_item_', '3', 'lista_item_3'],
   ] as const)('a %s copy of %j is kept under %s', (family, id, key) => {
-    expect(copyKey(family, id)).toBe(key);
+    expect(copyKey(FAMILY[family], id)).toBe(key);
   });
 
   it('equal ids of a list and a list item are two keys, each of its own kind', () => {

@@ -1,4 +1,5 @@
-// Every key the app keeps in device storage, by kind. Copies are answers kept for offline use:
+// The registry of the keys the app keeps in device storage, by kind: core's own keys are
+// here, each feature declares its own beside its rows. Copies are answers kept for offline use:
 // they may be evicted (oldest first) when storage is full, and the personal ones go at logout.
 // State keys hold what the user chose or the session needs and are never evicted.
 import { Shop } from '@/config';
@@ -19,22 +20,27 @@ export interface StorageKey {
   readonly startup?: boolean;
 }
 
-const copy = (key: string, personal = false): StorageKey => ({ key, kind: 'copy', personal, family: false });
-const copies = (prefix: string, personal = false): StorageKey => ({
+/** A family of keys: the kind's prefix (or, led by "-", its suffix) and an id or a name. */
+export type FamilyKey = StorageKey & { readonly family: true };
+
+/** An answer kept whole under one key. */
+export const copy = (key: string, personal = false): StorageKey => ({ key, kind: 'copy', personal, family: false });
+/** Answers kept one per id: `News_57`. */
+export const copies = (prefix: string, personal = false): FamilyKey => ({
   key: prefix,
   kind: 'copy',
   personal,
   family: true,
 });
-const state = (key: string, family = false): StorageKey => ({ key, kind: 'state', personal: false, family });
-const startCopy = (key: string): StorageKey => ({ ...copy(key), startup: true });
+export const state = (key: string): StorageKey => ({ key, kind: 'state', personal: false, family: false });
+/** A copy that start-up or the side-menu frame reads. */
+export const startCopy = (key: string): StorageKey => ({ ...copy(key), startup: true });
 
+/** Core's own keys; each feature declares its own beside its rows, and the app registers them. */
 export const KEYS = {
   // copies of answers
   datiGenerali: startCopy('datiGenerali'),
   datiShare: startCopy('datiShare'),
-  datiContatto: copy('datiContatto'),
-  datiCredits: copy('datiCredits'),
   datamenu: startCopy('datamenu'),
   menuitems: startCopy('menuitems'),
   metodo_menu: startCopy('metodo_menu'),
@@ -44,20 +50,7 @@ export const KEYS = {
   dataultimamodifica: copy('dataultimamodifica'),
   increment_news: copy('increment_news'),
   increment_eventi: copy('increment_eventi'),
-  NewsService: copy('NewsService'),
-  EventiService: copy('EventiService'),
-  DatiMeteo: copy('DatiMeteo'),
-  datiWish: copy('datiWish'),
-  FormService: copy('FormService'),
-  campiregistrazione: startCopy('campiregistrazione'),
-  dataImageGallery: copy('dataImageGallery'),
-  dataVideoGallery: copy('dataVideoGallery'),
-  dataPdfGallery: copy('dataPdfGallery'),
   // the user's own copies
-  ProfiloUtente: copy('ProfiloUtente', true),
-  DatiPuntiUtente: copy('DatiPuntiUtente', true),
-  DatiTimbriUtente: copy('DatiTimbriUtente', true),
-  DatiCoupon: copy('DatiCoupon', true),
   utente_json: copy('utente_json', true),
   /** The social profile the registration completion starts from: never evicted, removed at logout. */
   socialProfile: { key: 'socialProfile', kind: 'state', personal: true, family: false },
@@ -74,47 +67,46 @@ export const KEYS = {
   QUORLIN_ID_APP_PREVIEW: state('QUORLIN_ID_APP_PREVIEW'),
   view_di_provenienza: state('view_di_provenienza'),
   ID_view_di_provenienza: state('ID_view_di_provenienza'),
-  wishlist: state('wishlist'),
-  calendario: state('calendario'),
-  sched_giorno: state('sched_giorno'),
-  sched_mese: state('sched_mese'),
-  sched_anno: state('sched_anno'),
-  rifiuti_giorno: state('rifiuti_giorno'),
-  rifiuti_mese: state('rifiuti_mese'),
-  rifiuti_anno: state('rifiuti_anno'),
-  sliderlogin: state('sliderlogin'),
   /** When each copy was last written: the oldest go first when storage is full. */
   copyTimes: state('copyTimes'),
 } as const satisfies Record<string, StorageKey>;
 
-/** Key families: a kind prefix followed by the id, so equal ids of different kinds never meet. */
-export const FAMILIES = {
-  News_: copies('News_'),
-  Evento_: copies('Evento_'),
-  schermata_: copies('schermata_'),
-  // `lista_item_` before `lista_`: the longer prefix decides.
-  lista_item_: copies('lista_item_'),
-  lista_: copies('lista_'),
-  /** One coupon of the user, by its id. */
-  Coupon_: copies('Coupon_', true),
-  /** The shop's cart and pending order: the shop's name followed by "-cart" / "-order". */
-  cart: { key: '-cart', kind: 'state', personal: false, family: true },
-  /** Holds the user's address and id: it goes at logout, the cart stays on the device. */
-  order: { key: '-order', kind: 'state', personal: true, family: true },
-} as const satisfies Record<string, StorageKey>;
+/** The keys a feature declares, by name. */
+export type KeyGroup = Readonly<Record<string, StorageKey>>;
 
-export type FamilyName = 'News_' | 'Evento_' | 'schermata_' | 'lista_item_' | 'lista_' | 'Coupon_';
+let fixed = new Map<string, StorageKey>();
+let families: FamilyKey[] = [];
+
+/** Registers the features' keys beside core's; a key declared twice is a build fault. */
+export function registerKeys(groups: readonly KeyGroup[]): void {
+  const nextFixed = new Map<string, StorageKey>();
+  const nextFamilies: FamilyKey[] = [];
+  for (const group of [KEYS, ...groups]) {
+    for (const k of Object.values(group)) {
+      if (nextFixed.has(k.key) || nextFamilies.some((f) => f.key === k.key))
+        throw new Error(`storage key ${k.key} declared twice`);
+      if (k.family) nextFamilies.push(k as FamilyKey);
+      else nextFixed.set(k.key, k);
+    }
+  }
+  fixed = nextFixed;
+  // The longer prefix decides: `lista_item_3` is an item, not a list.
+  families = nextFamilies.sort((a, b) => b.key.length - a.key.length);
+}
+
+// Core's keys stand from the start; start-up adds the features'.
+registerKeys([]);
 
 /** The key of one copy of a family: `News_57`, `lista_item_3`. The id stands as passed. */
-export function copyKey(family: FamilyName, id: string | number): string {
-  return FAMILIES[family].key + String(id);
+export function copyKey(family: FamilyKey, id: string | number): string {
+  return family.key + String(id);
 }
 
 /** What the registry knows of a stored key; unknown keys count as state, so nothing unknown is ever evicted. */
 export function describeKey(key: string): StorageKey {
-  const fixed = Object.values(KEYS).find((k) => k.key === key);
-  if (fixed) return fixed;
-  for (const f of Object.values(FAMILIES)) {
+  const whole = fixed.get(key);
+  if (whole) return whole;
+  for (const f of families) {
     if (f.key.startsWith('-') ? key.endsWith(f.key) : key.startsWith(f.key)) return f;
   }
   return state(key);
@@ -131,10 +123,9 @@ export const isEvictable = (key: string): boolean => {
 
 /** Removes the user's own data (copies and the pending order); the copies of public content stay. */
 export function removePersonalCopies(): void {
-  for (const k of Object.values(KEYS)) if (k.personal) platform.storage.remove(k.key);
+  for (const k of fixed.values()) if (k.personal) platform.storage.remove(k.key);
   // The shop's keys are its name followed by the family's suffix.
-  for (const f of Object.values(FAMILIES))
-    if (f.personal && f.key.startsWith('-')) platform.storage.remove(Shop.name + f.key);
+  for (const f of families) if (f.personal && f.key.startsWith('-')) platform.storage.remove(Shop.name + f.key);
   // Storage lists no keys: the members of the personal families are known by their write times.
   const times = readTimes();
   const members = Object.keys(times).filter((key) => describeKey(key).family && describeKey(key).personal);
@@ -185,7 +176,7 @@ export const copyTimes = {
   oldestFirst(): string[] {
     const times = readTimes();
     const keys = new Set(Object.keys(times));
-    for (const k of Object.values(KEYS)) if (k.kind === 'copy') keys.add(k.key);
+    for (const k of fixed.values()) if (k.kind === 'copy') keys.add(k.key);
     const at = (key: string) => (typeof times[key] === 'number' ? times[key] : 0);
     return [...keys].filter((key) => isEvictable(key) && platform.storage.has(key)).sort((a, b) => at(a) - at(b));
   },

@@ -5,7 +5,7 @@ import i18next from 'i18next';
 import { platform } from '@/platform';
 import type { BrowserWindow, ScreenSize, ThemedOptions } from '@/platform/inAppBrowser';
 import { rootScope } from '@/core/rootScope';
-import { text } from '@/core/values';
+import { displayText } from '@/core/values';
 
 /** Without a first load by then, the overlay goes and the browser shows what it has. */
 export const FIRST_LOAD_TIMEOUT_MS = 15_000;
@@ -15,7 +15,7 @@ export function themedOptions(): ThemedOptions {
     statusBarColor: '#000000',
     toolbarColor: '#000000',
     toolbarHeight: 44,
-    titleColor: text(rootScope.coloreTestoModale) || '#ffffff',
+    titleColor: displayText(rootScope.coloreTestoModale) || '#ffffff',
     close: { image: 'img/close.png', imagePressed: 'img/close_pressed.png', align: 'left', label: i18next.t('chiudi') },
     back: { image: 'img/back.png', imagePressed: 'img/back_pressed.png', align: 'right', label: i18next.t('indietro') },
     forward: {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useFakePlatform, type Fakes } from '@/platform/testing';
 import { flush } from '@/test-utils/flush';
-import { rootScope } from '@/core/rootScope';
+import { testRootScope } from '@/test-utils/rootScope';
 import { openLink, openPlatformPage } from './openLink';
 import { openInSystemBrowser, opencall, openMail } from './openExternal';
 import { FIRST_LOAD_TIMEOUT_MS, ThemeableBrowser, offsetRule } from './ThemeableBrowser';
@@ -141,7 +141,7 @@ describe('the themed browser', () => {
     const fakes = useFakePlatform();
     const { ui } = fakes;
     const b = browsersOf(fakes);
-    rootScope.coloreTestoModale = '#ffeecc';
+    testRootScope.coloreTestoModale = '#ffeecc';
     ThemeableBrowser.apri('https://merovale.example/x');
     const [w] = b.themed;
     expect(w.options).toMatchObject({
@@ -161,7 +161,7 @@ describe('the themed browser', () => {
     await flush();
     expect(w.shown).toBe(true);
     expect(w.css).toEqual([]);
-    delete rootScope.coloreTestoModale;
+    delete testRootScope.coloreTestoModale;
   });
 
   it('closing leaves no overlay, also before any page loaded', () => {

@@ -1,5 +1,6 @@
 // The menu visibility rule: logged out, no profile entry; logged in, no pre-login entry.
 import { rootScope } from '@/core/rootScope';
+import { showMenuItems } from '@/core/menu/menuState';
 import { isLoggedIn } from './loginState';
 
 export const VISIBILITY_DELAY_MS = 1000;
@@ -12,8 +13,7 @@ export const MenuEntraProfilo = {
       const items = Array.isArray(rootScope.menuitems) ? rootScope.menuitems : [];
       // Only the top level: children of a group stay as they are.
       const list = items.filter((item) => (item as { appview?: unknown } | null)?.appview !== hidden);
-      rootScope.ulist = list;
-      rootScope.menuitems = list;
+      showMenuItems(list, { userList: true });
     }, VISIBILITY_DELAY_MS);
   },
 };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFakePlatform } from '@/platform/testing';
-import { rootScope } from '@/core/rootScope';
+import { testRootScope } from '@/test-utils/rootScope';
 import { MenuRichiedeLoginUtente } from './MenuRichiedeLoginUtente';
 import { MenuEntraProfilo } from './MenuEntraProfilo';
 import { isLoggedIn, loginMirror, storedUserId } from './loginState';
@@ -10,7 +10,7 @@ const entry = (appview: string, menu: MenuItem[] = []): MenuItem => ({ appview, 
 
 describe('login gate', () => {
   beforeEach(() => {
-    rootScope.currentView = 'app.schermata';
+    testRootScope.currentView = 'app.schermata';
   });
 
   it.each([
@@ -32,13 +32,13 @@ describe('login gate', () => {
 
   it('writes both return keys at every call, "undefined" for a screen without pagina', () => {
     const { storage } = useFakePlatform({ idutenti_app: '77' });
-    rootScope.currentView = 'app.news';
+    testRootScope.currentView = 'app.news';
     MenuRichiedeLoginUtente.check({ richiede_login_utente: '1' });
     expect([storage.get('view_di_provenienza'), storage.get('ID_view_di_provenienza')]).toEqual([
       'app.news',
       'undefined',
     ]);
-    rootScope.currentView = 'app.schermata';
+    testRootScope.currentView = 'app.schermata';
     MenuRichiedeLoginUtente.check({ pagina: '27', richiede_login_utente: '0' });
     expect([storage.get('view_di_provenienza'), storage.get('ID_view_di_provenienza')]).toEqual([
       'app.schermata',
@@ -75,7 +75,7 @@ describe('menu visibility rule', () => {
     entry('app.profilo'),
     entry('app.news', [entry('app.profilo'), entry('app.pre_login')]),
   ];
-  const shown = () => (rootScope.menuitems ?? []).map((i) => i.appview);
+  const shown = () => (testRootScope.menuitems ?? []).map((i) => i.appview);
 
   it.each([
     [null, ['app.home', 'app.pre_login', 'app.news']],
@@ -83,39 +83,39 @@ describe('menu visibility rule', () => {
     ['77', ['app.home', 'app.profilo', 'app.news']],
   ])('stored user %j: one second later the top level is %j, children untouched', (user, expected) => {
     useFakePlatform(user === null ? {} : { idutenti_app: user });
-    rootScope.menuitems = menu();
+    testRootScope.menuitems = menu();
     MenuEntraProfilo.set();
     vi.advanceTimersByTime(999);
     expect(shown()).toHaveLength(4);
     vi.advanceTimersByTime(1);
     expect(shown()).toEqual(expected);
-    expect(rootScope.ulist).toEqual(rootScope.menuitems);
-    expect(rootScope.menuitems!.at(-1)!.menu!.map((c) => c.appview)).toEqual(['app.profilo', 'app.pre_login']);
+    expect(testRootScope.ulist).toEqual(testRootScope.menuitems);
+    expect(testRootScope.menuitems!.at(-1)!.menu!.map((c) => c.appview)).toEqual(['app.profilo', 'app.pre_login']);
   });
 
   it('filters the menu held when its second is over, not the one held at the call', () => {
     useFakePlatform();
-    rootScope.menuitems = [];
+    testRootScope.menuitems = [];
     MenuEntraProfilo.set();
     vi.advanceTimersByTime(500);
-    rootScope.menuitems = menu();
+    testRootScope.menuitems = menu();
     vi.advanceTimersByTime(500);
     expect(shown()).toEqual(['app.home', 'app.pre_login', 'app.news']);
   });
 
   it('each call acts once on its own timer; a missing menu gives an empty list', () => {
     const { storage } = useFakePlatform();
-    rootScope.menuitems = menu();
+    testRootScope.menuitems = menu();
     MenuEntraProfilo.set();
     vi.advanceTimersByTime(600);
     storage.set('idutenti_app', '77');
-    rootScope.menuitems = menu();
+    testRootScope.menuitems = menu();
     MenuEntraProfilo.set();
     vi.advanceTimersByTime(400);
     expect(shown()).toEqual(['app.home', 'app.profilo', 'app.news']);
-    rootScope.menuitems = undefined;
+    testRootScope.menuitems = undefined;
     vi.advanceTimersByTime(600);
-    expect(rootScope.menuitems).toEqual([]);
+    expect(testRootScope.menuitems).toEqual([]);
   });
 });
 

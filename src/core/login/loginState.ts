@@ -1,6 +1,6 @@
 // Whether a user is logged in, read from storage each time, and its mirror in the shared state.
 import { platform } from '@/platform';
-import { rootScope } from '@/core/rootScope';
+import { sessionSlice } from '@/core/rootScope';
 import { KEYS } from '@/core/data/storageKeys';
 
 /** Logged out: the user id missing, empty or "0". */
@@ -25,5 +25,10 @@ export function loginMirror(): string | 0 {
 }
 
 export function refreshLoginMirror(): void {
-  rootScope.utente_loggato = loginMirror();
+  sessionSlice.utente_loggato = loginMirror();
+}
+
+/** Sets the login mirror to a value of its own: what the login screen found stored, or 0 after a logout. */
+export function setLoginMirror(value: string | number | undefined): void {
+  sessionSlice.utente_loggato = value;
 }

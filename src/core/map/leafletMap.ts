@@ -6,7 +6,7 @@ import iconUrl from 'leaflet/dist/images/marker-icon.png';
 import iconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png';
 import shadowUrl from 'leaflet/dist/images/marker-shadow.png';
 import { MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from '@/config';
-import type { LatLng } from '@/core/route';
+import type { LatLng } from '@/core/directions';
 
 export const markerIcon = () => icon({ ...Icon.Default.prototype.options, iconUrl, iconRetinaUrl, shadowUrl });
 

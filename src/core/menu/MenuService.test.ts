@@ -3,6 +3,7 @@ import { envelope, useFakePlatform } from '@/platform/testing';
 import { BAD_ENVELOPES } from '@/core/data/badAnswers';
 import { NotUsable } from '@/core/data/cachedData';
 import { rootScope } from '@/core/rootScope';
+import { testRootScope } from '@/test-utils/rootScope';
 import { MenuService } from './MenuService';
 import { entryName, type MenuItem } from './menuItem';
 
@@ -16,12 +17,12 @@ describe('a menu answer without a usable menu', () => {
   ])('%s leaves the good copy, which answers, and the side menu as it is', async (_, body) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { http, storage } = useFakePlatform({ datamenu: JSON.stringify(goodAnswer) });
-    rootScope.menuitems = [];
+    testRootScope.menuitems = [];
     http.on('GetMenuNew.php', { body });
     const menu = await MenuService.getMenu('');
     expect(menu?.sent).toEqual([{ id: '1', label: 'Notizie' }]);
     expect(JSON.parse(storage.get('datamenu')!)).toEqual(goodAnswer);
-    expect(rootScope.menuitems).toEqual([]);
+    expect(testRootScope.menuitems).toEqual([]);
     // The menu in a language is never stored: an unusable answer fails as no answer does.
     await expect(MenuService.get('it')).rejects.toBeInstanceOf(NotUsable);
   });
@@ -47,5 +48,21 @@ describe('the name of a menu entry for assistive technology', () => {
     ['no title, no screen: the app', undefined, 'app.nonexistent', 'Vivi Merovale'],
   ])('%s', (_, titolo, appview, name) => {
     expect(entryName(entry(titolo, appview), t, 'Vivi Merovale')).toBe(name);
+  });
+});
+
+describe('showing a menu', () => {
+  it.each([
+    ['the same entries again keep the list shown, so its rows stay', [{ id: '1', titolo: 'Notizie' }], true],
+    ['other entries replace it', [{ id: '1', titolo: 'News' }], false],
+  ])('%s', async (_, entries, kept) => {
+    const { http } = useFakePlatform();
+    http.on('GetMenuNew.php', { body: envelope({ menu: [{ id: '1', titolo: 'Notizie' }] }) });
+    MenuService.show(await MenuService.get('it'));
+    const shown = rootScope.menuitems;
+    http.on('GetMenuNew.php', { body: envelope({ menu: entries }) });
+    MenuService.show(await MenuService.get('it'));
+    expect(rootScope.menuitems === shown).toBe(kept);
+    expect(rootScope.menuitems).toEqual(entries.map((e) => expect.objectContaining(e)));
   });
 });

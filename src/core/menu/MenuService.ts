@@ -1,5 +1,6 @@
 // The side menu from the platform: asking GetMenuNew.php, reading its answer into a menu,
 // and applying it (the entries shown, the stored copies, the change stamp).
+import { toRaw } from 'vue';
 import { platform } from '@/platform';
 import {
   endpointUrl,
@@ -13,6 +14,7 @@ import {
 import { earlyAnswer, takeOrAsk } from '@/core/data/earlyAnswer';
 import { KEYS } from '@/core/data/storageKeys';
 import { rootScope } from '@/core/rootScope';
+import { showMenuItems } from './menuState';
 import { MenuEntraProfilo } from '@/core/login/MenuEntraProfilo';
 import { asMenu, storedJson, storeChangeStamp, type MenuItem } from './menuItem';
 
@@ -76,6 +78,11 @@ export const MenuService = {
     early.start(lingua, askMenu);
   },
 
+  /** The start opens no screen in the side-menu frame: nothing takes the early answer. */
+  dropEarly(): void {
+    early.drop();
+  },
+
   /** As `get`, served by the early answer when that was asked in the same language. */
   getEarly(lingua: string | undefined): Promise<Menu> {
     return takeOrAsk(early, lingua, askMenu);
@@ -101,9 +108,10 @@ export const MenuService = {
     return menuOf(body);
   },
 
-  /** The menu's entries are what the side menu shows. */
+  /** The menu's entries are what the side menu shows. The same entries again leave the rows as they are. */
   show(menu: Menu): void {
-    rootScope.menuitems = menu.items;
+    if (JSON.stringify(menu.items) === JSON.stringify(toRaw(rootScope.menuitems))) return;
+    showMenuItems(menu.items);
   },
 
   /** Stores the named fields, then the entries and their change stamp. */
@@ -115,7 +123,7 @@ export const MenuService = {
 
   /** The stored entries shown again (after a failed request). */
   showStored(): void {
-    rootScope.menuitems = asMenu(storedJson(KEYS.menuitems.key));
+    showMenuItems(asMenu(storedJson(KEYS.menuitems.key)));
   },
 
   /** A stored menu field, parsed; undefined when none is kept. */

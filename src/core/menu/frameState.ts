@@ -4,7 +4,7 @@ import { inject, provide, reactive, toRaw, type InjectionKey } from 'vue';
 import { HA_ECOMMERCE } from '@/config';
 import { AppPreview } from '@/core/data/AppPreview';
 import { rootScope } from '@/core/rootScope';
-import { asText } from '@/core/values';
+import { anyAsText } from '@/core/values';
 
 export interface FrameState {
   idapp: string;
@@ -55,5 +55,5 @@ export function useFrameState(): FrameState {
 
 /** The app's name for headers and titles: the switched language's one, else the settings'. */
 export function appName(frame: FrameState): string {
-  return asText(frame.nome_app ?? rootScope.nome_app);
+  return anyAsText(frame.nome_app ?? rootScope.nome_app);
 }

@@ -5,7 +5,7 @@ import { storeText } from '@/core/data/cachedData';
 import { KEYS } from '@/core/data/storageKeys';
 import { isStateName, type StateName } from '@/core/states';
 import type { MenuItemRecord } from '@/core/rootScope';
-import { asList, asText, isOne } from '@/core/values';
+import { asList, anyAsText, isOne } from '@/core/values';
 import { plainText } from '@/core/filters';
 
 /** A menu item record, as the shared state holds it. */
@@ -34,7 +34,7 @@ export const isDivider = (item: MenuItem) => item.class === 'divider';
 export const isTopLevel = (item: MenuItem) => item.parent === '0' || item.parent === 0;
 export const children = (item: MenuItem) => asMenu(item.menu);
 /** The entry's level as a style class ("uno" indents). */
-export const levelClass = (item: MenuItem) => asText(item.livello);
+export const levelClass = (item: MenuItem) => anyAsText(item.livello);
 
 /** The JSON kept under `key`, parsed; undefined when nothing (or nothing readable) is kept. */
 export function storedJson(key: string): unknown {

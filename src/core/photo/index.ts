@@ -10,8 +10,14 @@ import type { UploadProgress, UploadRequest } from '@/platform/fileTransfer';
 import type { ParamValue } from '@/core/data/cachedData';
 import { KEYS } from '@/core/data/storageKeys';
 import { refusalOf } from '@/core/data/send';
-import { asText } from '@/core/values';
+import { anyAsText } from '@/core/values';
+import { formSlice, type FormSlice } from '@/core/rootScope';
 import { CAPTURE, UPLOAD, type CaptureMemberName, type UploadMember, type UploadMemberName } from './members';
+
+/** The working fields of the photo and form screens in the shared state. */
+export function keepFormFields(fields: Partial<FormSlice>): void {
+  Object.assign(formSlice, fields);
+}
 
 export { CAPTURE, UPLOAD, type CaptureMemberName, type UploadMemberName } from './members';
 
@@ -46,8 +52,8 @@ export function progressText(label: string, p: UploadProgress): string {
 function headersOf(member: UploadMember, url: string): Record<string, string> {
   if (member.headers === 'none' || !isPlatformAddress(url)) return {};
   const headers: Record<string, string> = {
-    'X-Authorization': `Bearer ${asText(platform.storage.get(KEYS.LS_unique_token.key))}`,
-    devicetoken: asText(platform.storage.get(KEYS.LS_device_token.key)),
+    'X-Authorization': `Bearer ${anyAsText(platform.storage.get(KEYS.LS_unique_token.key))}`,
+    devicetoken: anyAsText(platform.storage.get(KEYS.LS_device_token.key)),
   };
   return member.headers === 'profile' ? { Connection: 'close', ...headers } : headers;
 }
@@ -66,7 +72,7 @@ export function uploadRequest(name: UploadMemberName, source: string, opts: Uplo
   const member = UPLOAD[name];
   const fileName = member.fileName(source, opts.now ?? Date.now());
   let url = QUORLIN_API_URL + member.endpoint;
-  if (opts.query?.length) url += '?' + opts.query.map(([k, v]) => `${k}=${encodeURIComponent(asText(v))}`).join('&');
+  if (opts.query?.length) url += '?' + opts.query.map(([k, v]) => `${k}=${encodeURIComponent(anyAsText(v))}`).join('&');
   return {
     url,
     source,

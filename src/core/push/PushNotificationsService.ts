@@ -8,8 +8,8 @@ import type { PushHandlers, PushService } from '@/platform/push';
 import { AppPreview } from '@/core/data/AppPreview';
 import { send as sendWrite } from '@/core/data/send';
 import { KEYS } from '@/core/data/storageKeys';
-import { DatiGeneraliInRootScope } from '@/core/settings/DatiGeneraliInRootScope';
-import { rootScope } from '@/core/rootScope';
+import { DatiGeneraliInRootScope, keepSetting } from '@/core/settings/DatiGeneraliInRootScope';
+import { deviceSlice, rootScope } from '@/core/rootScope';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { storedUserId } from '@/core/login/loginState';
 import {
@@ -55,13 +55,19 @@ export function uniqueToken(body: string): string | null {
   return typeof token === 'string' && token !== '' ? token : null;
 }
 
+/** The device's position in the shared state; the empty text for none. */
+export function keepDevicePosition(lat: number | string, long: number | string): void {
+  deviceSlice.lat = lat;
+  deviceSlice.long = long;
+}
+
 export function createPushNotificationsService(deps: PushDeps = deviceDeps) {
   // The records and reports of the whole run carry the app id of this moment.
   const appId = AppPreview.get();
   void DatiGeneraliInRootScope.get().then(
     (record) => {
       const flag = isRecord(record) ? record.geolocation_push : undefined;
-      if (typeof flag === 'string' || typeof flag === 'number') rootScope.geolocation_push = flag;
+      if (typeof flag === 'string' || typeof flag === 'number') keepSetting('geolocation_push', flag);
     },
     () => undefined,
   );
@@ -99,8 +105,7 @@ export function createPushNotificationsService(deps: PushDeps = deviceDeps) {
       // No report: a first installation report is tried again at the next registration.
       return;
     }
-    rootScope.lat = pos.latitude;
-    rootScope.long = pos.longitude;
+    keepDevicePosition(pos.latitude, pos.longitude);
     const at: ReportPosition = { latitudine: String(pos.latitude), longitudine: String(pos.longitude) };
     if (hasRun) return send('SendUtilization.php', usageReport(r, at));
     platform.storage.set(KEYS.hasRun.key, '1');
@@ -111,10 +116,12 @@ export function createPushNotificationsService(deps: PushDeps = deviceDeps) {
     if (!token) return;
     const [lingua, device] = await Promise.all([LanguageSet.get(), deps.deviceInfo()]);
     const user = storedUserId();
-    rootScope.devicetoken = token;
-    rootScope.deviceuid = device.uuid;
-    rootScope.development = DEVELOPMENT;
-    rootScope.idutenti_app = user;
+    Object.assign(deviceSlice, {
+      devicetoken: token,
+      deviceuid: device.uuid,
+      development: DEVELOPMENT,
+      idutenti_app: user,
+    });
     const r: Registration = { appId, os, device, token, lingua: String(lingua), user };
     void submit(deviceRecord(r));
     await report(r);

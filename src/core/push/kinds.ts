@@ -1,6 +1,6 @@
 // The content kinds that a notification's `vai` and an inbox record's `tipo` name,
 // and the screen each one opens (the state table's notification routing).
-import { asText as text } from '@/core/values';
+import { anyAsText } from '@/core/values';
 import { stateOfKind, type StateName } from '@/core/states';
 
 export interface Target {
@@ -18,7 +18,7 @@ export const INBOX: Target = { name: 'app.notifiche', params: { richiede_login_u
 export function contentTarget(kind: unknown, id: unknown): Target | null {
   const state = typeof kind === 'string' ? stateOfKind(kind) : undefined;
   if (!state?.notification) return null;
-  return { name: state.name, params: { [state.notification.param]: text(id) } };
+  return { name: state.name, params: { [state.notification.param]: anyAsText(id) } };
 }
 
 /** Where a tapped notification leads: its content, else the inbox. */

@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import type { PushPayload } from '@/platform/push';
 import { sanitizeHtml } from '@/core/filters/sanitize';
 import { notificationTarget } from './kinds';
-import { asText, isRecord } from '@/core/values';
+import { anyAsText, isRecord } from '@/core/values';
 
 /** The push service marks a notification that arrived in the foreground with true, 1 or "1". */
 export function inForeground(value: unknown): boolean {
@@ -15,7 +15,7 @@ export function handleNotification(payload: PushPayload | unknown): void {
   const p = isRecord(payload) ? payload : {};
   const data = isRecord(p.additionalData) ? p.additionalData : {};
   if (inForeground(data.foreground)) {
-    const title = asText(p.title);
+    const title = anyAsText(p.title);
     void platform.ui.alert(title, sanitizeHtml(p.message ?? ''), [{ text: 'OK' }]);
     return;
   }

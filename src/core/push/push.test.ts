@@ -6,7 +6,7 @@ import type { DeviceInfo } from '@/platform/device';
 import type { Coordinates } from '@/platform/geolocation';
 import type { PushHandlers, PushService } from '@/platform/push';
 import { useFakeServices } from '@/test-utils/services';
-import { rootScope } from '@/core/rootScope';
+import { testRootScope } from '@/test-utils/rootScope';
 import { createPushNotificationsService, posOptions } from './PushNotificationsService';
 
 const DEVICE_FIELDS = [
@@ -20,7 +20,7 @@ const DEVICE_FIELDS = [
 ] as const;
 
 afterEach(() => {
-  for (const f of DEVICE_FIELDS) delete rootScope[f];
+  for (const f of DEVICE_FIELDS) delete testRootScope[f];
 });
 
 const X1: DeviceInfo = { uuid: 'uuid-7', model: 'X1', manufacturer: 'Acme', platform: 'Android', osVersion: '13' };
@@ -128,7 +128,7 @@ describe('the device record', () => {
     const t = setup({ stored });
     await t.register();
     expect(new URLSearchParams(t.query(t.sent('dataPushDevices.php')[0].url)).get('idutenti_app')).toBe(sent);
-    expect(rootScope.idutenti_app).toBe(sent);
+    expect(testRootScope.idutenti_app).toBe(sent);
   });
 
   it('takes the app id once, when the service is created', async () => {
@@ -142,9 +142,9 @@ describe('the device record', () => {
 
   it('writes the device identity into the shared state', async () => {
     const t = setup();
-    expect(rootScope.devicetoken).toBeUndefined();
+    expect(testRootScope.devicetoken).toBeUndefined();
     await t.register('tok-9');
-    expect([rootScope.devicetoken, rootScope.deviceuid, rootScope.development]).toEqual([
+    expect([testRootScope.devicetoken, testRootScope.deviceuid, testRootScope.development]).toEqual([
       'tok-9',
       'uuid-7',
       DEVELOPMENT,
@@ -155,7 +155,7 @@ describe('the device record', () => {
     const t = setup({ stored: { LS_unique_token: 'old' } });
     await t.register('');
     expect(t.http.requests).toEqual([]);
-    expect(rootScope.devicetoken).toBeUndefined();
+    expect(testRootScope.devicetoken).toBeUndefined();
     expect(t.storage.get('hasRun')).toBeNull();
   });
 
@@ -218,7 +218,7 @@ describe('installation and usage reports', () => {
         stored: hasRun === null ? {} : { hasRun },
         position: position === 'granted' ? HERE : 'refused',
       });
-      if (flag !== undefined) rootScope.geolocation_push = flag;
+      if (flag !== undefined) testRootScope.geolocation_push = flag;
       await t.register();
       const reports = [...t.sent('SendInstallation.php'), ...t.sent('SendUtilization.php')];
       expect(reports.map((r) => r.url.split('?')[0].split('/').pop())).toEqual(report ? [report] : []);
@@ -233,7 +233,7 @@ describe('installation and usage reports', () => {
       if (flag === '1') expect(t.positionFn).toHaveBeenCalledWith(posOptions);
       expect(posOptions).toEqual({ timeout: 10000, enableHighAccuracy: false });
       // lat and long only come from a granted position.
-      expect([rootScope.lat, rootScope.long]).toEqual(
+      expect([testRootScope.lat, testRootScope.long]).toEqual(
         flag === '1' && position === 'granted' ? [45.8121, 9.0853] : [undefined, undefined],
       );
     },
@@ -255,7 +255,7 @@ describe('installation and usage reports', () => {
 
   it('the usage report: keys in order', async () => {
     const t = setup({ stored: { hasRun: '1' } });
-    rootScope.geolocation_push = '1';
+    testRootScope.geolocation_push = '1';
     await t.register();
     expect(t.query(t.sent('SendUtilization.php')[0].url)).toBe(
       `idapp=423&latitudine=45.8121&longitudine=9.0853&${versions}`,
@@ -264,7 +264,7 @@ describe('installation and usage reports', () => {
 
   it('a refused position on every launch never reports; a later grant sends the installation report', async () => {
     const t = setup({ position: 'refused' });
-    rootScope.geolocation_push = '1';
+    testRootScope.geolocation_push = '1';
     await t.register();
     await t.register();
     expect(t.sent('SendInstallation.php')).toHaveLength(0);
@@ -291,11 +291,11 @@ describe('geolocation_push from the settings', () => {
     ['keeps what is there when the answer is a list', [], 'before'],
   ])('%s', async (_, record, expected) => {
     const t = setup();
-    rootScope.geolocation_push = 'before';
+    testRootScope.geolocation_push = 'before';
     t.settings.record = record as never;
     t.create();
     await settle();
     expect(t.settings.asked).toHaveLength(1);
-    expect(rootScope.geolocation_push).toBe(expected);
+    expect(testRootScope.geolocation_push).toBe(expected);
   });
 });

@@ -4,7 +4,7 @@
 import { shallowRef, type ShallowRef } from 'vue';
 import { useRoute } from 'vue-router';
 import { onIonViewDidEnter, onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue';
-import { paramsOf, type ScreenFactory } from '@/core/states';
+import { paramsOf, type GateOutcome, type ScreenFactory } from '@/core/states';
 
 export interface ScreenController {
   /** Runs once the enter transition is over. */
@@ -16,6 +16,8 @@ export interface ScreenController {
 export interface ScreenMeta {
   controller?: ScreenFactory;
   resolved?: unknown;
+  /** What the login gate did as a gated screen opened. */
+  gate?: GateOutcome;
 }
 
 export function useScreen<C extends ScreenFactory>(): ShallowRef<ReturnType<C> | null> {
@@ -23,7 +25,7 @@ export function useScreen<C extends ScreenFactory>(): ShallowRef<ReturnType<C> |
   const screen: ShallowRef<ReturnType<C> | null> = shallowRef(null);
   onIonViewWillEnter(() => {
     const meta = route.meta as ScreenMeta;
-    screen.value = (meta.controller?.(paramsOf(route), meta.resolved) ?? null) as ReturnType<C> | null;
+    screen.value = (meta.controller?.(paramsOf(route), meta.resolved, meta.gate) ?? null) as ReturnType<C> | null;
   });
   onIonViewDidEnter(() => {
     (screen.value as ScreenController | null)?.viewDidEnter?.();

@@ -4,11 +4,18 @@
 import { platform } from '@/platform';
 import { rootScope } from '@/core/rootScope';
 import { KEYS, removePersonalCopies } from '@/core/data/storageKeys';
-import { isLoggedIn, isLoggedOutId, loginMirror, refreshLoginMirror, storedUserId } from '@/core/login/loginState';
+import {
+  isLoggedIn,
+  isLoggedOutId,
+  loginMirror,
+  refreshLoginMirror,
+  setLoginMirror,
+  storedUserId,
+} from '@/core/login/loginState';
 import { MenuService } from '@/core/menu/MenuService';
 import { PushNotificationsService } from '@/core/push/PushNotificationsService';
 import { isStateName } from '@/core/states';
-import { asText, isRecord } from '@/core/values';
+import { anyAsText, isRecord } from '@/core/values';
 
 export { isLoggedIn, isLoggedOutId, loginMirror, refreshLoginMirror, storedUserId };
 
@@ -83,10 +90,10 @@ export function readReturnKeys(): ReturnTo {
 function writeSession(v: SessionValues): void {
   const s = platform.storage;
   s.set('idutenti_app', v.idutenti_app);
-  s.set('nome_utente', asText(v.nome));
-  s.set('cognome_utente', asText(v.cognome));
-  s.set('email_utente', asText(v.email));
-  s.set('tel_utente', asText(v.tel));
+  s.set('nome_utente', anyAsText(v.nome));
+  s.set('cognome_utente', anyAsText(v.cognome));
+  s.set('email_utente', anyAsText(v.email));
+  s.set('tel_utente', anyAsText(v.tel));
   if (v.network_name !== undefined) s.set('network_name', v.network_name);
   if (v.utente_json !== undefined) s.set('utente_json', JSON.stringify(v.utente_json));
 }
@@ -100,7 +107,7 @@ function openReturn(flow: LoginFlow, to: ReturnTo): void {
   }
   // A stored name the table does not know would leave the user on the login screen.
   if (to.view && isStateName(to.view))
-    void platform.nav.open(to.view, { pagina: asText(to.pagina) }, { root: rule.root });
+    void platform.nav.open(to.view, { pagina: anyAsText(to.pagina) }, { root: rule.root });
   else void platform.nav.open('app.home', {}, { root: rule.root });
 }
 
@@ -114,7 +121,7 @@ export async function completeLogin(
   opts: { returnTo: ReturnTo; message?: string },
 ): Promise<void> {
   const rule = FLOWS[flow];
-  if (rule.popup) await platform.ui.alert(asText(rootScope.nome_app), asText(opts.message));
+  if (rule.popup) await platform.ui.alert(anyAsText(rootScope.nome_app), anyAsText(opts.message));
   writeSession(values);
   if (rule.push && platform.storage.get(KEYS.hasAppPreview.key) !== '1') PushNotificationsService.register();
   // Not awaited: the menu follows while the next screen opens.
@@ -127,9 +134,9 @@ export function logout(): void {
   platform.ui.showLoading(undefined, { dim: true });
   for (const key of LOGOUT_EMPTIED) platform.storage.set(key, '');
   removePersonalCopies();
-  rootScope.utente_loggato = 0;
+  setLoginMirror(0);
   MenuService.getMenu('').catch(() => undefined);
-  if (asText(loginIniziale()) === '0') void platform.nav.open('app.home');
+  if (anyAsText(loginIniziale()) === '0') void platform.nav.open('app.home');
   else void platform.nav.open('app.pre_login', {}, { root: true });
 }
 

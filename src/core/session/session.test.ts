@@ -3,7 +3,7 @@ import i18next from 'i18next';
 import { registerTranslations } from '@/i18n';
 import { envelope, useFakePlatform, type Fakes } from '@/platform/testing';
 import { flush } from '@/test-utils/flush';
-import { rootScope } from '@/core/rootScope';
+import { testRootScope } from '@/test-utils/rootScope';
 import { registerStates } from '@/core/states';
 import { STATES } from '@/app/states';
 import { completeLogin, FLOWS, isLoggedIn, logout, SESSION_KEYS, type LoginFlow, type SessionValues } from '.';
@@ -46,7 +46,7 @@ describe('logged-in rule', () => {
 
 describe('login completion', () => {
   beforeEach(() => {
-    rootScope.nome_app = 'Vivi Merovale';
+    testRootScope.nome_app = 'Vivi Merovale';
   });
 
   it.each<[LoginFlow, boolean, boolean, boolean]>([
@@ -195,7 +195,7 @@ describe('logout', () => {
 
   it("empties the session keys, removes the user's own copies, keeps the rest", () => {
     const f = useFakePlatform(session);
-    rootScope.utente_loggato = '12';
+    testRootScope.utente_loggato = '12';
     logout();
     const now = Object.fromEntries(Object.keys(session).map((k) => [k, f.storage.get(k)]));
     expect(now).toEqual({
@@ -217,7 +217,7 @@ describe('logout', () => {
       NewsService: '{"news":[]}',
       datiGenerali: '{}',
     });
-    expect(rootScope.utente_loggato).toBe(0);
+    expect(testRootScope.utente_loggato).toBe(0);
     expect(isLoggedIn()).toBe(false);
     expect(f.ui.loading.shown).toBe(true);
     expect(menuRequests(f).map((r) => new URL(r.url).searchParams.get('utente_loggato'))).toEqual(['']);
@@ -235,7 +235,7 @@ describe('logout', () => {
       });
       logout();
       await vi.advanceTimersByTimeAsync(1000);
-      expect(rootScope.menuitems!.map((i) => i.appview)).toEqual(['app.home', 'app.pre_login']);
+      expect(testRootScope.menuitems!.map((i) => i.appview)).toEqual(['app.home', 'app.pre_login']);
     } finally {
       vi.useRealTimers();
     }
@@ -256,7 +256,7 @@ describe('logout', () => {
   ])('login_iniziale %s: the screen opened', (_label, iniziale, stored, expected) => {
     const { datiGenerali: _, ...rest } = session;
     const f = useFakePlatform(stored === null ? rest : { ...rest, datiGenerali: stored });
-    rootScope.login_iniziale = iniziale;
+    testRootScope.login_iniziale = iniziale;
     logout();
     expect(f.nav.opened).toEqual([expected]);
     expect(f.http.requests.filter((r) => !r.url.includes('GetMenuNew.php'))).toEqual([]);

@@ -4,9 +4,10 @@ import { platform } from '@/platform';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { AppPreview } from '@/core/data/AppPreview';
 import { endpointUrl, noCopy, storeText } from '@/core/data/cachedData';
-import { rootScope } from '@/core/rootScope';
+import { settingsSlice, type SettingsSlice } from '@/core/rootScope';
 import { readSettings as settingsOf, settingsUsable, type SettingsRecord } from './DatiGeneraliService';
 import { themeStrings, themeValue, themeVariables, webFontUrl } from './theme';
+import { startSettings } from './startSettings';
 
 /** [shared field, settings field] copied as they come, before the language fields. */
 const COPIED = [
@@ -52,8 +53,8 @@ const WEBFONT_LINK = 'quorlin-webfont';
 
 /** Writes a settings record into the shared screen state; every field it writes is overwritten. */
 export function applySettings(r: SettingsRecord): void {
-  const state = rootScope as unknown as Record<string, unknown>;
-  Object.assign(rootScope, themeStrings(r));
+  const state = settingsSlice as Record<string, unknown>;
+  Object.assign(settingsSlice, themeStrings(r));
   for (const [field, from] of COPIED) state[field] = r[from];
   // Not a colour of its own form (it would add declarations where it is used): the default look.
   for (const [field, from] of COLOURS) state[field] = themeValue(from, r[from]);
@@ -61,11 +62,16 @@ export function applySettings(r: SettingsRecord): void {
   platform.dom.setStylesheet(WEBFONT_LINK, webFontUrl(r.font));
 
   // A record without enabled languages keeps the previous list, and the rest is still written.
-  if (typeof r.lingue_abilitate === 'string') rootScope.arrString = r.lingue_abilitate.split(',');
+  if (typeof r.lingue_abilitate === 'string') settingsSlice.arrString = r.lingue_abilitate.split(',');
   for (const field of AFTER_LANGUAGES) state[field] = r[field];
   for (const key of PAGE_SIZES) {
     if (r[key] !== undefined) storeText(key, JSON.stringify(r[key]));
   }
+}
+
+/** One settings value in the shared state, as another step read it from the settings. */
+export function keepSetting<K extends keyof SettingsSlice>(field: K, value: SettingsSlice[K]): void {
+  settingsSlice[field] = value;
 }
 
 export const DatiGeneraliInRootScope = {
@@ -74,6 +80,9 @@ export const DatiGeneraliInRootScope = {
    * leaves the result pending, so the caller's continuation never runs.
    */
   get(_chiamatoDa?: string): Promise<SettingsRecord> {
+    // The start asked this very record already.
+    const start = startSettings();
+    if (start) return Promise.resolve(start);
     const url = endpointUrl('GetDatiGenerali.php');
     return new Promise((resolve) => {
       noCopy(url, settingsOf, settingsUsable).then(

@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform, type FakeHttp } from '@/platform/testing';
 import { flush } from '@/test-utils/flush';
 import { WEBFONT_URL } from '@/config';
-import { rootScope } from '@/core/rootScope';
+import { testRootScope } from '@/test-utils/rootScope';
 import { createDatiGeneraliService, readSettings, type SettingsRecord } from './DatiGeneraliService';
 import { useFakeServices } from '@/test-utils/services';
 import { DatiGeneraliInRootScope } from './DatiGeneraliInRootScope';
+import { dropStartSettings, keepStartSettings } from './startSettings';
 import { THEME_STRINGS, emptyThemeStrings, themeStrings, themeValue, themeVariables, webFontUrl } from './theme';
 
 const quiet = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -22,9 +23,9 @@ function ownAnswer(http: FakeHttp, own: Parameters<FakeHttp['on']>[1]): void {
 
 /** The shared state back to its start: empty theme strings, nothing else. */
 function resetRootScope(): void {
-  const state = rootScope as unknown as Record<string, unknown>;
+  const state = testRootScope as unknown as Record<string, unknown>;
   for (const key of Object.keys(state)) if (key !== '$previousState' && key !== 'currentView') delete state[key];
-  Object.assign(rootScope, emptyThemeStrings());
+  Object.assign(testRootScope, emptyThemeStrings());
   document.documentElement.removeAttribute('style');
 }
 
@@ -282,7 +283,7 @@ describe('DatiGeneraliInRootScope.set', () => {
     const { http, storage } = useFakePlatform({ lingua_scelta: 'it' });
     http.on('GetDatiGenerali.php', settingsAnswer(DEMO));
     await DatiGeneraliInRootScope.set('test');
-    expect(rootScope).toMatchObject({
+    expect(testRootScope).toMatchObject({
       ...themeStrings(DEMO),
       coloreHeader: 'background-color: #1a2b3c !important;',
       bordo_popup: 'border: 1px solid #1a2b3c !important;',
@@ -328,7 +329,7 @@ describe('DatiGeneraliInRootScope.set', () => {
     const { http } = useFakePlatform();
     http.on('GetDatiGenerali.php', settingsAnswer({ ...DEMO, lingue_abilitate: 'it, en' }));
     await DatiGeneraliInRootScope.set('test');
-    expect(rootScope.arrString).toEqual(['it', ' en']);
+    expect(testRootScope.arrString).toEqual(['it', ' en']);
   });
 
   it('a record without enabled languages keeps the previous list and still writes the rest', async () => {
@@ -347,7 +348,7 @@ describe('DatiGeneraliInRootScope.set', () => {
       }),
     );
     await DatiGeneraliInRootScope.set('test');
-    expect(rootScope).toMatchObject({
+    expect(testRootScope).toMatchObject({
       arrString: ['it', 'en', 'fr'],
       lingua_default_app: 'en',
       geolocation_push: '0',
@@ -374,8 +375,8 @@ describe('DatiGeneraliInRootScope.set', () => {
     const { http, storage, dom } = useFakePlatform({ increment_news: '10' });
     ownAnswer(http, answer);
     await DatiGeneraliInRootScope.set('test');
-    expect(rootScope.coloreHeader).toBe('');
-    expect(rootScope.nome_app).toBeUndefined();
+    expect(testRootScope.coloreHeader).toBe('');
+    expect(testRootScope.nome_app).toBeUndefined();
     expect(storage.get('increment_news')).toBe('10');
     expect(dom.cssVariables['--quorlin-coloreHeader']).toBeUndefined();
   });
@@ -398,11 +399,11 @@ describe('DatiGeneraliInRootScope.set', () => {
       settingsAnswer({ ...DEMO, colore_header: colour as string, colore_testo_header: colour as string }),
     );
     await DatiGeneraliInRootScope.set('test');
-    expect([rootScope.codiceColoreHeader, rootScope.codiceColoreTestoHeader, rootScope.coloreTestoModale]).toEqual([
-      shown,
-      shown,
-      shown,
-    ]);
+    expect([
+      testRootScope.codiceColoreHeader,
+      testRootScope.codiceColoreTestoHeader,
+      testRootScope.coloreTestoModale,
+    ]).toEqual([shown, shown, shown]);
   });
 
   it('numbers where texts are expected and a missing colour make no error', async () => {
@@ -417,9 +418,9 @@ describe('DatiGeneraliInRootScope.set', () => {
     );
     await DatiGeneraliInRootScope.set('test');
     // A number is no colour: the default look stays.
-    expect(rootScope.coloreHeader).toBe('background-color: undefined !important;');
-    expect(rootScope.coloreMenu).toBe('background-color: undefined !important;');
-    expect(rootScope.arrString).toBeUndefined();
+    expect(testRootScope.coloreHeader).toBe('background-color: undefined !important;');
+    expect(testRootScope.coloreMenu).toBe('background-color: undefined !important;');
+    expect(testRootScope.arrString).toBeUndefined();
   });
 
   it('of two calls at once, the answer that arrives last wins', async () => {
@@ -439,10 +440,10 @@ describe('DatiGeneraliInRootScope.set', () => {
     expect(gates).toHaveLength(2);
     gates[1]();
     await second;
-    expect(rootScope.nome_app).toBe('answer fr');
+    expect(testRootScope.nome_app).toBe('answer fr');
     gates[0]();
     await first;
-    expect(rootScope.nome_app).toBe('answer de');
+    expect(testRootScope.nome_app).toBe('answer de');
   });
 });
 
@@ -453,6 +454,17 @@ describe('DatiGeneraliInRootScope.get', () => {
     await expect(DatiGeneraliInRootScope.get('PushNotificationsService')).resolves.toEqual({ geolocation_push: '1' });
     expect(new URL(http.requests[0].url).search).toBe('?idapp=423');
     expect(storage.has('datiGenerali')).toBe(false);
+  });
+
+  it("takes the start's settings answer instead of asking the same record again", async () => {
+    const { http } = useFakePlatform();
+    keepStartSettings(envelope({ dati_generali: [{ geolocation_push: '1' }] }));
+    try {
+      await expect(DatiGeneraliInRootScope.get('PushNotificationsService')).resolves.toEqual({ geolocation_push: '1' });
+      expect(http.requests).toEqual([]);
+    } finally {
+      dropStartSettings();
+    }
   });
 
   it('stays pending when the request fails', async () => {

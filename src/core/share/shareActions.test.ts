@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import { phoneShare, type SharePlugin } from '@/platform/share/phone';
 import { QUORLIN_API_URL } from '@/config';
 import { registerTranslations } from '@/i18n';
-import { rootScope } from '@/core/rootScope';
+import { testRootScope } from '@/test-utils/rootScope';
 import { DatiShareService } from './DatiShareService';
 import {
   SHARE_CHANNELS,
@@ -23,7 +23,7 @@ beforeAll(async () => {
 
 const SETTINGS = { nome_app: 'Vivi Merovale', share_via_link: '1', link_google: 'G', link_apple: 'A' };
 afterEach(() => {
-  for (const k of Object.keys(SETTINGS)) delete (rootScope as unknown as Record<string, unknown>)[k];
+  for (const k of Object.keys(SETTINGS)) delete (testRootScope as unknown as Record<string, unknown>)[k];
 });
 
 const quiet = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -129,7 +129,7 @@ describe('share flags', () => {
 describe('operations', () => {
   it('hand the composed texts to the channels', async () => {
     const { share, email } = useFakePlatform();
-    Object.assign(rootScope, SETTINGS);
+    Object.assign(testRootScope, SETTINGS);
     const a = useShareActions(() => subject());
     for (const op of [
       'shareViaTwitter',
@@ -163,7 +163,7 @@ describe('operations', () => {
 
   it('Facebook with share_via_link "0" offers the text with its paste hint', async () => {
     const { share } = useFakePlatform();
-    Object.assign(rootScope, { ...SETTINGS, share_via_link: '0' });
+    Object.assign(testRootScope, { ...SETTINGS, share_via_link: '0' });
     await useShareActions(() => subject()).shareViaFacebook();
     expect(share.shared).toEqual([
       {
@@ -217,7 +217,7 @@ describe('operations', () => {
     it('Facebook as text of an item without image shares the message, with no failure shown', async () => {
       quiet();
       const { ui, sheets } = onPhone(false);
-      Object.assign(rootScope, { ...SETTINGS, share_via_link: '0' });
+      Object.assign(testRootScope, { ...SETTINGS, share_via_link: '0' });
       await useShareActions(() => subject({ image: '' })).shareViaFacebook();
       expect(sheets).toEqual([{ text: 'Scarica la App  Vivi Merovale\nFesta\nMusica...\n' }]);
       expect(ui.calls).toEqual([{ kind: 'toast', args: ['Testo copiato! Incollalo nel tuo post di Facebook'] }]);
@@ -231,7 +231,7 @@ describe('operations', () => {
     ] as const)('%s with the sheet cancelled shows its failure toast', async (op, toast) => {
       quiet();
       const { ui, sheets } = onPhone(true);
-      Object.assign(rootScope, SETTINGS);
+      Object.assign(testRootScope, SETTINGS);
       await useShareActions(() => subject())[op]();
       expect(sheets).toHaveLength(1);
       expect(ui.calls).toEqual([{ kind: 'toast', args: [toast] }]);
@@ -265,7 +265,7 @@ describe('operations', () => {
   it('copy puts the text on the clipboard and says so; a failed copy says nothing', async () => {
     quiet();
     const { ui, clipboard } = useFakePlatform();
-    Object.assign(rootScope, SETTINGS);
+    Object.assign(testRootScope, SETTINGS);
     const a = useShareActions(() => subject());
     await a.copyClipboard();
     expect(clipboard.writes).toEqual([

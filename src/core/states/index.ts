@@ -3,7 +3,7 @@
 import type { Component } from 'vue';
 import type { RouteLocationNormalizedLoaded, RouteLocationRaw } from 'vue-router';
 import { historyEntry, type StateName } from '@/platform/nav';
-import { asText as text } from '@/core/values';
+import { anyAsText } from '@/core/values';
 
 export type Params = Record<string, string>;
 
@@ -12,8 +12,11 @@ export type { StateName };
 /** What a language switch does to the screen shown. */
 export type SwitchOutcome = 'stay' | 'reenter' | 'restart';
 
-/** Builds a screen's state for one entry, from its parameters and its resolve step's result. */
-export type ScreenFactory = (params: Params, resolved: unknown) => object;
+/** "1" when the login gate sent the user on to the pre-login screen. */
+export type GateOutcome = '1' | undefined;
+
+/** Builds a screen's state for one entry, from its parameters, its resolve step's result and the login gate's outcome. */
+export type ScreenFactory = (params: Params, resolved: unknown, gate: GateOutcome) => object;
 
 export interface StateRow {
   name: StateName;
@@ -30,7 +33,7 @@ export interface StateRow {
   top?: boolean;
   /** The screen offers the side menu, never the back button, even when opened on top of another. */
   menuOnly?: boolean;
-  /** The screen calls the login gate when it is created. */
+  /** The login gate runs as the screen opens, with its parameters. */
   gated?: boolean;
   languageSwitch: SwitchOutcome;
   /** A notification or inbox entry of this kind opens this state, the content id in `param`. */
@@ -87,9 +90,9 @@ export function splitParams(name: string, params: Record<string, unknown> = {}):
   const path: Params = {};
   const extra: Params = {};
   if (!state) return { path, extra };
-  for (const key of urlParamNames(state.url)) path[key] = text(params[key]);
+  for (const key of urlParamNames(state.url)) path[key] = anyAsText(params[key]);
   for (const [key, def] of Object.entries(state.extraParams ?? {}))
-    extra[key] = key in params ? text(params[key]) : def;
+    extra[key] = key in params ? anyAsText(params[key]) : def;
   return { path, extra };
 }
 
@@ -110,8 +113,8 @@ export function paramsOf(route: RouteLocationNormalizedLoaded): Params {
     const fromPath = route.params[key];
     out[key] =
       fromPath !== undefined
-        ? text(Array.isArray(fromPath) ? fromPath.join('/') : fromPath)
-        : text(extra[key] ?? state.extraParams?.[key]);
+        ? anyAsText(Array.isArray(fromPath) ? fromPath.join('/') : fromPath)
+        : anyAsText(extra[key] ?? state.extraParams?.[key]);
   }
   return out;
 }

@@ -7,21 +7,19 @@ import { QUORLIN_URL } from '@/config';
 import { rootScope } from '@/core/rootScope';
 import { AppPreview } from '@/core/data/AppPreview';
 import { createSender } from '@/core/data/send';
-import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { openLink } from '@/core/links/openLink';
-import { capturePhoto, uploadPhoto } from '@/core/photo';
-import type { Params } from '@/core/states';
-import { asText, firstOf } from '@/core/values';
+import { capturePhoto, uploadPhoto, keepFormFields } from '@/core/photo';
+import type { GateOutcome, Params } from '@/core/states';
+import { anyAsText, firstOf } from '@/core/values';
 import { FormService as defaultService } from './FormService';
 import { bookingUrl, canSend, definitionOf, isTicked, toggleTick, type Component, type Tick } from './booking';
 
 /** A platform code shown through the translation table; one without an entry as it came. */
 const codeText = (code: string) => (code && i18next.exists(code) ? i18next.t(code) : code);
 
-export function FormsCtrl(params: Params, _resolved?: unknown, service = defaultService) {
-  MenuRichiedeLoginUtente.check(params);
-  rootScope.clickupload = false;
-  rootScope.nomeimmagineallegata = '';
+export function FormsCtrl(params: Params, _resolved?: unknown, _gate?: GateOutcome, service = defaultService) {
+  keepFormFields({ clickupload: false });
+  keepFormFields({ nomeimmagineallegata: '' });
   const sender = createSender({ notify: 'refusal' });
 
   const state = reactive({
@@ -48,7 +46,7 @@ export function FormsCtrl(params: Params, _resolved?: unknown, service = default
     },
 
     answer(c: Component, value: unknown): void {
-      c.data = asText(value);
+      c.data = anyAsText(value);
     },
 
     isTicked: (group: number, option: string) => isTicked(state.selection, group, option),
@@ -70,20 +68,20 @@ export function FormsCtrl(params: Params, _resolved?: unknown, service = default
         platform.ui.toast('Caricamento immagine fallito!');
         return;
       }
-      rootScope.nomeimmagineallegata = up.text.trim();
-      rootScope.clickupload = true;
+      keepFormFields({ nomeimmagineallegata: up.text.trim() });
+      keepFormFields({ clickupload: true });
     },
 
     async send(): Promise<void> {
       if (sender.busy || !state.allowed) return;
-      const url = bookingUrl(state.def, asText(rootScope.nomeimmagineallegata), state.selection);
+      const url = bookingUrl(state.def, anyAsText(rootScope.nomeimmagineallegata), state.selection);
       const sent = await sender.send({ url, method: 'POST' });
       // A refusal has shown its message and keeps everything; a failure keeps everything too.
       if (sent.outcome !== 'done') return;
-      rootScope.clickupload = false;
-      rootScope.nomeimmagineallegata = '';
+      keepFormFields({ clickupload: false });
+      keepFormFields({ nomeimmagineallegata: '' });
       const header = firstOf((sent.body as { header?: unknown } | null)?.header);
-      const message = codeText(asText(header?.messaggio));
+      const message = codeText(anyAsText(header?.messaggio));
       if (message) platform.ui.toast(message);
       state.selection = [];
       await state.load();

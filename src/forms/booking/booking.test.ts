@@ -5,7 +5,7 @@ import { envelope, useFakePlatform, type FakeAnswer, type Fakes } from '@/platfo
 import { flush } from '@/test-utils/flush';
 import { UploadError } from '@/platform/fileTransfer';
 import { QUORLIN_API_URL, QUORLIN_URL } from '@/config';
-import { rootScope } from '@/core/rootScope';
+import { testRootScope } from '@/test-utils/rootScope';
 import { FormsCtrl } from './FormsCtrl';
 import { createFormService } from './FormService';
 import {
@@ -58,12 +58,12 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  rootScope.nome_app = 'Vivi Merovale';
+  testRootScope.nome_app = 'Vivi Merovale';
 });
 
 async function openForm(fk: Fakes, answer: unknown = definition()) {
   fk.http.on('GetPrenotazione.php', { body: answer });
-  const screen = FormsCtrl({}, undefined, createFormService());
+  const screen = FormsCtrl({}, undefined, undefined, createFormService());
   await settle();
   return screen;
 }
@@ -113,15 +113,15 @@ describe('the booking send', () => {
     fk.http.on('SendEmailPrenotazione.php', { body: envelope({}, 'D', 'messaggio_inviato') });
     const screen = await openForm(fk);
     fillAll(screen);
-    rootScope.nomeimmagineallegata = 'foto_1.jpg';
-    rootScope.clickupload = true;
+    testRootScope.nomeimmagineallegata = 'foto_1.jpg';
+    testRootScope.clickupload = true;
     await screen.send();
     await settle();
     expect(calls(fk, 'toast')).toEqual([['Messaggio inviato correttamente ']]);
     expect(screen.selection).toEqual([]);
     expect(screen.def.components[1].data).toBeUndefined();
     expect(screen.isChecked).toBe(true);
-    expect([rootScope.nomeimmagineallegata, rootScope.clickupload]).toEqual(['', false]);
+    expect([testRootScope.nomeimmagineallegata, testRootScope.clickupload]).toEqual(['', false]);
     expect(sent(fk, 'GetPrenotazione.php')).toHaveLength(2);
   });
 
@@ -134,12 +134,12 @@ describe('the booking send', () => {
     fk.http.on('SendEmailPrenotazione.php', answer);
     const screen = await openForm(fk);
     fillAll(screen);
-    rootScope.nomeimmagineallegata = 'foto_1.jpg';
-    rootScope.clickupload = true;
+    testRootScope.nomeimmagineallegata = 'foto_1.jpg';
+    testRootScope.clickupload = true;
     await screen.send();
     expect(screen.def.components[1].data).toBe('Anna & Co = A+B #1');
     expect(screen.selection).toHaveLength(2);
-    expect([rootScope.nomeimmagineallegata, rootScope.clickupload]).toEqual(['foto_1.jpg', true]);
+    expect([testRootScope.nomeimmagineallegata, testRootScope.clickupload]).toEqual(['foto_1.jpg', true]);
     expect(sent(fk, 'GetPrenotazione.php')).toHaveLength(1);
     expect(calls(fk, 'alert').map((a) => a[1])).toEqual(
       answer?.body && typeof answer.body === 'object' ? ['Richiesta rifiutata'] : [],
@@ -155,7 +155,7 @@ describe('the booking send', () => {
       copy === undefined ? { lingua_scelta: 'it' } : { lingua_scelta: 'it', FormService: copy },
     );
     fk.http.on('GetPrenotazione.php', answer);
-    const screen = FormsCtrl({}, undefined, createFormService());
+    const screen = FormsCtrl({}, undefined, undefined, createFormService());
     await settle();
     screen.isChecked = true;
     expect(screen.complete).toBe(true);
@@ -173,7 +173,7 @@ describe('the booking send', () => {
       () => new Promise<FakeAnswer>((r) => asked.push(() => r({ body: definition() }))),
     );
     fk.http.on('SendEmailPrenotazione.php', { body: envelope({}, 'D', 'messaggio_inviato') });
-    const screen = FormsCtrl({}, undefined, createFormService());
+    const screen = FormsCtrl({}, undefined, undefined, createFormService());
     await settle();
     screen.isChecked = true;
     expect(screen.allowed).toBe(false);

@@ -1,6 +1,6 @@
 // The booking form's definition as the page shows it, its validity and the send's query.
 import { endpointUrl } from '@/core/data/cachedData';
-import { asText, isOne, isRecord } from '@/core/values';
+import { anyAsText, isOne, isRecord } from '@/core/values';
 
 export const KINDS = [
   'Text Input',
@@ -50,7 +50,7 @@ export function definitionOf(prenotazione: unknown): Definition {
   const components = componentsOf(first.json_form);
   return {
     arrived,
-    emails: asText(first.emails),
+    emails: anyAsText(first.emails),
     checkboxes: first.checkboxes,
     components,
     title: setting(components[0], 'name'),
@@ -60,7 +60,7 @@ export function definitionOf(prenotazione: unknown): Definition {
 /** The `value` of a named setting; empty text when it has none. */
 export function setting(c: Component | undefined, name: string): string {
   const s = c?.fields?.[name];
-  return isRecord(s) ? asText(s.value) : '';
+  return isRecord(s) ? anyAsText(s.value) : '';
 }
 
 /** A setting that lists texts; anything but an array lists none. */
@@ -118,7 +118,7 @@ export function canSend(def: Definition, selection: readonly Tick[], consent: bo
   if (isOne(def.checkboxes) && selection.length === 0) return false;
   return def.components.every((c) => {
     if (inputOf(c) !== 'required' || c.title === 'Multiple Checkboxes') return true;
-    return asText(c.data) !== '';
+    return anyAsText(c.data) !== '';
   });
 }
 
@@ -130,8 +130,8 @@ export function headingsAndAnswers(components: readonly Component[]): { headings
     if (c.title === 'File Button' || c.title === 'Multiple Checkboxes') continue;
     const label = c.fields?.label;
     if (!isRecord(label) || label.value === undefined || label.value === null) continue;
-    headings.push(asText(label.value));
-    answers.push(asText(c.data));
+    headings.push(anyAsText(label.value));
+    answers.push(anyAsText(c.data));
   }
   return { headings, answers };
 }

@@ -8,11 +8,10 @@ import { rootScope } from '@/core/rootScope';
 import { AppPreview } from '@/core/data/AppPreview';
 import { endpointUrl, noCopy } from '@/core/data/cachedData';
 import { createSender, refusalOf } from '@/core/data/send';
-import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { isLoggedIn, refreshLoginMirror } from '@/core/login/loginState';
-import { capturePhoto, uploadPhoto, UPLOAD } from '@/core/photo';
+import { capturePhoto, uploadPhoto, UPLOAD, keepFormFields } from '@/core/photo';
 import type { Params } from '@/core/states';
-import { asText, isRecord } from '@/core/values';
+import { anyAsText, isRecord } from '@/core/values';
 import { LanguageSet } from '@/i18n/LanguageSet';
 import { webLanguage } from '@/i18n';
 import type { CapturedPhoto } from '@/platform/camera';
@@ -61,12 +60,11 @@ function startPosition(): LatLng | null {
 }
 
 export function DynFormCtrl(params: Params) {
-  MenuRichiedeLoginUtente.check(params);
   platform.ui.showLoading(undefined, { dim: true });
   refreshLoginMirror();
-  rootScope.imgURI = '';
-  rootScope.imgURIResolved = '';
-  const pagina = asText(params.pagina);
+  keepFormFields({ imgURI: '' });
+  keepFormFields({ imgURIResolved: '' });
+  const pagina = anyAsText(params.pagina);
   const sender = createSender({ notify: 'all' });
   let left = false;
   let loading = true;
@@ -126,7 +124,7 @@ export function DynFormCtrl(params: Params) {
     /** The photo goes and so does its answer: the next send is a plain one. */
     removeImage(): void {
       state.photo = null;
-      rootScope.imgURI = '';
+      keepFormFields({ imgURI: '' });
       const key = state.photoField?.key;
       if (key !== undefined && key in state.answers) state.answers[key] = '';
     },
@@ -165,7 +163,7 @@ export function DynFormCtrl(params: Params) {
 
     async send(): Promise<void> {
       if (!state.canSend) return;
-      if (asText(rootScope.imgURI) === '') await plainSend();
+      if (anyAsText(rootScope.imgURI) === '') await plainSend();
       else await photoSend();
     },
 
@@ -179,7 +177,7 @@ export function DynFormCtrl(params: Params) {
     const got = await capturePhoto(member);
     if (got.outcome !== 'photo' || left) return;
     state.photo = got.photo;
-    rootScope.imgURI = got.photo.address;
+    keepFormFields({ imgURI: got.photo.address });
     const key = state.photoField?.key;
     if (key !== undefined) state.touched[key] = true;
   }
@@ -187,7 +185,7 @@ export function DynFormCtrl(params: Params) {
   function sendQuery(): [string, string][] {
     return [
       ['id_custom_forms', pagina],
-      ['devicetoken', asText(rootScope.devicetoken)],
+      ['devicetoken', anyAsText(rootScope.devicetoken)],
     ];
   }
 
@@ -204,7 +202,7 @@ export function DynFormCtrl(params: Params) {
     }
     if (state.photo === sentPhoto) {
       state.photo = null;
-      rootScope.imgURI = '';
+      keepFormFields({ imgURI: '' });
     }
     state.touched = {};
     state.sentCount++;
@@ -231,7 +229,7 @@ export function DynFormCtrl(params: Params) {
   }
 
   async function photoSend(): Promise<void> {
-    const source = asText(rootScope.imgURI);
+    const source = anyAsText(rootScope.imgURI);
     const now = Date.now();
     const key = state.photoField?.key;
     if (key !== undefined) state.answers[key] = UPLOAD.customForm.fileName(source, now);
@@ -248,14 +246,16 @@ export function DynFormCtrl(params: Params) {
       // A refusal tells its message; any other failure keeps everything without a word.
       const refusal = refusalText(up.text);
       if (refusal !== null)
-        void platform.ui.alert(asText(rootScope.nome_app), refusal || i18next.t('errore_messaggio'), [{ text: 'OK' }]);
+        void platform.ui.alert(anyAsText(rootScope.nome_app), refusal || i18next.t('errore_messaggio'), [
+          { text: 'OK' },
+        ]);
     } finally {
       state.uploading = false;
     }
   }
 
   async function load(): Promise<void> {
-    const lingua = asText(await LanguageSet.get('DynFormCtrl'));
+    const lingua = anyAsText(await LanguageSet.get('DynFormCtrl'));
     let form: Record<string, unknown>;
     try {
       form = await noCopy(
@@ -272,14 +272,14 @@ export function DynFormCtrl(params: Params) {
     loading = false;
     if (left) return;
     state.fields = descriptionsOf(form.items);
-    state.nome_form = asText(form.nome_form);
-    state.testoinvio = asText(form.testoinvio);
-    state.testoreset = asText(form.testoreset);
+    state.nome_form = anyAsText(form.nome_form);
+    state.testoinvio = anyAsText(form.testoinvio);
+    state.testoreset = anyAsText(form.testoreset);
     state.answers = initialAnswers(state.fields);
     state.built = structuredClone(toRaw(state.answers));
     state.locale = webLanguage(lingua || 'it');
     state.loaded = true;
-    if (asText(form.previa_login) === '1' && !isLoggedIn()) {
+    if (anyAsText(form.previa_login) === '1' && !isLoggedIn()) {
       platform.ui.hideLoading();
       void platform.nav.open('app.pre_login', {}, { replace: true });
       return;

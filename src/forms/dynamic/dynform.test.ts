@@ -6,7 +6,7 @@ import { REQUEST_TIMEOUT_MS } from '@/platform/http';
 import { flush } from '@/test-utils/flush';
 import { UploadError } from '@/platform/fileTransfer';
 import { QUORLIN_API_URL } from '@/config';
-import { rootScope } from '@/core/rootScope';
+import { testRootScope } from '@/test-utils/rootScope';
 import { DynFormCtrl, SEND_TIMEOUT_MS } from './DynFormCtrl';
 import { descriptionsOf, emptiedAfterSend, errorsOf, messagesOf, plainDecimal, positionText } from './fields';
 import { wheelAnswer, wheelValue } from './kinds/wheel';
@@ -61,7 +61,7 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  Object.assign(rootScope, {
+  Object.assign(testRootScope, {
     nome_app: 'Vivi Merovale',
     devicetoken: undefined,
     latitudine: undefined,
@@ -135,7 +135,6 @@ describe('the definition', () => {
     if (!('idutenti_app' in stored)) fk.storage.remove('idutenti_app');
     await open(fk);
     expect(fk.nav.opened.filter((o) => o.name === 'app.pre_login')).toHaveLength(toLogin ? 1 : 0);
-    expect(fk.storage.get('view_di_provenienza') !== null && fk.storage.get('ID_view_di_provenienza')).toBe('31');
   });
 });
 
@@ -150,7 +149,7 @@ describe('the plain send', () => {
         ],
       }),
     );
-    rootScope.devicetoken = 'push-1';
+    testRootScope.devicetoken = 'push-1';
     fk.http.setDefaultHeader('X-Authorization', 'Bearer tok');
     fk.http.on('SendCustomForm.php', { body: 'OK' });
     const screen = await open(fk);
@@ -303,7 +302,7 @@ describe('the photo', () => {
 
   it('sends the photo with the answers, the file name under the photo key, and the progress in the overlay', async () => {
     const fk = platformWith({}, photoForm);
-    rootScope.devicetoken = 'push-1';
+    testRootScope.devicetoken = 'push-1';
     fk.camera.result = { address: 'file:///cache/p.jpg', webPath: 'blob:p' };
     fk.fileTransfer.result = { text: '' };
     fk.fileTransfer.progress = [{ sent: 1, total: 3, lengthComputable: true }];
@@ -312,7 +311,7 @@ describe('the photo', () => {
     expect(fk.camera.captures).toEqual([
       { source: 'camera', result: 'file', quality: 10, allowEditing: true, correctOrientation: false },
     ]);
-    expect(rootScope.imgURI).toBe('file:///cache/p.jpg');
+    expect(testRootScope.imgURI).toBe('file:///cache/p.jpg');
     screen.setAnswer('nome', 'Anna');
     vi.spyOn(Date, 'now').mockReturnValue(1767000000000);
     await screen.send();
@@ -330,7 +329,7 @@ describe('the photo', () => {
       ['model', JSON.stringify({ nome: 'Anna', foto: '423_1767000000000.jpg' })],
     ]);
     expect(calls(fk, 'showLoading').map((a) => a[0])).toContain('Sto inviando i dati. Attendere.... \n33%');
-    expect([rootScope.imgURI, screen.photo, screen.answers.foto, screen.answers.nome]).toEqual(['', null, '', '']);
+    expect([testRootScope.imgURI, screen.photo, screen.answers.foto, screen.answers.nome]).toEqual(['', null, '', '']);
     expect(sent(fk, 'SendCustomForm.php')).toHaveLength(0);
   });
 
@@ -370,7 +369,7 @@ describe('the photo', () => {
     fk.camera.result = result;
     await screen.getPhotoCamera();
     expect(calls(fk, 'toast')).toEqual([['Lettura immagine fallita!']]);
-    expect([screen.photo, rootScope.imgURI]).toEqual([null, '']);
+    expect([screen.photo, testRootScope.imgURI]).toEqual([null, '']);
   });
 });
 

@@ -1,6 +1,6 @@
 // The dynamic form's field descriptions, as the platform composes them for this renderer:
 // each names its kind (`type`), its key in the answers, its captions and its checks.
-import { asText, isRecord } from '@/core/values';
+import { anyAsText, isRecord } from '@/core/values';
 
 export interface Choice {
   value: string;
@@ -79,7 +79,7 @@ function choicesOf(v: unknown): Choice[] {
     if (isRecord(o))
       return o.value === undefined || o.value === null
         ? []
-        : [{ value: asText(o.value), label: asText(o.label ?? o.value) }];
+        : [{ value: anyAsText(o.value), label: anyAsText(o.label ?? o.value) }];
     return o === null || o === undefined || typeof o === 'object' ? [] : [{ value: String(o), label: String(o) }];
   });
 }
@@ -90,17 +90,17 @@ const PLACEMENTS = ['start', 'stacked', 'floating'] as const;
 export function descriptionsOf(items: unknown): FieldDescription[] {
   if (!Array.isArray(items)) return [];
   return items.filter(isRecord).flatMap((d): FieldDescription[] => {
-    const key = asText(d.key);
+    const key = anyAsText(d.key);
     if (!key) return [];
     const messages = isRecord(d.messages)
-      ? Object.fromEntries(Object.entries(d.messages).map(([k, v]) => [k, asText(v)]))
+      ? Object.fromEntries(Object.entries(d.messages).map(([k, v]) => [k, anyAsText(v)]))
       : {};
     return [
       {
-        type: asText(d.type),
+        type: anyAsText(d.type),
         key,
-        label: asText(d.label),
-        placeholder: asText(d.placeholder),
+        label: anyAsText(d.label),
+        placeholder: anyAsText(d.placeholder),
         labelPlacement: PLACEMENTS.find((p) => p === d.labelPlacement) ?? 'stacked',
         required: d.required === true || d.required === 1 || d.required === '1',
         default: d.default,
@@ -152,7 +152,7 @@ export function errorsOf(f: FieldDescription, value: unknown, photo = false): st
   const filled = row.group === 'photo' ? photo : !isEmpty(value);
   if (!filled) return f.required ? ['required'] : [];
   const errors: string[] = [];
-  const textValue = asText(value);
+  const textValue = anyAsText(value);
   for (const check of row.checks) {
     if (check === 'minLength' && f.minLength !== undefined && textValue.length < f.minLength) errors.push(check);
     if (check === 'maxLength' && f.maxLength !== undefined && textValue.length > f.maxLength) errors.push(check);
@@ -166,7 +166,7 @@ export function errorsOf(f: FieldDescription, value: unknown, photo = false): st
 
 /** The lines under a field for its failed checks; a check without a message text shows none. */
 export function messagesOf(f: FieldDescription, errors: readonly string[], value: unknown): string[] {
-  return errors.flatMap((e) => (f.messages[e] ? [f.messages[e].replaceAll('{value}', asText(value))] : []));
+  return errors.flatMap((e) => (f.messages[e] ? [f.messages[e].replaceAll('{value}', anyAsText(value))] : []));
 }
 
 /**

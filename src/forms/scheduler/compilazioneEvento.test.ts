@@ -3,7 +3,7 @@ import i18next from 'i18next';
 import { envelope, useFakePlatform, type Fakes } from '@/platform/testing';
 import { flush } from '@/test-utils/flush';
 import { registerTranslations } from '@/i18n';
-import { CompilazioneEventoCtrl, groupsOf, layoutOf, offeredSlots } from './compilazioneEventoCtrl';
+import { CompilazioneEventoCtrl, groupsOf, layoutOf, offeredSlots } from './CompilazioneEventoCtrl';
 
 beforeAll(async () => {
   registerTranslations();

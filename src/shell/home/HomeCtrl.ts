@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import { QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
 import { sanitizeHtml } from '@/core/filters/sanitize';
-import { asText } from '@/core/values';
+import { anyAsText } from '@/core/values';
 import { KEYS } from '@/core/data/storageKeys';
 import { rootScope } from '@/core/rootScope';
 import { DatiGeneraliInRootScope } from '@/core/settings/DatiGeneraliInRootScope';
@@ -45,7 +45,7 @@ export function HomeCtrl() {
       .getHome()
       .then((rec) => {
         if (!rec) return;
-        screen.titolo = asText(rec.titolo_home);
+        screen.titolo = anyAsText(rec.titolo_home);
         screen.testo = sanitizeHtml(rec.testo_home ?? '');
         screen.immagini = images(rec.immaginihome);
       })

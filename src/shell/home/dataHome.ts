@@ -45,4 +45,9 @@ export const dataHome = {
   askEarly(lingua: string | undefined): void {
     early.start(lingua, ask);
   },
+
+  /** The start opens another screen: a later visit must not get the early answer. */
+  dropEarly(): void {
+    early.drop();
+  },
 };

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, useFakePlatform } from '@/platform/testing';
 import { flush } from '@/test-utils/flush';
-import { rootScope } from '@/core/rootScope';
+import { testRootScope } from '@/test-utils/rootScope';
 import { useFakeServices, type FakeDatiGeneraliInRootScope } from '@/test-utils/services';
 import { HomeCtrl, SITE_ROOT, imageUrl } from './HomeCtrl';
 import { hashId } from './dataHome';
@@ -95,7 +95,7 @@ describe('home screen', () => {
     );
     HomeCtrl();
     await flush();
-    expect(rootScope.utente_loggato).toBe(mirror);
+    expect(testRootScope.utente_loggato).toBe(mirror);
     const menu = http.requests.find((r) => r.url.includes('GetMenuNew.php'))!;
     expect(params(menu.url).get('utente_loggato')).toBe(sent);
     expect(storage.get('view_di_provenienza')).toBe('app.home');

@@ -7,7 +7,7 @@ import { NoScanner } from '@/platform/barcode';
 import { firstDati, type Envelope } from '@/core/data/cachedData';
 import { isPreviewId } from '@/core/data/AppPreview';
 import { KEYS } from '@/core/data/storageKeys';
-import { text } from '@/core/values';
+import { displayText } from '@/core/values';
 import { DatiGeneraliInRootScope } from '@/core/settings/DatiGeneraliInRootScope';
 import { sanitizeStrictHtml } from '@/core/filters/sanitize';
 import { previewService } from './previewService';
@@ -43,11 +43,11 @@ export function AppPreviewCtrl() {
   function handleAnswer(body: Envelope): void {
     const header = body?.header?.[0];
     if (header?.tipo === 'E') {
-      platform.ui.toast(text(header.messaggio));
+      platform.ui.toast(displayText(header.messaggio));
       return;
     }
     if (header?.tipo !== 'D') return;
-    const idapp = text(firstDati(body)?.idapp);
+    const idapp = displayText(firstDati(body)?.idapp);
     if (!isPreviewId(idapp)) return;
     screen.helpShown = true;
     // Two valid codes in a row: each step stores its own id, and the last one wins.
@@ -68,7 +68,7 @@ export function AppPreviewCtrl() {
   }
 
   function apri(app: { codice?: unknown }): void {
-    send(text(app?.codice));
+    send(displayText(app?.codice));
   }
 
   function scanBarcode(): void {
@@ -90,7 +90,7 @@ export function AppPreviewCtrl() {
     .then((body) => {
       // The intro keeps only safe markup: no inline styles, frames or forms.
       screen.intro = sanitizeStrictHtml(body?.header?.[0]?.messaggio);
-      screen.quadrato = text(firstDati(body)?.quadrato);
+      screen.quadrato = displayText(firstDati(body)?.quadrato);
     })
     .catch((err: unknown) => console.warn('preview intro not loaded:', err instanceof Error ? err.message : err));
   screen.helpShown = false;

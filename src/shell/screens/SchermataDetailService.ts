@@ -1,12 +1,13 @@
 // The record of one custom screen, with its offline copy under the screen's own key.
 import { platform } from '@/platform';
 import { endpointUrl, firstDati, noCopy, storeCopy, type Envelope } from '@/core/data/cachedData';
-import { KEYS, copyKey } from '@/core/data/storageKeys';
+import { copyKey } from '@/core/data/storageKeys';
+import { KEYS } from '../keys';
 import { asList, type PostRecord } from '@/core/values';
 
 /** Custom screens keep their copies apart from lists and session keys that may share the id. */
 export function schermataKey(pagina: string): string {
-  return copyKey('schermata_', pagina);
+  return copyKey(KEYS.schermata_, pagina);
 }
 
 /** The `schermata` list of a usable answer; null for an error answer or one without it. */

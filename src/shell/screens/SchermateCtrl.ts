@@ -4,19 +4,17 @@ import { reactive } from 'vue';
 import { QUORLIN_URL } from '@/config';
 import { platform } from '@/platform';
 import type { Params } from '@/core/states';
-import { MenuRichiedeLoginUtente } from '@/core/login/MenuRichiedeLoginUtente';
 import { isLoggedIn } from '@/core/login/loginState';
 import { sanitizeHtml } from '@/core/filters/sanitize';
 import { openLink } from '@/core/links/openLink';
 import { KEYS } from '@/core/data/storageKeys';
-import { text, type PostRecord } from '@/core/values';
+import { displayText, type PostRecord } from '@/core/values';
 import { SchermataDetailService } from './SchermataDetailService';
 
 /** How long a link screen shows before its link opens and the home screen follows. */
 export const LINK_DELAY_MS = 150;
 
 export function SchermateCtrl(params: Params) {
-  MenuRichiedeLoginUtente.check(params);
   platform.storage.set(KEYS.view_di_provenienza.key, 'app.schermata');
   platform.storage.set(KEYS.ID_view_di_provenienza.key, params.pagina);
 
@@ -46,10 +44,10 @@ export function SchermateCtrl(params: Params) {
 
   function show(rec: PostRecord): void {
     screen.isLink = rec.tipo === 'link';
-    screen.titolo = text(screen.isLink ? rec.nome_link : rec.nome);
-    const img = text(rec.imgpath);
+    screen.titolo = displayText(screen.isLink ? rec.nome_link : rec.nome);
+    const img = displayText(rec.imgpath);
     screen.immagine = img ? QUORLIN_URL + img.replace(/^\/+/, '') : '';
-    screen.corpo = screen.isLink ? '' : sanitizeHtml(text(rec.content));
+    screen.corpo = screen.isLink ? '' : sanitizeHtml(displayText(rec.content));
     screen.loaded = true;
     if (!screen.isLink || !linkMayOpen() || left) return;
     timer = setTimeout(() => {

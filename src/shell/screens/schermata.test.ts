@@ -142,13 +142,6 @@ describe('the custom screen', () => {
     expect(screen.corpo).toBe(tipo === 'link' ? '' : '<p>x</p>');
   });
 
-  it('logged out with R "1" the gate opens the pre-login screen', async () => {
-    const { nav } = open(LINK, { richiede_login_utente: '1' });
-    await flush();
-    vi.advanceTimersByTime(LINK_DELAY_MS);
-    expect(nav.opened.map((o) => o.name)).toEqual(['app.pre_login']);
-  });
-
   it.each([['t'], [''], [undefined]])(
     'a link with mode %j opens nothing, and home follows all the same',
     async (mode) => {

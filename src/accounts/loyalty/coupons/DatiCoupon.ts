@@ -2,8 +2,9 @@
 import { platform } from '@/platform';
 import { endpointUrl, envelopeUsable, firstDati } from '@/core/data/cachedData';
 import { keepPersonal } from '@/core/data/personalCopy';
-import { copyKey, KEYS } from '@/core/data/storageKeys';
-import { asList, asNumber, isRecord, text } from '@/core/values';
+import { copyKey } from '@/core/data/storageKeys';
+import { KEYS } from '../../keys';
+import { asList, asNumber, isRecord, displayText } from '@/core/values';
 import { siteImage } from '../gate';
 
 /** One entry of dati[0].lista_coupon of GetCoupon.php. */
@@ -36,10 +37,10 @@ export function readCoupons(body: unknown): CouponEntry[] {
   return asList(firstDati(body)?.lista_coupon)
     .filter((c) => hasUsesLeft(c.numero_utilizzi))
     .map((c) => ({
-      idcoupon: text(c.idcoupon),
-      valido_dal: text(c.valido_dal),
-      valido_al: text(c.valido_al),
-      numero_utilizzi: text(c.numero_utilizzi),
+      idcoupon: displayText(c.idcoupon),
+      valido_dal: displayText(c.valido_dal),
+      valido_al: displayText(c.valido_al),
+      numero_utilizzi: displayText(c.numero_utilizzi),
       immagine: siteImage(c.path_immagine),
     }));
 }
@@ -48,13 +49,13 @@ export function readCouponDetail(body: unknown): CouponDetail | null {
   const c = firstDati(body)?.coupon;
   if (!isRecord(c)) return null;
   return {
-    nome: text(c.nome),
-    descrizione: text(c.descrizione),
+    nome: displayText(c.nome),
+    descrizione: displayText(c.descrizione),
     immagine: siteImage(c.path_immagine),
-    valido_dal: text(c.valido_dal),
-    valido_al: text(c.valido_al),
-    path_qrcode: text(c.path_qrcode),
-    numero_utilizzi_restanti: text(c.numero_utilizzi_restanti),
+    valido_dal: displayText(c.valido_dal),
+    valido_al: displayText(c.valido_al),
+    path_qrcode: displayText(c.path_qrcode),
+    numero_utilizzi_restanti: displayText(c.numero_utilizzi_restanti),
   };
 }
 
@@ -77,6 +78,6 @@ export const DatiCoupon = {
       ['lingua', lingua()],
       ['idcoupon', idcoupon],
     ]);
-    return keepPersonal(url, copyKey('Coupon_', idcoupon), idutenti_app, envelopeUsable('coupon'));
+    return keepPersonal(url, copyKey(KEYS.Coupon_, idcoupon), idutenti_app, envelopeUsable('coupon'));
   },
 };

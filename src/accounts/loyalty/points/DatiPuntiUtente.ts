@@ -2,8 +2,8 @@
 import { platform } from '@/platform';
 import { endpointUrl, envelopeUsable, firstDati } from '@/core/data/cachedData';
 import { keepPersonal } from '@/core/data/personalCopy';
-import { KEYS } from '@/core/data/storageKeys';
-import { asList, text } from '@/core/values';
+import { KEYS } from '../../keys';
+import { asList, displayText } from '@/core/values';
 
 export interface Tier {
   nome_fascia: string;
@@ -29,18 +29,18 @@ export function readPointsCard(body: unknown): PointsCard | null {
   const d = firstDati(body);
   if (!d) return null;
   return {
-    nome: text(d.nome),
-    cognome: text(d.cognome),
-    codice_card: text(d.codice_card),
-    path_qrcode: text(d.path_qrcode),
-    saldo_punti: text(d.saldo_punti),
-    descrizione_fascia: text(d.descrizione_fascia),
-    valida_dal: text(d.valida_dal),
-    valida_al: text(d.valida_al),
+    nome: displayText(d.nome),
+    cognome: displayText(d.cognome),
+    codice_card: displayText(d.codice_card),
+    path_qrcode: displayText(d.path_qrcode),
+    saldo_punti: displayText(d.saldo_punti),
+    descrizione_fascia: displayText(d.descrizione_fascia),
+    valida_dal: displayText(d.valida_dal),
+    valida_al: displayText(d.valida_al),
     lista_punti: asList(d.lista_punti).map((t) => ({
-      nome_fascia: text(t.nome_fascia),
-      numero_punti: text(t.numero_punti),
-      percentuale_sconto: text(t.percentuale_sconto),
+      nome_fascia: displayText(t.nome_fascia),
+      numero_punti: displayText(t.numero_punti),
+      percentuale_sconto: displayText(t.percentuale_sconto),
     })),
   };
 }

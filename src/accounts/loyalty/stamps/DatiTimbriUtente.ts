@@ -2,8 +2,8 @@
 import { platform } from '@/platform';
 import { endpointUrl, envelopeUsable, firstDati } from '@/core/data/cachedData';
 import { keepPersonal } from '@/core/data/personalCopy';
-import { KEYS } from '@/core/data/storageKeys';
-import { isRecord, text, textOrNumber } from '@/core/values';
+import { KEYS } from '../../keys';
+import { isRecord, displayText, textOrNumber } from '@/core/values';
 import { siteImage } from '../gate';
 
 /** dati[0] of GetTimbri.php, read for the page. */
@@ -52,17 +52,17 @@ export function readStampCard(body: unknown): StampCard | null {
   const d = firstDati(body);
   if (!d) return null;
   return {
-    nome: text(d.nome),
-    cognome: text(d.cognome),
+    nome: displayText(d.nome),
+    cognome: displayText(d.cognome),
     sfondo: siteImage(d.path_immagine_sfondo),
-    nome_accumulo_timbri: text(d.nome_accumulo_timbri),
-    nome_premio: text(d.nome_premio),
+    nome_accumulo_timbri: displayText(d.nome_accumulo_timbri),
+    nome_premio: displayText(d.nome_premio),
     righe: stampRows(d.lista_timbri),
-    path_qrcode: text(d.path_qrcode),
+    path_qrcode: displayText(d.path_qrcode),
     punti_necessari: numberOrText(d.punti_necessari),
     punti_accumulati: numberOrText(d.punti_accumulati),
-    valida_dal: text(d.valida_dal),
-    valida_al: text(d.valida_al),
+    valida_dal: displayText(d.valida_dal),
+    valida_al: displayText(d.valida_al),
   };
 }
 

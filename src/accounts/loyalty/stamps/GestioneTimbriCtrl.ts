@@ -5,7 +5,7 @@ import i18next from 'i18next';
 import { platform } from '@/platform';
 import { DatiGeneraliService, type SettingsRecord } from '@/core/settings/DatiGeneraliService';
 import { themeVariables } from '@/core/settings/theme';
-import { text } from '@/core/values';
+import { displayText } from '@/core/values';
 import { loyaltyGate, qrAddress, type Refresher } from '../gate';
 import { DatiTimbriUtente, prizeReached, readStampCard, type StampCard } from './DatiTimbriUtente';
 
@@ -23,7 +23,7 @@ export function ownTheme(record: SettingsRecord | []): { nome_app?: string; vars
   const all = themeVariables(record);
   const vars: Record<string, string> = {};
   for (const name of OWN_THEME) if (all[name] != null) vars[name] = all[name]!;
-  const name = text(record.nome_app);
+  const name = displayText(record.nome_app);
   return { nome_app: name === '' ? undefined : name, vars };
 }
 
@@ -44,8 +44,9 @@ export function GestioneTimbriCtrl() {
     /** The grid's name to a screen reader, which cannot see the stamps: collected and needed; empty without both. */
     get stampsName(): string {
       const c = view.card;
-      if (!c?.righe.length || text(c.punti_accumulati) === '' || text(c.punti_necessari) === '') return '';
-      return `${i18next.t('label_timbri')}: ${text(c.punti_accumulati)} / ${text(c.punti_necessari)}`;
+      if (!c?.righe.length || displayText(c.punti_accumulati) === '' || displayText(c.punti_necessari) === '')
+        return '';
+      return `${i18next.t('label_timbri')}: ${displayText(c.punti_accumulati)} / ${displayText(c.punti_necessari)}`;
     },
     get background(): string {
       const layer = 'linear-gradient(rgba(255, 255, 255, 0.7), rgba(255, 255, 255, 0.7))';
