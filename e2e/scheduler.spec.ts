@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Demo } from './fixtures';
 import { openMenu, tapEntry } from './menu';
+import { seriousFaults } from './axe';
 
 test.use({ locale: 'it-IT' });
 
@@ -252,6 +253,7 @@ function journeys() {
     await expect(dialog).toContainText('Non prenotabile da App');
     await expect(dialog.locator('a.q-phone-link')).toHaveText('+39 0344 555 0150');
     await expect(dialog.locator('a.q-phone-link')).toHaveAttribute('href', 'tel:+3903445550150');
+    expect(await seriousFaults(page, 'the phone dialog')).toEqual([]);
     await dialog.locator('[data-action="close-dialog"]').click();
     await expect(dialog).toBeHidden();
     await expect(modal(page)).toBeVisible();

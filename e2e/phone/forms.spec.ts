@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { openMenu, tapEntry } from '../menu';
 import { screen } from '../accounts';
 import { sends } from '../forms';
+import { seriousFaults } from '../axe';
 
 test.use({ phone: { platform: 'android', position: { latitude: 45.8121, longitude: 9.0853 } } });
 
@@ -26,6 +27,7 @@ async function pickDay(page: Page, key: string, day: string) {
   await field(page, key).locator('[data-action="open-wheel"]').click();
   const wheel = page.locator(`ion-modal ion-datetime[data-wheel="${key}"]`);
   await expect(wheel).toBeVisible();
+  expect(await seriousFaults(page, `the ${key} wheel`)).toEqual([]);
   await wheel.locator('ion-picker-column-option', { hasText: new RegExp(`^${day}$`) }).click();
   await expect
     .poll(() => wheel.evaluate((el) => String((el as HTMLIonDatetimeElement).value)))
