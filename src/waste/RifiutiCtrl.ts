@@ -13,7 +13,7 @@ import { distance } from '@/core/map/distance';
 import { escapeHtml } from '@/core/filters/escapeHtml';
 import { DEVICE_MARKER } from '@/core/map/pointsMap';
 import type { MapPoint } from '@/core/map/points';
-import { today, type DayDate } from '@/core/monthDayList/days';
+import { keptDay, today, type DayDate } from '@/core/monthDayList/days';
 import { applyCalendarLanguage } from '@/core/monthDayList/locale';
 import { anchorOf, createMonthDayList, type MonthDayListState } from '@/core/monthDayList/monthDayList';
 import { percorso, positionOf, type LatLng } from '@/core/directions';
@@ -99,20 +99,7 @@ export function zoneImage(basePath: string, immagine: string): string {
 
 function storedToday(): DayDate {
   const s = platform.storage;
-  const d = {
-    day: Number(s.get(RIFIUTI_KEYS.giorno)),
-    month: Number(s.get(RIFIUTI_KEYS.mese)),
-    year: Number(s.get(RIFIUTI_KEYS.anno)),
-  };
-  const valid =
-    Number.isInteger(d.day) &&
-    d.day >= 1 &&
-    d.day <= 31 &&
-    Number.isInteger(d.month) &&
-    d.month >= 1 &&
-    d.month <= 12 &&
-    d.year > 999;
-  return valid ? d : today();
+  return keptDay(s.get(RIFIUTI_KEYS.giorno), s.get(RIFIUTI_KEYS.mese), s.get(RIFIUTI_KEYS.anno)) ?? today();
 }
 
 export type ModalIndex = 1 | 2 | 3;

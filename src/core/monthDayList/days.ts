@@ -41,6 +41,20 @@ export function today(now: Date = new Date()): DayDate {
   return { day: now.getDate(), month: now.getMonth() + 1, year: now.getFullYear() };
 }
 
+/** A day kept as three stored texts; null unless they make one (day 1-31, month 1-12, a four-digit year). */
+export function keptDay(day: unknown, month: unknown, year: unknown): DayDate | null {
+  const d = { day: Number(day), month: Number(month), year: Number(year) };
+  const valid =
+    Number.isInteger(d.day) &&
+    d.day >= 1 &&
+    d.day <= 31 &&
+    Number.isInteger(d.month) &&
+    d.month >= 1 &&
+    d.month <= 12 &&
+    d.year > 999;
+  return valid ? d : null;
+}
+
 /** YYYY-MM-DD of a date. */
 export const isoDay = (d: DayDate): string =>
   `${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
 import { useFakePlatform } from '@/platform/testing';
-import { formatDay, parseDay } from './days';
+import { formatDay, keptDay, parseDay } from './days';
 import { applyCalendarLanguage, calendarLanguage, regionalTexts } from './locale';
 import { closedWeekdays, makeDayRule, monthGrid } from './marking';
 import { createMonthDayList } from './monthDayList';
@@ -155,5 +155,20 @@ describe('month change', () => {
       ['2027-3-4'],
     ]);
     expect(fakes.ui.loading.shown).toBe(false);
+  });
+});
+
+describe('a day kept as three stored texts', () => {
+  it.each([
+    ['a day', ['5', '3', '2027'], { day: 5, month: 3, year: 2027 }],
+    ['nothing stored', [null, null, null], null],
+    ['a day past 31', ['32', '3', '2027'], null],
+    ['month 0', ['5', '0', '2027'], null],
+    ['a month past 12', ['5', '13', '2027'], null],
+    ['a short year', ['5', '3', '27'], null],
+    ['a fraction', ['5.5', '3', '2027'], null],
+    ['text', ['x', '3', '2027'], null],
+  ])('%s', (_, [day, month, year], kept) => {
+    expect(keptDay(day, month, year)).toEqual(kept);
   });
 });

@@ -9,7 +9,7 @@ import { storedUserId } from '@/core/login/loginState';
 import { createMonthDayList, anchorOf, type DayRecord, type MonthDayListState } from '@/core/monthDayList/monthDayList';
 import { applyCalendarLanguage } from '@/core/monthDayList/locale';
 import { closedWeekdays } from '@/core/monthDayList/marking';
-import { today, type DayDate } from '@/core/monthDayList/days';
+import { keptDay, today, type DayDate } from '@/core/monthDayList/days';
 import type { Params } from '@/core/states';
 import { asList, anyAsText, firstOf, isRecord } from '@/core/values';
 import { LanguageSet } from '@/i18n/LanguageSet';
@@ -40,20 +40,7 @@ export function referenceDate(previousView: string | null, now: Date = new Date(
     s.set(SCHED_KEYS.mese, String(t.month));
     s.set(SCHED_KEYS.anno, String(t.year));
   }
-  const d = {
-    day: Number(s.get(SCHED_KEYS.giorno)),
-    month: Number(s.get(SCHED_KEYS.mese)),
-    year: Number(s.get(SCHED_KEYS.anno)),
-  };
-  const valid =
-    Number.isInteger(d.day) &&
-    d.day >= 1 &&
-    d.day <= 31 &&
-    Number.isInteger(d.month) &&
-    d.month >= 1 &&
-    d.month <= 12 &&
-    d.year > 999;
-  return valid ? d : today(now);
+  return keptDay(s.get(SCHED_KEYS.giorno), s.get(SCHED_KEYS.mese), s.get(SCHED_KEYS.anno)) ?? today(now);
 }
 
 /** A booking's and the day's days-from-today: today or later allows changes. */
