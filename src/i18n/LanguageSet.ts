@@ -3,7 +3,7 @@
 import { platform } from '@/platform';
 import { languageSlice, settingsSlice } from '@/core/rootScope';
 import { DatiGeneraliService, type SettingsRecord } from '@/core/settings/DatiGeneraliService';
-import { startSettingsForDecision } from '@/core/settings/startSettings';
+import { startSettings, startSettingsForDecision } from '@/core/settings/startSettings';
 import { applyLanguage } from '@/i18n';
 import { KEYS } from '@/core/data/storageKeys';
 import { storedChoice } from './storedLanguage';
@@ -65,10 +65,21 @@ async function decide(): Promise<Decision> {
   return { code, store: String(code) };
 }
 
+// While the start's settings serve, the decisions of the start would all decide from the
+// same inputs and reach the same code: they share the first one, which is quick to answer.
+let shared: { record: SettingsRecord; decision: Promise<Decision> } | null = null;
+
+function decision(): Promise<Decision> {
+  const start = startSettings();
+  if (!start) return decide();
+  if (shared?.record !== start) shared = { record: start, decision: decide() };
+  return shared.decision;
+}
+
 export const LanguageSet = {
   /** Decides, stores the choice when none is stored yet, and applies the code. */
   set(): void {
-    decide().then(
+    decision().then(
       ({ code, store }) => {
         if (store !== undefined) platform.storage.set(KEYS.lingua_scelta.key, store);
         applyLanguage(code);
@@ -80,7 +91,7 @@ export const LanguageSet = {
   /** The code that set applies in the same situation; nothing is written. Never fails. */
   async get(_chiamatoDa?: string): Promise<string | undefined> {
     try {
-      return (await decide()).code;
+      return (await decision()).code;
     } catch {
       return undefined;
     }

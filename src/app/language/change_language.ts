@@ -3,6 +3,7 @@ import i18next from 'i18next';
 import { platform } from '@/platform';
 import { languageSwitchSlice, rootScope } from '@/core/rootScope';
 import { LanguageSet } from '@/i18n/LanguageSet';
+import { dropStartSettings } from '@/core/settings/startSettings';
 import { MenuEntraProfilo } from '@/core/login/MenuEntraProfilo';
 import type { FrameState } from '@/core/menu/frameState';
 import { MenuService, type Menu } from '@/core/menu/MenuService';
@@ -28,6 +29,8 @@ export function markChosenLanguage(code: string | undefined): void {
 }
 
 export async function change_language(frame: FrameState, code: string): Promise<void> {
+  // A new choice: from here on the language is decided afresh, not as the start decided it.
+  dropStartSettings();
   platform.storage.set(KEYS.lingua_scelta.key, code);
   markChosenLanguage(code);
   LanguageSet.set();

@@ -6,6 +6,7 @@ import { useFakeServices, type FakeLanguageSet } from '@/test-utils/services';
 import { testRootScope } from '@/test-utils/rootScope';
 import { findState } from '@/core/states';
 import { createFrameState } from '@/core/menu/frameState';
+import { dropStartSettings, keepStartSettings } from '@/core/settings/startSettings';
 import { change_language } from './change_language';
 import { RedirectCtrl, TestCtrl } from './RedirectCtrl';
 
@@ -133,6 +134,26 @@ describe('change_language', () => {
     await change_language(frame, 'en');
     await vi.advanceTimersByTimeAsync(1000);
     expect(testRootScope.menuitems!.map((i) => i.appview)).toEqual(['app.pre_login']);
+  });
+});
+
+describe('a flag tapped while the start decided the language', () => {
+  afterEach(dropStartSettings);
+
+  it('applies the tapped language, not the one the start decided', async () => {
+    vi.mocked(LanguageSet.set).mockRestore();
+    const { http, language, storage } = useFakePlatform({ lingua_scelta: 'it' });
+    language.answer = 'it-IT';
+    http.on('GetDatiGenerali.php', { body: envelope({ dati_generali: [{ lingue_abilitate: 'it,en,fr' }] }) });
+    http.on('GetMenuNew.php', { body: envelope({ menu: [] }) });
+    registerTranslations();
+    keepStartSettings(envelope({ dati_generali: [{ lingue_abilitate: 'it,en,fr' }] }));
+    await expect(LanguageSet.get('AppCtrl')).resolves.toBe('it');
+    rootScope.currentView = 'app.profilo';
+    await change_language(createFrameState(), 'fr');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([storage.get('lingua_scelta'), i18next.language]).toEqual(['fr', 'fr']);
+    await expect(LanguageSet.get('HomeCtrl')).resolves.toBe('fr');
   });
 });
 

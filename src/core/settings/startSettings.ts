@@ -10,7 +10,9 @@ let kept: { record: SettingsRecord; copyAsked: boolean } | null = null;
 /** Keeps the record of the start's answer when the settings service would take it too; else none. */
 export function keepStartSettings(answer: unknown): void {
   const record = settingsUsable(answer) ? readSettings(answer) : null;
-  kept = record && typeof record === 'object' && !Array.isArray(record) ? { record, copyAsked: false } : null;
+  // A record of its own: what the start's decisions share is tied to this start.
+  kept =
+    record && typeof record === 'object' && !Array.isArray(record) ? { record: { ...record }, copyAsked: false } : null;
 }
 
 /** The start's record while it is that of the app shown: another app's preview id makes it none. */
