@@ -9,11 +9,14 @@ import { createFrameState } from '@/core/menu/frameState';
 import { dropStartSettings, keepStartSettings } from '@/core/settings/startSettings';
 import { change_language } from './change_language';
 import { RedirectCtrl, TestCtrl } from './RedirectCtrl';
+import { LanguageSet } from '@/i18n/LanguageSet';
 
 const entry = (appview: string, stamp = 's1') => ({ appview, titolo: appview, parent: '0', dataultimamodifica: stamp });
 const query = (url: string) => url.slice(url.indexOf('?') + 1);
 
 let languageSet: FakeLanguageSet;
+// The real decision, for the tests that need it instead of the fake.
+const realLanguageSet = { ...LanguageSet };
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -141,7 +144,7 @@ describe('a flag tapped while the start decided the language', () => {
   afterEach(dropStartSettings);
 
   it('applies the tapped language, not the one the start decided', async () => {
-    vi.mocked(LanguageSet.set).mockRestore();
+    Object.assign(LanguageSet, realLanguageSet);
     const { http, language, storage } = useFakePlatform({ lingua_scelta: 'it' });
     language.answer = 'it-IT';
     http.on('GetDatiGenerali.php', { body: envelope({ dati_generali: [{ lingue_abilitate: 'it,en,fr' }] }) });
@@ -149,7 +152,7 @@ describe('a flag tapped while the start decided the language', () => {
     registerTranslations();
     keepStartSettings(envelope({ dati_generali: [{ lingue_abilitate: 'it,en,fr' }] }));
     await expect(LanguageSet.get('AppCtrl')).resolves.toBe('it');
-    rootScope.currentView = 'app.profilo';
+    testRootScope.currentView = 'app.profilo';
     await change_language(createFrameState(), 'fr');
     await vi.advanceTimersByTimeAsync(0);
     expect([storage.get('lingua_scelta'), i18next.language]).toEqual(['fr', 'fr']);
