@@ -150,7 +150,16 @@ test.describe('PDF documents', () => {
   test.use({ phone: { platform: 'android' } });
 
   async function longPress(page: Page, img: ReturnType<Page['locator']>) {
-    const box = (await img.boundingBox())!;
+    // Pressed where the cover stays: once it is loaded and the page's entering transition is over.
+    await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).complete)).toBe(true);
+    let box = (await img.boundingBox())!;
+    await expect
+      .poll(async () => {
+        const before = box;
+        box = (await img.boundingBox())!;
+        return before.x === box.x && before.y === box.y && before.height === box.height;
+      })
+      .toBe(true);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.waitForTimeout(900); // the press itself: held beyond the long-press time
