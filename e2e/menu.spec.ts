@@ -49,6 +49,26 @@ test.describe('classic menu', () => {
     await expect(rows(page).filter({ hasText: 'Home' })).toHaveClass(/theme-menu-attivo/);
   });
 
+  test('the rows are drawn while the start leaves the thread idle, and as the menu opens when it never does', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-screen="app.home"] .q-home-title')).toHaveText('Benvenuti a Merovale');
+    // Nothing opened the menu: the idle time after the start drew the rows.
+    await expect(rows(page)).toHaveCount(25);
+    // A thread that is never idle: the opening menu draws them.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await page.reload();
+    await expect(page.locator('[data-screen="app.home"] .q-home-title')).toHaveText('Benvenuti a Merovale');
+    await expect(rows(page)).toHaveCount(0);
+    await openMenu(page);
+    await expect(rows(page)).toHaveCount(25);
+    await tapEntry(page, 'Meteo');
+    await expect(page).toHaveURL(/\/app\/meteo\/0$/);
+  });
+
   test('a tap opens the entry state as the new root; a title row does nothing', async ({ page }) => {
     await page.goto('/');
     await openMenu(page);

@@ -59,33 +59,38 @@ async function remoteOrigin(target, delayMs) {
   };
 }
 
-// The home screen in view, its title and text in, and the side menu holding the platform's entries.
+// The home screen in view with its title and text in.
 function appReady() {
   const home = document.querySelector(
     '.ion-page[data-screen="app.home"]:not(.ion-page-invisible):not(.ion-page-hidden)',
   );
   const title = home?.querySelector('.q-home-title h2')?.textContent?.trim();
   const text = home?.querySelector('.q-home-body')?.textContent?.trim();
-  return Boolean(
-    title && text && document.querySelectorAll('ion-menu ion-item.q-entry.hydrated:not(.q-credits)').length > 0,
-  );
+  return Boolean(title && text);
 }
 
-// The bare app's page in view with its text, and its menu's entries.
+// The side menu holding the platform's entries; it stays out of sight until it opens.
+function appMenuFilled() {
+  return document.querySelectorAll('ion-menu ion-item.q-entry.hydrated:not(.q-credits)').length > 0;
+}
+
+// The bare app's page in view with its text.
 function bareReady() {
-  return Boolean(
-    document.querySelector('.ion-page[data-screen="bare"]:not(.ion-page-invisible) .q-first-content') &&
-    document.querySelectorAll('ion-menu ion-item.q-entry.hydrated').length > 0,
-  );
+  return Boolean(document.querySelector('.ion-page[data-screen="bare"]:not(.ion-page-invisible) .q-first-content'));
 }
 
-/** Records, in the page, the time of the first frame painted after `ready` holds. */
-function watchFirstContent(ready) {
-  const check = () => {
-    if (ready()) requestAnimationFrame(() => (window.__firstContent = performance.now()));
-    else requestAnimationFrame(check);
+function bareMenuFilled() {
+  return document.querySelectorAll('ion-menu ion-item.q-entry.hydrated').length > 0;
+}
+
+/** Records, in the page, the time of the first frame painted after `ready` holds, and after `menuFilled` does. */
+function watchFirstContent(ready, menuFilled) {
+  const watch = (holds, done) => {
+    const check = () => (holds() ? requestAnimationFrame(done) : requestAnimationFrame(check));
+    requestAnimationFrame(check);
   };
-  requestAnimationFrame(check);
+  watch(ready, () => (window.__firstContent = performance.now()));
+  watch(menuFilled, () => (window.__menuFilled = performance.now()));
 }
 
 function build(name, args, env) {
@@ -101,7 +106,7 @@ function build(name, args, env) {
 /** A context as a phone's first launch finds it: empty storage, Italian device. */
 const newContext = (browser) => browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'it-IT' });
 
-async function open(context, url, ready, profile) {
+async function open(context, url, target, profile) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
@@ -113,9 +118,10 @@ async function open(context, url, ready, profile) {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
   }
-  await page.addInitScript(`(${watchFirstContent})(${ready})`);
+  await page.addInitScript(`(${watchFirstContent})(${target.ready}, ${target.menuFilled})`);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__firstContent !== undefined, null, { timeout: 60_000, polling: 100 });
+  await page.waitForFunction(() => window.__menuFilled !== undefined, null, { timeout: 60_000, polling: 100 });
   if (profile) writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
   // The JavaScript files that had arrived when the first content was painted, and every request.
   const run = await page.evaluate(() => {
@@ -123,6 +129,7 @@ async function open(context, url, ready, profile) {
     const entries = performance.getEntriesByType('resource');
     return {
       ms: at,
+      menuMs: window.__menuFilled,
       scripts: entries
         .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= at)
         .map((e) => new URL(e.name).pathname),
@@ -159,8 +166,8 @@ function printTimeline(title, run) {
 const platform = await startDemoPlatform({ port: 0 });
 const remote = await remoteOrigin(platform.url, ROUND_TRIP_MS);
 const TARGETS = {
-  app: { dir: path.join(ROOT, 'bench/dist/app'), ready: appReady },
-  bare: { dir: path.join(ROOT, 'bench/dist/bare'), ready: bareReady },
+  app: { dir: path.join(ROOT, 'bench/dist/app'), ready: appReady, menuFilled: appMenuFilled },
+  bare: { dir: path.join(ROOT, 'bench/dist/bare'), ready: bareReady, menuFilled: bareMenuFilled },
 };
 const origins = {};
 try {
@@ -177,6 +184,7 @@ try {
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs(), headless: true });
   const version = browser.version();
   const results = { app: { first: [], repeat: [] }, bare: { first: [], repeat: [] } };
+  const menus = { app: { first: [], repeat: [] }, bare: { first: [], repeat: [] } };
   const shown = {};
   const initialJs = {};
   if (profileDir) mkdirSync(profileDir, { recursive: true });
@@ -187,8 +195,9 @@ try {
         const context = await newContext(browser);
         for (const launch of ['first', 'repeat']) {
           const profile = profileDir && i === RUNS - 1 ? path.join(profileDir, `${name}-${launch}.cpuprofile`) : null;
-          const run = await open(context, `${origins[name].url}/`, target.ready, profile);
+          const run = await open(context, `${origins[name].url}/`, target, profile);
           results[name][launch].push(run.ms);
+          menus[name][launch].push(run.menuMs);
           if (i === RUNS - 1) shown[`${name} ${launch}`] = run;
           if (i === 0 && launch === 'first') initialJs[name] = gzipBytes(target.dir, run.scripts);
         }
@@ -217,6 +226,13 @@ try {
     row('repeat launch (storage from an earlier launch)', med('app', 'repeat'), med('bare', 'repeat'), ms, AIMS.repeat),
   );
   console.log(row('JavaScript loaded before home shows (gzip)', initialJs.app, initialJs.bare, kib, AIMS.js));
+  // Out of sight until the menu opens, so no aim; shown so that what waits for idle time stays in view.
+  const menuRow = (label, launch) => {
+    const [app, bare] = [median(menus.app[launch]), median(menus.bare[launch])];
+    return `| ${label} | ${ms(app)} | ${ms(bare)} | ${(app / bare).toFixed(2)}x | none: out of sight |`;
+  };
+  console.log(menuRow('side menu filled, first launch', 'first'));
+  console.log(menuRow('side menu filled, repeat launch', 'repeat'));
   // Each run measures the two apps back to back: the ratios of those pairs shrug off a machine
   // that is busier in one part of the run than in another.
   const paired = (launch) => median(results.app[launch].map((ms, i) => ms / results.bare[launch][i])).toFixed(2) + 'x';

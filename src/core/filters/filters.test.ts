@@ -184,6 +184,18 @@ describe('sanitiser', () => {
   ])('%j gives %j', (value, out) => {
     expect(sanitizeHtml(value)).toBe(out);
   });
+
+  it('passes its own output again as it is, and a hostile text it has seen is still cleaned', () => {
+    const hostile = '<p onclick="alert(1)">ok</p><script>alert(1)</script>';
+    const out = sanitizeHtml(hostile);
+    expect(out).toBe('<p>ok</p>');
+    expect(sanitizeHtml(out)).toBe(out);
+    expect(sanitizeHtml(hostile)).toBe(out);
+    // Seventy other texts later, the output is cleaned afresh and still comes back the same.
+    for (let i = 0; i < 70; i++) sanitizeHtml(`<b>${i}</b><img src=x onerror="alert(${i})">`);
+    expect(sanitizeHtml(out)).toBe(out);
+    expect(sanitizeHtml(hostile)).toBe(out);
+  });
 });
 
 describe('display filters', () => {
@@ -222,6 +234,11 @@ describe('display filters', () => {
     ['<img src=x onerror="alert(1)">Festa\n  del lago', 'Festa del lago'],
     [null, ''],
     [12, '12'],
+    // Without markup the text is only trimmed and its blanks joined, as the parser would give it.
+    ['  Orari \n dei\tbattelli ', 'Orari dei battelli'],
+    ['a\u00a0b', 'a b'],
+    ['"Lago" > mare', '"Lago" > mare'],
+    ['Tom\0 e Jerry', 'Tom e Jerry'],
   ])('plainText(%j) is %j', (html, text) => {
     expect(plainText(html)).toBe(text);
   });

@@ -12,8 +12,11 @@ export function rawHtml(text: unknown): string {
 /** The text of platform markup, as a screen reader should say it (an image's alternative, say). */
 export function plainText(html: unknown): string {
   if (html === null || html === undefined) return '';
+  const text = String(html);
+  // Without a tag, a character reference or a NUL, the parser would give the text back as it is.
+  if (!/[<&\0]/.test(text)) return text.replace(/\s+/g, ' ').trim();
   // An inert document: nothing in it loads or runs.
-  const doc = new DOMParser().parseFromString(String(html), 'text/html');
+  const doc = new DOMParser().parseFromString(text, 'text/html');
   return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 

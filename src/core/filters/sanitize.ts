@@ -153,9 +153,19 @@ function purify(profile: Profile): Purifier {
   return purifier;
 }
 
+// A screen often sanitises what it keeps and the block that shows it sanitises it again:
+// what this sanitiser gave out lately is its own output, and passes as it is.
+const givenOut = new Set<string>();
+const GIVEN_OUT_KEPT = 64;
+
 export function sanitizeHtml(html: unknown): string {
   if (html === null || html === undefined) return '';
-  return purify(FULL).sanitize(String(html));
+  const text = String(html);
+  if (givenOut.has(text)) return text;
+  const out = purify(FULL).sanitize(text);
+  givenOut.add(out);
+  if (givenOut.size > GIVEN_OUT_KEPT) givenOut.delete(givenOut.values().next().value!);
+  return out;
 }
 
 /**
