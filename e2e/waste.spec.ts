@@ -181,6 +181,28 @@ test('each tab shows its content; the strip follows a swipe; the buttons show on
   await expect(types).toBeHidden();
 });
 
+test('the cards and the points are shown from their top each time their tab is opened', async ({ page }) => {
+  await openWaste(page);
+  for (const [label, name] of [
+    ['Conferimento', 'conferimento'],
+    ['Punti raccolta', 'punti'],
+  ]) {
+    const content = slide(page, name).locator('ion-content');
+    const scrolled = () => content.evaluate(async (c: HTMLIonContentElement) => (await c.getScrollElement()).scrollTop);
+    await tab(page, label).click();
+    await expect(tab(page, label)).toHaveClass(/q-rd-tab-active/);
+    await content.evaluate(async (c: HTMLIonContentElement) => {
+      (await c.getScrollElement()).scrollTop = 200;
+    });
+    await expect.poll(scrolled).toBeGreaterThan(0);
+    await tab(page, 'Calendario').click();
+    await expect(tab(page, 'Calendario')).toHaveClass(/q-rd-tab-active/);
+    await tab(page, label).click();
+    await expect(tab(page, label)).toHaveClass(/q-rd-tab-active/);
+    await expect.poll(scrolled).toBe(0);
+  }
+});
+
 test.describe('with the device position', () => {
   test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
 
