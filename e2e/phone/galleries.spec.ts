@@ -160,6 +160,17 @@ test.describe('PDF documents', () => {
         return before.x === box.x && before.y === box.y && before.height === box.height;
       })
       .toBe(true);
+    // Nothing lies over it: the loading overlay fades out after the tiles are drawn, and a
+    // raw press, unlike a click, does not wait for it.
+    await expect(page.locator('ion-loading')).toBeHidden();
+    await expect
+      .poll(() =>
+        img.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2) === el;
+        }),
+      )
+      .toBe(true);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.waitForTimeout(900); // the press itself: held beyond the long-press time
