@@ -80,6 +80,9 @@ test('a category pages through its products six at a time', async ({ page, demo 
   await expect(grid.locator('[data-product]').first()).toBeVisible();
   await grid.locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
   await expect(grid.locator('[data-product]')).toHaveCount(10);
+  // The second page's counters still promise more; whether its end is then on screen
+  // hangs on when the pictures come, so the user scrolls once more for the empty page.
+  await grid.locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
   await expect(grid.locator('.q-paged-list')).toHaveAttribute('data-state', 'done');
   const asked = await demo.log('ecom/GetEcomCatProducts.php');
   expect(asked.slice(0, 2).map((r) => new URLSearchParams(r.query).get('offset'))).toEqual(['0', '6']);
