@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Demo } from './fixtures';
+import { settledInfo } from './map';
 import { openMenu, tapEntry } from './menu';
 
 test.use({ locale: 'it-IT' });
@@ -230,7 +231,7 @@ test.describe('with the device position', () => {
     await expect(map.locator('.leaflet-marker-icon.q-marker-device')).toHaveCount(1);
     // Markers of close points overlap at this zoom: the tap goes to the one asked for.
     await map.locator('.leaflet-marker-icon.q-marker-place').nth(1).dispatchEvent('click');
-    const info = map.locator('.leaflet-popup-content');
+    const info = await settledInfo(map);
     await expect(info).toContainText('Isola ecologica Piazza del Lago');
     await expect(info).toContainText('Piazza del Lago, Merovale');
     await expect(info).toContainText('0.27 Km');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
+import { settledInfo } from '../map';
 
 test.use({ locale: 'it-IT', phone: { platform: 'android', position: { latitude: 45.98, longitude: 9.25 } } });
 
@@ -67,9 +68,10 @@ test('the places map: a marker per located item, the phone marker and the distan
   await expect(map.locator('.leaflet-marker-icon.q-marker-device')).toHaveCount(1);
   await expect(map.locator('.leaflet-control-attribution')).toContainText('OpenStreetMap');
   await map.locator('.leaflet-marker-icon[title="Villa Ortensia"]').click();
-  await expect(map.locator('.leaflet-popup-content .q-info-title')).toHaveText('Villa Ortensia');
-  await expect(map.locator('.leaflet-popup-content .q-info-footer')).toHaveText(/^Km\. \d+(\.\d{1,2})?$/);
-  await map.locator('.leaflet-popup-content [data-action="navigate"]').click();
+  const info = await settledInfo(map);
+  await expect(info.locator('.q-info-title')).toHaveText('Villa Ortensia');
+  await expect(info.locator('.q-info-footer')).toHaveText(/^Km\. \d+(\.\d{1,2})?$/);
+  await info.locator('[data-action="navigate"]').click();
   await expect.poll(() => seam(page, 'navigation')).toEqual([{ latitude: 45.9812, longitude: 9.265, mode: 'driving' }]);
 });
 

@@ -2,6 +2,7 @@
 // one of its links goes through the link opener and the app stays where it was.
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
+import { settledInfo } from '../map';
 import { alter, booking, fillBooking, opened } from '../platformText';
 
 test.use({ locale: 'it-IT', phone: { platform: 'android' } });
@@ -45,9 +46,8 @@ test("a link in a map's info window opens outside; the map stays", async ({ page
   await page.locator('.q-map-open').click();
   const map = page.locator('[data-screen="app.listemappa"]');
   await map.locator('.leaflet-marker-icon[title="Villa Ortensia"]').click();
-  const info = map.locator('.leaflet-popup-content');
+  const info = await settledInfo(map);
   await expect(info.locator('.q-info-title')).toHaveText('Villa Ortensia');
-  // The window is drawn again once the phone's position gives the distance: tap after that.
   await expect(info.locator('.q-info-footer')).toHaveText(/^Km\. /);
   await tapBoth(page, info.locator('.q-info-text'), baseURL);
   await expect(page).toHaveURL(/\/app\/listemappa$/);
