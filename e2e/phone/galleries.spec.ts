@@ -160,9 +160,8 @@ test.describe('PDF documents', () => {
         return before.x === box.x && before.y === box.y && before.height === box.height;
       })
       .toBe(true);
-    // Nothing lies over it: the loading overlay fades out after the tiles are drawn, and a
-    // raw press, unlike a click, does not wait for it.
-    await expect(page.locator('ion-loading')).toBeHidden();
+    // Nothing lies over it (the loading overlay can fade out after the tiles are drawn): a
+    // raw press, unlike a click, does not wait for what covers its target.
     await expect
       .poll(() =>
         img.evaluate((el) => {
